@@ -1,0 +1,64 @@
+/** Keys as the store keeps them: integers it chooses on add, or given texts. */
+export type BoxKey = number | string;
+
+/** Anything a box can hold: plain values, lists, and registered records. */
+export type BoxValue = string | number | boolean | null | BoxValue[] | BoxObject;
+
+export interface BoxEvent {
+  key: BoxKey;
+  deleted: boolean;
+}
+
+/**
+ * A record stored in a box knows where it lives, so it can be edited and put
+ * back in place. The link is not part of the stored bytes.
+ */
+export abstract class BoxObject {
+  /** Set by the store when the record is stored or read. */
+  boxLink?: { box: Box; key: BoxKey };
+
+  get key(): BoxKey | undefined {
+    return this.boxLink?.key;
+  }
+
+  /** Writes the record back under its own key. */
+  async save(): Promise<void> {
+    if (!this.boxLink) throw new Error('This object is currently not in a box.');
+    await this.boxLink.box.put(this.boxLink.key, this);
+  }
+}
+
+/**
+ * One named box. Reads are synchronous from memory; writes resolve once they
+ * are on disk. Records come back in key order: integer keys ascending, then
+ * text keys in code-unit order.
+ */
+export interface Box {
+  readonly name: string;
+  readonly isOpen: boolean;
+  readonly length: number;
+  keys(): BoxKey[];
+  values(): BoxValue[];
+  getAt(index: number): BoxValue | undefined;
+  get(key: BoxKey): BoxValue | undefined;
+  keyAt(index: number): BoxKey | undefined;
+  containsKey(key: BoxKey): boolean;
+  /** Stores at the end under a new integer key, which it returns. */
+  add(value: BoxValue): Promise<number>;
+  addAll(values: BoxValue[]): Promise<number[]>;
+  put(key: BoxKey, value: BoxValue): Promise<void>;
+  putAt(index: number, value: BoxValue): Promise<void>;
+  delete(key: BoxKey): Promise<void>;
+  /** Removes every record, keeps the box open; resolves to how many were removed. */
+  clear(): Promise<number>;
+  /** Called after every change of any record; returns the unsubscribe. */
+  listen(listener: (event: BoxEvent) => void): () => void;
+}
+
+export interface BoxStore {
+  openBox(name: string): Promise<Box>;
+  /** An already open box; fails when it was never opened. */
+  box(name: string): Box;
+  isBoxOpen(name: string): boolean;
+  closeStorage(): Promise<void>;
+}
