@@ -6,7 +6,17 @@ import layers from './eslint-rules/layers.js';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'node_modules', 'tools/assets/node_modules', 'public', 'coverage', 'playwright-report', 'test-results', 'dev-dist', 'local-backend/package'],
+    ignores: [
+      'dist',
+      'node_modules',
+      'tools/assets/node_modules',
+      'public',
+      'coverage',
+      'playwright-report',
+      'test-results',
+      'dev-dist',
+      'local-backend/package',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

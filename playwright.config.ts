@@ -4,6 +4,7 @@ import { findChromium } from './scripts/chromium.mjs';
 
 const chromium: string | undefined = findChromium();
 const backendPort = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
+const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
 
 export default defineConfig({
   testDir: './e2e',
@@ -13,7 +14,7 @@ export default defineConfig({
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${previewPort}`,
     launchOptions: {
       executablePath: chromium,
       // SwiftShader keeps WebGL (the balloon game) working without a GPU.
@@ -33,7 +34,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx vite preview',
-      url: 'http://127.0.0.1:4173',
+      url: `http://127.0.0.1:${previewPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

@@ -44,7 +44,12 @@ export default {
           if (!to || to === from || BELOW[from].includes(to)) return;
           context.report({ node: node.source, messageId: 'upward', data: { from, to } });
         };
-        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+        };
       },
     },
   },

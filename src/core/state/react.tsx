@@ -59,7 +59,9 @@ export function createHolderContext<H extends StateHolder<unknown>>(name: string
         if (owned) holder.close();
       };
     }, [holder, owned]);
-    return <Context.Provider value={'value' in props ? props.value : holder}>{props.children}</Context.Provider>;
+    return (
+      <Context.Provider value={'value' in props ? props.value : holder}>{props.children}</Context.Provider>
+    );
   }
 
   function useHolder(): H {

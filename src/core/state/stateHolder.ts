@@ -74,7 +74,8 @@ type Handler<E, S> = (event: E, emit: (state: S) => void) => void | Promise<void
  * await each other, like the toolkit they stand in for.
  */
 export abstract class Bloc<E extends object, S> extends StateHolder<S> {
-  private readonly handlers: Array<{ type: abstract new (...args: never[]) => E; handler: Handler<E, S> }> = [];
+  private readonly handlers: Array<{ type: abstract new (...args: never[]) => E; handler: Handler<E, S> }> =
+    [];
 
   protected constructor(initial: S) {
     super(initial);

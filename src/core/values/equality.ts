@@ -90,6 +90,7 @@ export function deepHash(v: unknown): number {
     return h;
   }
   let h = 0;
-  for (const [k, x] of Object.entries(v as Record<string, unknown>)) h = (h + (stringHash(k) ^ deepHash(x))) | 0;
+  for (const [k, x] of Object.entries(v as Record<string, unknown>))
+    h = (h + (stringHash(k) ^ deepHash(x))) | 0;
   return h;
 }
