@@ -1,0 +1,232 @@
+import { CatType, headerBoxName, isWordCategory } from '../../core/boxes/catType';
+import { HeaderEntry, type LessonItem, type Lesson } from '../../core/boxes/records';
+import type { BoxStore } from '../../core/boxes/types';
+import { mathRandomRng, shuffled, type Rng } from '../../core/values/random';
+import type { AssetBundle } from '../../platform/assets';
+import {
+  MATCHING_MODE_FIRST_LETTER,
+  MATCHING_MODE_WORD,
+  type LessonStep,
+  type StepBuilders,
+} from './lessonStep';
+
+export interface LessonArgsLike {
+  lesson: Lesson;
+  index: number;
+  category: CatType;
+}
+
+export const GAME_ROUTES = [
+  '/memory_game',
+  '/matching_game',
+  '/balloon_game',
+  '/multiple_choice',
+  '/ScratchGame',
+  '/ColoringGame',
+] as const;
+
+/** Tries of the random draw before the picker settles for a fallback. */
+const MAX_DRAWS = 24;
+
+export function coinFlip(rng: Rng): boolean {
+  return rng.nextInt(2) === 0;
+}
+
+/**
+ * Turns a lesson into its ordered steps and picks the games, avoiding games
+ * played recently. One instance lives for the run, so its run history spans
+ * every lesson since start-up.
+ */
+export class LessonSequenceService {
+  routes: string[] = [];
+  runHistory: string[] = [];
+  lessonHistory: string[] = [];
+
+  constructor(
+    private readonly builders: StepBuilders,
+    private readonly assets: AssetBundle,
+    private readonly boxes: BoxStore,
+    private readonly freshRng: () => Rng = mathRandomRng,
+  ) {}
+
+  construct(): void {
+    this.routes = [...GAME_ROUTES];
+    this.runHistory = [];
+    this.lessonHistory = [];
+  }
+
+  stepsPerItem(category: CatType): number {
+    if (category === CatType.alphabets) return 3;
+    if (category === CatType.numbersTo10 || category === CatType.numbersTo20) return 5;
+    return 2;
+  }
+
+  stepPeriod(category: CatType): number {
+    return this.stepsPerItem(category) + 1;
+  }
+
+  private lastSubStep(category: CatType): number {
+    return this.stepsPerItem(category) - 1;
+  }
+
+  async buildSteps(args: LessonArgsLike): Promise<LessonStep[]> {
+    const { category } = args;
+    const items = args.lesson.lessons;
+    const n = items.length;
+    const per = this.stepsPerItem(category);
+    const period = this.stepPeriod(category);
+    const last = this.lastSubStep(category);
+    const word = isWordCategory(category);
+    const steps: LessonStep[] = [];
+    let x = 0;
+    let w = 0;
+    for (let k = 0; k <= n * (per + 1); k++) {
+      if (k % period !== 0) {
+        const item = items[x] as LessonItem;
+        if (word) {
+          steps.push(
+            w === 0
+              ? this.builders.lessonIntroStep(category, item, false)
+              : this.builders.letterPuzzleStep(category, item),
+          );
+        } else {
+          steps.push(this.stepForType(w, item, category));
+        }
+        if (w + 1 <= last) {
+          w += 1;
+        } else {
+          x += 1;
+          w = 0;
+        }
+      } else if (k > 0) {
+        const item = items[x - 1] as LessonItem;
+        steps.push(this.pickGameStep(item, category));
+        if (word) steps.push(this.pickGameStep(item, category));
+      }
+    }
+    return steps;
+  }
+
+  stepForType(type: number, item: LessonItem, category: CatType): LessonStep {
+    switch (type) {
+      case 0:
+        return this.builders.lessonIntroStep(category, item, false);
+      case 1:
+        return this.builders.letterDrawingStep(category, item);
+      case 2:
+        return this.builders.makeDotTracingStep(category, item);
+      case 3:
+        return this.builders.lessonIntroStep(category, item, true);
+      case 4:
+        return this.builders.letterPuzzleStep(category, item);
+      default:
+        throw new RangeError(`No step of type ${type}`);
+    }
+  }
+
+  gameCandidates(item: LessonItem, category: CatType): string[] {
+    return this.candidatesWithCounts(item, category).candidates;
+  }
+
+  private candidatesWithCounts(item: LessonItem, category: CatType) {
+    let candidates = [...this.routes];
+    if (!isWordCategory(category) || category === CatType.colors) {
+      candidates = candidates.filter((r) => r !== '/ColoringGame' && r !== '/ScratchGame');
+    }
+    const fullCount = candidates.length;
+    const restricted = item.allowed_letters <= 2;
+    if (restricted) {
+      candidates = candidates.filter((r) => r !== '/memory_game' && r !== '/matching_game');
+    }
+    return { candidates, fullCount, restrictedCount: fullCount - 2, restricted };
+  }
+
+  pickGameStep(item: LessonItem, category: CatType): LessonStep {
+    const route = this.pickRoute(item, category);
+    this.runHistory.push(route);
+    this.lessonHistory.push(route);
+    return this.buildGameStep(route, item, category);
+  }
+
+  private pickRoute(item: LessonItem, category: CatType): string {
+    const { candidates, fullCount, restrictedCount, restricted } = this.candidatesWithCounts(item, category);
+    const fresh = (r: string) => !this.runHistory.includes(r) && !this.lessonHistory.includes(r);
+    for (let draw = 0; draw < MAX_DRAWS; draw++) {
+      if (this.runHistory.length >= fullCount || (restricted && this.runHistory.length >= restrictedCount)) {
+        this.runHistory.shift();
+      }
+      const pick = shuffled(candidates, this.freshRng())[0] as string;
+      if (fresh(pick)) return pick;
+    }
+    // The draw can be trapped (every candidate already played in this lesson):
+    // settle for the best pick still open, so a lesson always gets its games.
+    const rng = this.freshRng();
+    const notInLesson = candidates.filter((r) => !this.lessonHistory.includes(r));
+    const open = candidates.filter(fresh);
+    if (open.length > 0) return shuffled(open, rng)[0] as string;
+    if (notInLesson.length > 0) return shuffled(notInLesson, rng)[0] as string;
+    const previous = this.lessonHistory[this.lessonHistory.length - 1];
+    const notPrevious = candidates.filter((r) => r !== previous);
+    return shuffled(notPrevious.length > 0 ? notPrevious : candidates, rng)[0] as string;
+  }
+
+  private buildGameStep(route: string, item: LessonItem, category: CatType): LessonStep {
+    const b = this.builders;
+    switch (route) {
+      case '/balloon_game':
+        return b.balloonGameStep(category, item);
+      case '/multiple_choice':
+        return b.multipleChoiceStep(category, item);
+      case '/memory_game':
+        return b.memoryGameStep(category, item);
+      case '/matching_game':
+        return b.matchingGameStep(
+          category,
+          item,
+          coinFlip(this.freshRng()) ? MATCHING_MODE_FIRST_LETTER : MATCHING_MODE_WORD,
+        );
+      case '/ColoringGame':
+        return b.coloringGameStep(category, item);
+      default:
+        return b.scratchGameStep(category, item);
+    }
+  }
+
+  async loadHeaders(category: CatType): Promise<HeaderEntry[]> {
+    const name =
+      category === CatType.alphabets
+        ? 'cat_alphabets_header'
+        : category === CatType.numbersTo20
+          ? 'cat_header_to_twenty'
+          : 'cat_header_to_ten';
+    const json: unknown = JSON.parse(await this.assets.loadString(`assets/data/header/${name}.json`));
+    if (!Array.isArray(json)) throw new TypeError(`Header file ${name} is not a list`);
+    return json.map(readHeaderEntry);
+  }
+
+  async saveHeaders(entries: HeaderEntry[], category: CatType): Promise<void> {
+    const name = headerBoxName(category);
+    if (!name) return;
+    const box = this.boxes.box(name);
+    if (box.length === 0) {
+      await box.addAll(entries);
+      return;
+    }
+    const stored = box.getAt(0);
+    const first = stored instanceof HeaderEntry ? stored.title : undefined;
+    const expected =
+      category === CatType.numbersTo20 ? '11' : category === CatType.numbersTo10 ? '0' : undefined;
+    if (expected !== undefined && first !== undefined && first !== expected) {
+      await box.clear();
+      await box.addAll(entries);
+    }
+  }
+}
+
+function readHeaderEntry(entry: unknown): HeaderEntry {
+  const e = entry as { title?: unknown; has_completed?: unknown } | null;
+  if (typeof e?.title !== 'string' || typeof e.has_completed !== 'boolean') {
+    throw new TypeError('A header entry needs a text "title" and a truth value "has_completed"');
+  }
+  return new HeaderEntry(e.title, e.has_completed);
+}
