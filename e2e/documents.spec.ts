@@ -1,11 +1,8 @@
 import { expect, test } from '@playwright/test';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { bundleFixture } from './fixtures/bundle';
 
 // The OPFS half of the documents contract. The suite is bundled here and
 // injected into the app's page, so no test page ships in the build.
-const entry = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures/opfsContract.entry.ts');
 let bundle = '';
 
 interface Harness {
@@ -14,18 +11,7 @@ interface Harness {
 }
 
 test.beforeAll(async () => {
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry, formats: ['iife'], name: 'documentsContractBundle' },
-    },
-  });
-  const outputs = Array.isArray(result) ? result : [result];
-  bundle = (outputs[0] as { output: Array<{ code?: string }> }).output[0]?.code ?? '';
-  expect(bundle).toContain('__documentsContract');
+  bundle = await bundleFixture('opfsContract.entry.ts');
 });
 
 test('the OPFS documents directory passes the documents contract', async ({ page }) => {
