@@ -1,8 +1,8 @@
 // Small in-memory stand-ins for the asset bundle and the documents directory,
 // enough for the content rules and repositories.
-import type { AssetBundle } from '../platform/assets';
-import type { AppendHandle, DocumentsDirectory } from '../platform/documents';
-import { DOCUMENTS_ROOT } from '../platform/documents';
+import type { AssetBundle } from '../../platform/assets';
+import type { AppendHandle, DocumentsDirectory } from '../../platform/documents';
+import { DOCUMENTS_ROOT } from '../../platform/documents';
 
 export interface FakeAssets extends AssetBundle {
   files: Map<string, string>;
