@@ -35,7 +35,7 @@ describe('LessonRepository.loadLessons', () => {
 
     first[1]!.level_passed = true;
     await first[1]!.save();
-    assets.files.set(colorsFile, JSON.stringify([lessonJson('green')]));
+    assets.set(colorsFile, [lessonJson('green')]);
     const second = await repo.loadLessons(CatType.colors);
     expect(second.map((l) => [l.title, l.level_passed])).toEqual([
       ['red', false],
@@ -68,7 +68,7 @@ describe('LessonRepository.loadLessons', () => {
     const { boxes, assets, repo } = await setUp({ [colorsFile]: [lessonJson('red'), { title: 'blue' }] });
     await expect(repo.loadLessons(CatType.colors)).rejects.toThrow(TypeError);
     expect(boxes.box('cat_colors').length).toBe(0);
-    assets.files.set(colorsFile, JSON.stringify([lessonJson('red')]));
+    assets.set(colorsFile, [lessonJson('red')]);
     expect(await repo.loadLessons(CatType.colors)).toHaveLength(1);
   });
 
