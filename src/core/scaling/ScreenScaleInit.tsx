@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { MediaScope, useMediaData, type MediaData } from './media';
+import { initScreenScale, responsiveValue } from './screenScale';
+
+/**
+ * Wraps every routed page: sets the global screen scale up again at each build
+ * and gives the page its text scale (1.1 on tablets and desktops, else 1.0).
+ */
+export function ScreenScaleInit(props: { children: ReactNode }) {
+  const routeMedia = useMediaData();
+  const textScaleFactor = responsiveValue(routeMedia, 1, 1.1);
+  const media: MediaData = {
+    size: routeMedia?.size ?? { width: 0, height: 0 },
+    textScaleFactor,
+  };
+  // Deliberately during the build: the scale must be ready before the page's
+  // own render reads it, and the last page built wins. A change of the media
+  // rebuilds this view, so the source it hands over stays current.
+  const held = routeMedia ? media : null;
+  initScreenScale(() => held);
+  return <MediaScope data={media}>{props.children}</MediaScope>;
+}

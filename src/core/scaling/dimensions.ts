@@ -1,0 +1,39 @@
+import { scaledRadius, scaledSize } from './screenScale';
+
+const SIZES = [
+  500, 340, 200, 170, 150, 100, 88, 80, 72, 70, 64, 54, 52, 50, 48, 45, 42, 38, 36, 32, 30, 27, 26, 24, 22, 20,
+  18, 16, 14, 12, 10, 9, 8, 6, 5, 4, 3, 2,
+] as const;
+const TEXTS = [45, 36, 28, 26, 24, 22, 20, 18, 16, 14, 10] as const;
+
+type SizeName = `size${(typeof SIZES)[number]}`;
+type TextName = `text${(typeof TEXTS)[number]}`;
+
+export type AppDimensionsTable = { readonly [K in SizeName | TextName]: number };
+
+const cache = new Map<string, number>();
+
+function define(target: object, name: string, compute: () => number): void {
+  Object.defineProperty(target, name, {
+    enumerable: true,
+    get() {
+      // Fixed at first use: a later resize does not move a size once read.
+      let v = cache.get(name);
+      if (v === undefined) {
+        v = compute();
+        cache.set(name, v);
+      }
+      return v;
+    },
+  });
+}
+
+/** The named sizes of the design screen, each scaled once at first use. */
+export const AppDimensions = {} as AppDimensionsTable;
+for (const n of SIZES) define(AppDimensions, `size${n}`, () => scaledSize(n));
+for (const n of TEXTS) define(AppDimensions, `text${n}`, () => scaledRadius(n));
+
+/** Forgets every computed size; for tests that run several screens. */
+export function resetAppDimensionsForTest(): void {
+  cache.clear();
+}

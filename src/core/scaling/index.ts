@@ -1,0 +1,4 @@
+export * from './media';
+export * from './screenScale';
+export * from './ScreenScaleInit';
+export * from './dimensions';

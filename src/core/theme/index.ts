@@ -1,0 +1,4 @@
+export * from './color';
+export * from './textStyles';
+export * from './appTheme';
+export * from './fonts';

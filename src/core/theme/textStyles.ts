@@ -1,0 +1,72 @@
+import type { CSSProperties } from 'react';
+import { AppDimensions } from '../scaling/dimensions';
+import { argbToCss } from './color';
+
+export interface AppTextStyle {
+  readonly fontFamily?: string;
+  readonly color?: string;
+  /** Logical pixels. */
+  readonly fontSize: number;
+  readonly fontWeight: number;
+}
+
+type StyleName = 'persianBody' | 'boldHeading' | 'englishTitle' | 'englishCaption' | 'persianTitle';
+
+const defs: Record<StyleName, () => AppTextStyle> = {
+  persianBody: () => ({
+    fontFamily: 'IRANSans',
+    color: argbToCss(0xff37474f),
+    fontSize: AppDimensions.text14,
+    fontWeight: 500,
+  }),
+  // Inherits family and colour from where it is used.
+  boldHeading: () => ({ fontSize: 24, fontWeight: 700 }),
+  englishTitle: () => ({
+    fontFamily: 'FredokaOne',
+    color: argbToCss(0xff1d2635),
+    fontSize: AppDimensions.text26,
+    fontWeight: 500,
+  }),
+  englishCaption: () => ({
+    fontFamily: 'FredokaOne',
+    color: argbToCss(0xff797878),
+    fontSize: AppDimensions.text14,
+    fontWeight: 500,
+  }),
+  persianTitle: () => ({
+    fontFamily: 'IRANSansBold',
+    color: argbToCss(0xff1d2635),
+    fontSize: AppDimensions.text26,
+    fontWeight: 500,
+  }),
+};
+
+const cache = new Map<StyleName, AppTextStyle>();
+
+/** The five shared text styles, each fixed at its first use. */
+export const AppTextStyles = {} as { readonly [K in StyleName]: AppTextStyle };
+for (const name of Object.keys(defs) as StyleName[]) {
+  Object.defineProperty(AppTextStyles, name, {
+    enumerable: true,
+    get() {
+      let s = cache.get(name);
+      if (!s) {
+        s = defs[name]();
+        cache.set(name, s);
+      }
+      return s;
+    },
+  });
+}
+
+/** A text style as inline CSS; unset properties inherit from the surroundings. */
+export function textStyleCss(style: AppTextStyle, overrides: CSSProperties = {}): CSSProperties {
+  const css: CSSProperties = { fontSize: `${style.fontSize}px`, fontWeight: style.fontWeight };
+  if (style.fontFamily) css.fontFamily = `"${style.fontFamily}", sans-serif`;
+  if (style.color) css.color = style.color;
+  return { ...css, ...overrides };
+}
+
+export function resetAppTextStylesForTest(): void {
+  cache.clear();
+}
