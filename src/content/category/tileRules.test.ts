@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ALL_CAT_TYPES, CatType } from '../../core/boxes/catType';
 import { Lesson } from '../../core/boxes/records';
 import { backgroundName, opensLesson, showsTitle, tileFace, tileTitle } from './tileRules';
-import { argbToCss, darkenArgb, parseTitleColor } from './titleColor';
+import { argbToCss, darkenArgb, titleColorCss } from './titleColor';
 
 const lesson = (passed: boolean, current: boolean) => new Lesson('apple', [], passed, current, '0');
 
@@ -61,11 +61,10 @@ describe('lesson tiles', () => {
 });
 
 describe('title colours', () => {
-  it('reads hexadecimal and decimal forms alike, keeping the low 32 bits', () => {
-    expect(parseTitleColor('0xFF2196F3')).toBe(0xff2196f3);
-    expect(parseTitleColor('4280391411')).toBe(0xff2196f3);
-    expect(parseTitleColor(String(0x1_ff2196f3))).toBe(0xff2196f3);
-    expect(() => parseTitleColor('blue')).toThrow();
+  it('draws hexadecimal and decimal forms alike and falls back on a text that is no number', () => {
+    expect(titleColorCss('0xFF2196F3')).toBe('rgba(33, 150, 243, 1)');
+    expect(titleColorCss('4280391411')).toBe('rgba(33, 150, 243, 1)');
+    expect(titleColorCss('blue', 'grey')).toBe('grey');
   });
 
   it('darkens by lowering the lightness 0.3 and clamps at black', () => {

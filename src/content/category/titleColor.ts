@@ -1,21 +1,4 @@
-/**
- * A lesson's colour is an integer text, decimal or "0x" hexadecimal, holding
- * 0xAARRGGBB; only its low 32 bits count. Throws on any other text.
- */
-export function parseTitleColor(text: string): number {
-  const t = text.trim();
-  let value: bigint;
-  if (/^[+-]?0[xX][0-9a-fA-F]+$/.test(t)) {
-    const neg = t.startsWith('-');
-    const digits = t.replace(/^[+-]?0[xX]/, '');
-    value = BigInt('0x' + digits) * (neg ? -1n : 1n);
-  } else if (/^[+-]?\d+$/.test(t)) {
-    value = BigInt(t);
-  } else {
-    throw new Error(`Invalid radix-10 number (at character 1)\n${text}`);
-  }
-  return Number(BigInt.asUintN(32, value));
-}
+import { parseTitleColor } from '../records/titleColor';
 
 export function argbToCss(argb: number, opacity = 1): string {
   const a = ((argb >>> 24) & 0xff) / 255;
