@@ -1,0 +1,45 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import type { AppNavigator, RouteEntry, RouteSettings } from './navigator';
+
+export const NavigatorContext = createContext<AppNavigator | null>(null);
+export const RouteEntryContext = createContext<{ entry: RouteEntry; isTop: boolean } | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('No navigator above this view.');
+  return nav;
+}
+
+export function useOptionalNavigator(): AppNavigator | null {
+  return useContext(NavigatorContext);
+}
+
+/** The settings of the route this view is built in. */
+export function useRouteSettings(): RouteSettings {
+  const route = useContext(RouteEntryContext);
+  if (!route) throw new Error('This view is not inside a route.');
+  return route.entry.settings;
+}
+
+/** Whether this view's route is the top one (not covered by a page or dialog). */
+export function useIsTopRoute(): boolean {
+  return useContext(RouteEntryContext)?.isTop ?? false;
+}
+
+/**
+ * Claims the system Back for this view's route while mounted: the handler runs
+ * instead of a pop. Step pages use it to ask before leaving a lesson.
+ */
+export function useBackHandler(handler: () => void, enabled = true): void {
+  const nav = useContext(NavigatorContext);
+  const route = useContext(RouteEntryContext);
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  const id = route?.entry.id;
+  useEffect(() => {
+    if (!nav || id === undefined || !enabled) return;
+    return nav.setBackHandler(id, () => latest.current());
+  }, [nav, id, enabled]);
+}

@@ -1,0 +1,7 @@
+export * from './routeNames';
+export * from './navigator';
+export * from './routes';
+export * from './context';
+export * from './transitions';
+export * from './NavigatorView';
+export { NotFoundPage, PlaceholderPage } from './pages';
