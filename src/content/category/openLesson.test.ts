@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CatType } from '../../core/boxes/catType';
 import { Lesson } from '../../core/boxes/records';
-import { clearLessonResult, once, openLesson, readFinishedLesson, type FinishedLesson } from './openLesson';
+import { clearLessonResult, openLesson, readFinishedLesson, type FinishedLesson } from './openLesson';
 
 const finished: FinishedLesson = {
   lesson: new Lesson('apple', [], false, true, '0'),
@@ -77,15 +77,5 @@ describe('openLesson', () => {
     expect(readFinishedLesson(obj)).toBe(finished);
     clearLessonResult(obj);
     expect(readFinishedLesson(obj)).toBeNull();
-  });
-});
-
-describe('once', () => {
-  it('acts on the first call only', () => {
-    const fn = vi.fn();
-    const guarded = once(fn);
-    guarded();
-    guarded();
-    expect(fn).toHaveBeenCalledTimes(1);
   });
 });

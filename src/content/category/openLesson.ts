@@ -69,13 +69,3 @@ export async function openLesson(steps: OpenLessonSteps): Promise<void> {
   if (!steps.isMounted()) return;
   steps.showLearnedDialog(finished);
 }
-
-/** A callback that acts on its first call only, until it is reset. */
-export function once<A extends unknown[]>(fn: (...args: A) => void | Promise<void>): (...args: A) => void {
-  let done = false;
-  return (...args: A) => {
-    if (done) return;
-    done = true;
-    void fn(...args);
-  };
-}
