@@ -1,0 +1,106 @@
+// @vitest-environment node
+/// <reference types="node" />
+// The repositories over the real built-in assets: a data mistake (a bad record, a title
+// colour that does not parse, a pool too small for a game, a missing stroke file) fails here.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { createMemoryBoxStore } from '../../core/boxes/boxStore';
+import {
+  ALL_CAT_TYPES,
+  CatType,
+  categoryFromKey,
+  categoryKey,
+  isWordCategory,
+} from '../../core/boxes/catType';
+import type { LessonItem } from '../../core/boxes/records';
+import { seededRng } from '../../core/values/random';
+import type { AssetBundle } from '../../platform/assets';
+import { MemoryDocumentsDirectory } from '../../platform/memoryDocuments';
+import { createNodeAssetBundle } from '../../platform/nodeAssets';
+import { parseTitleColor } from '../records/titleColor';
+import { ChoiceDataRepository } from './choiceDataRepository';
+import { HomeCategoryRepository } from './homeCategoryRepository';
+import { LessonRepository } from './lessonRepository';
+import { MATCH_MODE_FIRST_LETTER, MATCH_MODE_WORD, MatchingDataRepository } from './matchingDataRepository';
+import { MemoryDataRepository } from './memoryDataRepository';
+import { StrokePathRepository } from './strokeRepositories';
+
+// The files do not change during a run; reading each once keeps the many draws quick.
+function cached(bundle: AssetBundle): AssetBundle {
+  const texts = new Map<string, Promise<string>>();
+  return {
+    ...bundle,
+    loadString(path) {
+      let text = texts.get(path);
+      if (!text) texts.set(path, (text = bundle.loadString(path)));
+      return text;
+    },
+  };
+}
+
+const assets = cached(createNodeAssetBundle());
+const documents = new MemoryDocumentsDirectory();
+const SEEDS = [1, 2, 3, 4, 5];
+
+async function allLessons() {
+  const boxes = createMemoryBoxStore();
+  for (const c of ALL_CAT_TYPES) await boxes.openBox(categoryKey(c));
+  const repo = new LessonRepository({ assets, documents, boxes });
+  const out: Array<{ category: CatType; items: LessonItem[] }> = [];
+  for (const category of ALL_CAT_TYPES) {
+    const lessons = await repo.loadLessons(category);
+    expect(lessons.length, categoryKey(category)).toBeGreaterThanOrEqual(3);
+    for (const l of lessons) expect(() => parseTitleColor(l.title_color), l.title).not.toThrow();
+    out.push({ category, items: lessons.flatMap((l) => l.lessons) });
+  }
+  return out;
+}
+
+describe('the built-in content through the repositories', () => {
+  it('has a home tile for every category, in declared order', async () => {
+    const tiles = await new HomeCategoryRepository({ assets, documents }).loadCategories();
+    expect(tiles.map((t) => categoryFromKey(t.cat_type))).toEqual([...ALL_CAT_TYPES]);
+    expect(tiles.map((t) => t.cat_type)).toEqual(ALL_CAT_TYPES.map(categoryKey));
+  });
+
+  it('seeds every category box and serves every game draw of every item', async () => {
+    for (const { category, items } of await allLessons()) {
+      for (const item of items) {
+        const where = `${categoryKey(category)} ${item.title}`;
+        for (const seed of SEEDS) {
+          const rng = seededRng(seed);
+          const question = await new ChoiceDataRepository({ assets, documents, rng }).loadQuestion(
+            item,
+            category,
+          );
+          expect(question.options, where).toHaveLength(4);
+          if (item.allowed_letters <= 2) continue;
+          const matching = new MatchingDataRepository({ assets, documents, rng });
+          expect(await matching.pickWords(item, category, MATCH_MODE_WORD), where).toHaveLength(3);
+          const byLetter = await matching.pickWords(item, category, MATCH_MODE_FIRST_LETTER);
+          expect(byLetter.length, where).toBeGreaterThanOrEqual(2);
+          const cards = await new MemoryDataRepository({ assets, documents, rng }).loadCards(item, category);
+          expect(cards, where).toHaveLength(6);
+        }
+      }
+    }
+  }, 60_000);
+
+  const strokesShipped = existsSync(resolve(process.cwd(), 'public/assets/data/stroke'));
+  it.runIf(strokesShipped)(
+    'has stroke data that draws for every letter in both cases and every number',
+    async () => {
+      const strokes = new StrokePathRepository({ assets, documents, scaledSize: (n) => n });
+      for (const { category, items } of await allLessons()) {
+        if (isWordCategory(category)) continue;
+        for (const item of items) {
+          for (const lowercase of category === CatType.alphabets ? [false, true] : [false]) {
+            const paths = await strokes.loadPaths(item.title, category, lowercase);
+            expect(paths.length, `${item.title} lowercase ${lowercase}`).toBeGreaterThan(0);
+          }
+        }
+      }
+    },
+  );
+});
