@@ -1,0 +1,57 @@
+import { Token } from '../locator/serviceLocator';
+import type { DocumentsDirectory } from '../../platform/documents';
+import type { BrowserTabs } from '../../platform/links';
+import { appTheme } from '../theme/appTheme';
+import { showMessage, type ViewContext } from '../views/viewContext';
+
+/** The folder of the language package that holds the word audio. */
+export const AUDIO_DIRECTORY = 'audio';
+
+export const NO_BROWSER_MESSAGE = 'دستگاه شما از مرورگرهای پیش فرض پشتیبانی نمی کند';
+
+/** Device functions: the documents directory, word audio paths, browser tabs. */
+export class UtilityService {
+  constructor(
+    private readonly documents: DocumentsDirectory,
+    private readonly tabs: BrowserTabs,
+  ) {}
+
+  async documentsPath(): Promise<string> {
+    return this.documents.root;
+  }
+
+  /** True when the path names a file of the documents directory. */
+  isDevicePath(path: string): boolean {
+    return path.startsWith(`${this.documents.root}/`);
+  }
+
+  /**
+   * The package's audio file of the word when it is there, else the built-in
+   * asset name below "assets/audio/" (spaces kept: "kid-ice cream.mp3").
+   */
+  async wordAudioPath(word: string): Promise<string> {
+    const lower = word.toLowerCase();
+    const key = lower.replace(/ /g, '');
+    const relative = `${AUDIO_DIRECTORY}/kid-${key}.mp3`;
+    const root = await this.documentsPath();
+    if (this.documents.hasFileSync(relative)) return `${root}/${relative}`;
+    return `kid-${lower}.mp3`;
+  }
+
+  /** A URL a view or player can read a device file from. */
+  async fileUrl(devicePath: string): Promise<string> {
+    if (!this.isDevicePath(devicePath)) throw new Error('Not a device file.');
+    return this.documents.objectUrl(devicePath.slice(this.documents.root.length + 1));
+  }
+
+  /** Opens the page in a browser tab; a refusal shows a message and ends quietly. */
+  async openInBrowserTab(context: ViewContext, url: string): Promise<void> {
+    try {
+      await this.tabs.open(url, { toolbarColor: appTheme.colors.appBar });
+    } catch {
+      showMessage(context, NO_BROWSER_MESSAGE);
+    }
+  }
+}
+
+export const UtilityServiceToken = new Token<UtilityService>('UtilityService');

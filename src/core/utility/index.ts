@@ -1,0 +1,2 @@
+export * from './assetUrl';
+export * from './UtilityService';

@@ -1,0 +1,217 @@
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppDimensions } from '../scaling/dimensions';
+import { scaledSize } from '../scaling/screenScale';
+import { argbToCss } from '../theme/color';
+import { assetUrl, isAssetPath } from '../utility/assetUrl';
+import { useElementSize } from './useElementSize';
+
+function boxStyle(): CSSProperties {
+  return {
+    width: AppDimensions.size48,
+    height: AppDimensions.size38,
+    boxSizing: 'border-box',
+    padding: AppDimensions.size8,
+    background: 'rgba(0, 0, 0, 0.4)',
+    borderRadius: AppDimensions.size14,
+    boxShadow: '0 3px 7px 3px rgba(158, 158, 158, 0.2)',
+    border: 'none',
+    cursor: 'pointer',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    touchAction: 'manipulation',
+  };
+}
+
+const iconStyle: CSSProperties = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' };
+
+/** The exit button of the game steps, top left. */
+export function GameExitButton(props: { onTap: () => void; left?: number; top?: number; label?: string }) {
+  return (
+    <div
+      style={{ paddingLeft: props.left ?? AppDimensions.size32, paddingTop: props.top ?? AppDimensions.size18 }}
+      data-testid="game-exit-button"
+    >
+      <button type="button" aria-label={props.label ?? 'exit'} style={boxStyle()} onClick={() => props.onTap()}>
+        <img src={assetUrl('assets/images/rewind_white.png')} alt="" style={iconStyle} draggable={false} />
+      </button>
+    </div>
+  );
+}
+
+/** The floating support button, top right. */
+export function SupportButton(props: { onTap: () => void; label?: string }) {
+  return (
+    <div style={{ paddingTop: AppDimensions.size18, paddingRight: AppDimensions.size32 }} data-testid="support-button">
+      <button type="button" aria-label={props.label ?? 'support'} style={boxStyle()} onClick={() => props.onTap()}>
+        <img src={assetUrl('assets/images/support.png')} alt="" style={iconStyle} draggable={false} />
+      </button>
+    </div>
+  );
+}
+
+/** Turns a device path into a URL the image can load (the documents directory's object URL). */
+export type FileUrlResolver = (devicePath: string) => Promise<string>;
+
+export const ContentFilesContext = createContext<FileUrlResolver | null>(null);
+
+export type ImageFit = CSSProperties['objectFit'];
+
+/**
+ * A picture from the built-in assets when the path begins with "assets",
+ * otherwise from a device file. A file that cannot be read shows nothing.
+ */
+export function ContentImage(props: {
+  path: string;
+  width?: number;
+  height?: number;
+  scale?: number;
+  fit?: ImageFit;
+  alt?: string;
+  style?: CSSProperties;
+}) {
+  const resolve = useContext(ContentFilesContext);
+  const asset = isAssetPath(props.path);
+  const [fileUrl, setFileUrl] = useState<{ path: string; url: string | null } | null>(null);
+  useEffect(() => {
+    if (asset) return;
+    let live = true;
+    const path = props.path;
+    (resolve ? resolve(path) : Promise.reject(new Error('No device files here.'))).then(
+      (url) => live && setFileUrl({ path, url }),
+      () => live && setFileUrl({ path, url: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [asset, props.path, resolve]);
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const src = asset ? assetUrl(props.path) : fileUrl?.path === props.path ? fileUrl.url : null;
+  // A device file is drawn at its pixel size divided by the scale, unless sized.
+  const scale = asset ? 1 : (props.scale ?? 1);
+  const unsized = props.width === undefined && props.height === undefined;
+  const style: CSSProperties = {
+    width: props.width ?? (unsized && natural && scale !== 1 ? natural.width / scale : undefined),
+    height: props.height ?? (unsized && natural && scale !== 1 ? natural.height / scale : undefined),
+    objectFit: props.fit,
+    display: 'block',
+    ...props.style,
+  };
+  if (!src) return <span data-testid="content-image" data-source="file" style={{ ...style, display: 'inline-block' }} />;
+  return (
+    <img
+      data-testid="content-image"
+      data-source={asset ? 'asset' : 'file'}
+      src={src}
+      alt={props.alt ?? ''}
+      draggable={false}
+      style={style}
+      onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
+    />
+  );
+}
+
+/** A circular progress spinner at the centre of its space. */
+export function LoadingIndicator(props: { color?: number; strokeWidth?: number }) {
+  const color = argbToCss(props.color ?? 0xff2196f3);
+  const stroke = props.strokeWidth ?? 2;
+  return (
+    <div
+      data-testid="loading-indicator"
+      style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <svg role="progressbar" aria-busy="true" width={36} height={36} viewBox="0 0 36 36" className="app-spinner">
+        <circle
+          cx={18}
+          cy={18}
+          r={18 - stroke / 2}
+          fill="none"
+          stroke={color}
+          strokeWidth={stroke}
+          strokeLinecap="round"
+          strokeDasharray={`${Math.PI * 24} ${Math.PI * 36}`}
+        />
+      </svg>
+    </div>
+  );
+}
+
+/** How many dashes a dashed line of the width draws. */
+export function dashCount(width: number): number {
+  return width > 0 ? Math.floor(width / 20) : 0;
+}
+
+/** A full-width row of 10×1 black dashes, spread with equal gaps. */
+export function DashedLine(props: { width?: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const measured = useElementSize(ref);
+  const count = dashCount(props.width ?? measured.width);
+  return (
+    <div
+      ref={ref}
+      data-testid="dashed-line"
+      style={{ width: props.width ?? '100%', height: 1, display: 'flex', justifyContent: 'space-between' }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <span key={i} style={{ width: 10, height: 1, background: '#000', flex: 'none' }} />
+      ))}
+    </div>
+  );
+}
+
+const GREY = argbToCss(0xff9e9e9e);
+
+/** The handwriting guides: a top line, a dashed midline and a baseline. */
+export function HandwritingLines(props: { baseline?: number; midline?: number }) {
+  const baseline = props.baseline ?? scaledSize(195);
+  const midline = props.midline ?? AppDimensions.size100;
+  const line = (top: number): CSSProperties => ({ position: 'absolute', left: 0, right: 0, top, height: 2, background: GREY });
+  return (
+    <div data-testid="handwriting-lines" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div style={line(0)} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: midline }}>
+        <DashedLine />
+      </div>
+      <div style={line(baseline)} />
+    </div>
+  );
+}
+
+/** The shape of the bottom curve painted over a full area. */
+export function bottomCurvePath(width: number, height: number): string {
+  return `M0 0 L0 ${height - 35} Q${width / 2} 70 ${width} 0 Z`;
+}
+
+/** The grey curve painted behind the bottom of a page. */
+export function BottomCurveClipper() {
+  const ref = useRef<HTMLDivElement>(null);
+  const { width, height } = useElementSize(ref);
+  return (
+    <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <svg width={width} height={height} style={{ display: 'block' }}>
+        <path d={bottomCurvePath(width, height)} fill="rgba(158, 158, 158, 0.2)" />
+      </svg>
+    </div>
+  );
+}
+
+/** The header's clip: a curve from the top-left corner down to the right edge. */
+export function headerCurvePath(width: number, height: number): string {
+  const s16 = AppDimensions.size16;
+  const s2 = AppDimensions.size2;
+  return `M0 0 C${width / 2} 0 ${width / 2} ${height - s16 + s2} ${width} ${height - s16} L${width} 0 Z`;
+}
+
+/** Clips its child to the header curve. */
+export function HeaderCurveClipper(props: { children: ReactNode; style?: CSSProperties }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { width, height } = useElementSize(ref);
+  return (
+    <div
+      ref={ref}
+      style={{ ...props.style, clipPath: width > 0 ? `path('${headerCurvePath(width, height)}')` : undefined }}
+    >
+      {props.children}
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+import './views.css';
+
+export * from './animation';
+export * from './curves';
+export * from './animated';
+export * from './messenger';
+export * from './viewContext';
+export * from './controls';
+export * from './darken';

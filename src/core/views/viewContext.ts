@@ -1,0 +1,29 @@
+import { useContext } from 'react';
+import { NavigatorContext } from '../routing/context';
+import type { AppNavigator } from '../routing/navigator';
+import { useMediaData, type MediaData } from '../scaling/media';
+import { useMessenger, type Messenger, type MessageAlign } from './messenger';
+
+/**
+ * What a view hands to helpers that act "from where it is": its screen, its
+ * navigator and the app's messenger. Taken once per render with useViewContext.
+ */
+export interface ViewContext {
+  readonly media: MediaData | null;
+  readonly navigator: AppNavigator | null;
+  readonly messenger: Messenger | null;
+}
+
+export function useViewContext(): ViewContext {
+  return { media: useMediaData(), navigator: useContext(NavigatorContext), messenger: useMessenger() };
+}
+
+/** The media data (screen size) of the nearest media scope above the view. */
+export function mediaDataOf(context: ViewContext): MediaData | null {
+  return context.media;
+}
+
+/** Shows a snack bar with the text for 4 s; returns at once. */
+export function showMessage(context: ViewContext, text: string, align: MessageAlign = 'end'): void {
+  context.messenger?.show(text, align);
+}

@@ -1,0 +1,40 @@
+/**
+ * The audio facility the app plays through. Asset names are file names below
+ * "assets/audio/" ("kid-success.mp3", "kid-ice cream.mp3"); device files are
+ * played from a URL their directory hands out.
+ */
+export interface AudioPlayer {
+  /** Settles when the sound ends, is stopped or released, or fails to play. Never rejects. */
+  readonly ended: Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  setPlaybackRate(rate: number): Promise<void>;
+  stop(): Promise<void>;
+  release(): Promise<void>;
+}
+
+/** A player for one device file: its source is set first, then it is started. */
+export interface FilePlayer extends AudioPlayer {
+  setSourceUrl(url: string): Promise<void>;
+  resume(): Promise<void>;
+}
+
+/** The game engine's looping music track. */
+export interface BackgroundMusic {
+  initialize(): Promise<void>;
+  play(fileName: string, volume?: number): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface AudioBackend {
+  /** Loads an asset into the shared cache; each file is loaded once and kept for the run. */
+  load(fileName: string): Promise<void>;
+  /** Plays an asset from the cache (loading it first); every call makes a new player. */
+  play(fileName: string): Promise<AudioPlayer>;
+  createFilePlayer(): FilePlayer;
+  readonly music: BackgroundMusic;
+}
+
+/** The URL of an audio asset; names may hold spaces. */
+export function audioAssetUrl(fileName: string, base = '/'): string {
+  return `${base}assets/audio/${encodeURIComponent(fileName)}`;
+}

@@ -1,0 +1,124 @@
+import { Howl } from 'howler';
+import { audioAssetUrl, type AudioBackend, type AudioPlayer, type BackgroundMusic, type FilePlayer } from './audio';
+
+function loadHowl(src: string, extra: Partial<ConstructorParameters<typeof Howl>[0]> = {}): Promise<Howl> {
+  return new Promise((resolve, reject) => {
+    const howl = new Howl({ src: [src], format: ['mp3'], preload: true, ...extra });
+    if (howl.state() === 'loaded') {
+      resolve(howl);
+      return;
+    }
+    howl.once('load', () => resolve(howl));
+    howl.once('loaderror', (_id, err) => {
+      howl.unload();
+      reject(new Error(`Cannot load audio ${src}: ${String(err)}`));
+    });
+  });
+}
+
+/** One playing sound of a Howl. */
+class HowlSound implements AudioPlayer {
+  readonly ended: Promise<void>;
+  private finish!: () => void;
+
+  constructor(
+    protected howl: Howl | null,
+    protected id: number | null,
+    private readonly unloadOnRelease: boolean,
+  ) {
+    this.ended = new Promise<void>((resolve) => (this.finish = resolve));
+    if (howl && id !== null) this.watch(howl, id);
+  }
+
+  protected watch(howl: Howl, id: number): void {
+    const done = () => this.finish();
+    howl.once('end', done, id);
+    howl.once('stop', done, id);
+    howl.once('playerror', done, id);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.howl && this.id !== null) this.howl.volume(volume, this.id);
+  }
+
+  async setPlaybackRate(rate: number): Promise<void> {
+    if (this.howl && this.id !== null) this.howl.rate(rate, this.id);
+  }
+
+  async stop(): Promise<void> {
+    if (this.howl && this.id !== null) this.howl.stop(this.id);
+    this.finish();
+  }
+
+  async release(): Promise<void> {
+    await this.stop();
+    // Cached assets stay loaded for the run; a device file's sound is freed.
+    if (this.unloadOnRelease) this.howl?.unload();
+    if (this.unloadOnRelease) this.howl = null;
+  }
+}
+
+class HowlFilePlayer extends HowlSound implements FilePlayer {
+  constructor() {
+    super(null, null, true);
+  }
+
+  async setSourceUrl(url: string): Promise<void> {
+    this.howl?.unload();
+    this.howl = await loadHowl(url);
+  }
+
+  async resume(): Promise<void> {
+    if (!this.howl) throw new Error('No source set.');
+    this.id = this.howl.play();
+    this.watch(this.howl, this.id);
+  }
+}
+
+class HowlMusic implements BackgroundMusic {
+  private track: Howl | null = null;
+
+  constructor(private readonly url: (name: string) => string) {}
+
+  async initialize(): Promise<void> {}
+
+  async play(fileName: string, volume = 1): Promise<void> {
+    await this.stop();
+    const track = await loadHowl(this.url(fileName), { loop: true, volume });
+    this.track = track;
+    track.play();
+  }
+
+  async stop(): Promise<void> {
+    this.track?.stop();
+    this.track?.unload();
+    this.track = null;
+  }
+}
+
+/** Audio on howler (Web Audio, with its own unlock on the first touch). */
+export function createHowlerAudioBackend(base: string = import.meta.env.BASE_URL ?? '/'): AudioBackend {
+  const cache = new Map<string, Promise<Howl>>();
+  const url = (name: string) => audioAssetUrl(name, base);
+  const load = (fileName: string): Promise<Howl> => {
+    let pending = cache.get(fileName);
+    if (!pending) {
+      pending = loadHowl(url(fileName));
+      // A failed load is forgotten so it does not poison the cache.
+      pending.catch(() => cache.delete(fileName));
+      cache.set(fileName, pending);
+    }
+    return pending;
+  };
+  return {
+    async load(fileName) {
+      await load(fileName);
+    },
+    async play(fileName) {
+      const howl = await load(fileName);
+      return new HowlSound(howl, howl.play(), false);
+    },
+    createFilePlayer: () => new HowlFilePlayer(),
+    music: new HowlMusic(url),
+  };
+}
