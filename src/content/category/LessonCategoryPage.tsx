@@ -12,7 +12,7 @@ import type { Lesson } from '../../core/boxes/records';
 import type { Box } from '../../core/boxes/types';
 import { useHolderListener, useHolderState } from '../../core/state/react';
 import { AppDimensions, screenHeightFraction } from '../../core/scaling';
-import { GameExitButton, LoadingIndicator } from '../home/sharedViews';
+import { GameExitButton, LoadingIndicator } from '../../core/views';
 import { assetUrl } from '../home/assetUrl';
 import { LearnedDialog, type LearnedDialogAudio } from '../learned/LearnedDialog';
 import { advanceProgress } from './advanceProgress';

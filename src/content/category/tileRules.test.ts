@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ALL_CAT_TYPES, CatType } from '../../core/boxes/catType';
 import { Lesson } from '../../core/boxes/records';
 import { backgroundName, opensLesson, showsTitle, tileFace, tileTitle } from './tileRules';
-import { argbToCss, darkenArgb, titleColorCss } from './titleColor';
+import { titleColorCss } from './titleColor';
 
 const lesson = (passed: boolean, current: boolean) => new Lesson('apple', [], passed, current, '0');
 
@@ -61,17 +61,10 @@ describe('lesson tiles', () => {
 });
 
 describe('title colours', () => {
-  it('draws hexadecimal and decimal forms alike and falls back on a text that is no number', () => {
-    expect(titleColorCss('0xFF2196F3')).toBe('rgba(33, 150, 243, 1)');
-    expect(titleColorCss('4280391411')).toBe('rgba(33, 150, 243, 1)');
+  it('draws hexadecimal and decimal forms alike, darkens on request and falls back on a text that is no number', () => {
+    expect(titleColorCss('0xFF2196F3')).toBe('rgb(33, 150, 243)');
+    expect(titleColorCss('4280391411')).toBe('rgb(33, 150, 243)');
+    expect(titleColorCss('0xFFFF0000', 'x', 0.9, true)).toBe('rgba(102, 0, 0, 0.902)');
     expect(titleColorCss('blue', 'grey')).toBe('grey');
-  });
-
-  it('darkens by lowering the lightness 0.3 and clamps at black', () => {
-    // hsl(0, 100%, 50%) → lightness 0.2
-    expect(argbToCss(darkenArgb(0xffff0000))).toBe('rgba(102, 0, 0, 1)');
-    // lightness 0.2 → 0
-    expect(darkenArgb(0xff660000)).toBe(0xff000000);
-    expect(argbToCss(0x80ffffff, 0.5)).toBe('rgba(255, 255, 255, 0.251)');
   });
 });

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { CatType } from '../../core/boxes/catType';
 import { useHolderState } from '../../core/state/react';
-import { LoadingIndicator } from './sharedViews';
+import { LoadingIndicator } from '../../core/views';
 import { RetryButton } from '../category/RetryButton';
 import { CategoryCarousel } from './CategoryCarousel';
 import { HomeCubit, type HomeCategorySource } from './homeCubit';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { CatType } from '../../core/boxes/catType';
-import { ContentImage, LoadingIndicator } from './sharedViews';
+import { ContentImage, LoadingIndicator } from '../../core/views';
 
 export type PicturePathResolver = (word: string, category: CatType) => Promise<string>;
 
@@ -26,5 +26,5 @@ export function WordPicture(props: { word: string; category: CatType }) {
     };
   }, [resolve, props.word, props.category]);
   if (path === null) return <LoadingIndicator strokeWidth={4} />;
-  return <ContentImage path={path} width="100%" height="100%" fit="contain" scale={1} />;
+  return <ContentImage path={path} fit="contain" scale={1} style={{ width: '100%', height: '100%' }} />;
 }

@@ -9,6 +9,7 @@ import {
   type AppNavigator,
   type RouteSettings,
 } from '../../core/routing';
+import { showMessage, useViewContext } from '../../core/views';
 import type { DocumentsDirectory } from '../../platform/documents';
 import { downloadDialogProvider } from '../../download/dialog/DownloadDialog';
 import { LessonArgs } from '../records/contentRecords';
@@ -35,7 +36,6 @@ export interface HomePagesServices {
   /** The stored access token; "" or nothing when none is stored. */
   readAccessToken(): Promise<string | null | undefined>;
   audio: LearnedDialogAudio;
-  showMessage(text: string): void;
 }
 
 export function categoryNavigation(nav: AppNavigator, settings: RouteSettings): CategoryNavigation {
@@ -61,12 +61,13 @@ function HomeRoute(props: { services: HomePagesServices }) {
 function CategoryRoute(props: { category: CatType; settings: RouteSettings; services: HomePagesServices }) {
   const { category, settings, services } = props;
   const nav = useNavigator();
+  const context = useViewContext();
   const deps: LessonCategoryPageDeps = {
     navigation: categoryNavigation(nav, settings),
     categoryBox: services.boxes.box(categoryKey(category)),
     learnedBox: services.boxes.box(LEARNED_WORDS_BOX),
     audio: services.audio,
-    showMessage: services.showMessage,
+    showMessage: (text) => showMessage(context, text),
     downloadSheet: downloadDialogProvider,
   };
   return (

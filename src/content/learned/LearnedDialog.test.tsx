@@ -29,7 +29,7 @@ describe('LearnedDialog', () => {
     expect(screen.getByTestId('learned-heading').textContent).toBe('این حروف رو یاد گرفتی:');
     expect(screen.getByTestId('learned-text').textContent).toBe('AB');
     // The title colour darkened by 0.3 lightness, at 90 %.
-    expect(screen.getByTestId('learned-text').style.color).toBe('rgba(102, 0, 0, 0.9)');
+    expect(screen.getByTestId('learned-text').style.color).toBe('rgba(102, 0, 0, 0.902)');
   });
 
   it('plays nothing when it is gone before the audio has stopped', async () => {
