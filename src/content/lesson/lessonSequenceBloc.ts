@@ -61,6 +61,11 @@ export class LessonSequenceBloc extends Bloc<LessonSequenceEvent, LessonSequence
     });
   }
 
+  /** The steps once built; they stay the same while refresh and leave requests pass. */
+  get builtSteps(): readonly LessonStep[] | undefined {
+    return this.steps;
+  }
+
   private async load(): Promise<void> {
     // The page sends this once; a repeat must not rebuild a running lesson.
     if (this.started) return;

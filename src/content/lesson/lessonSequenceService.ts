@@ -3,6 +3,7 @@ import { HeaderEntry, type LessonItem, type Lesson } from '../../core/boxes/reco
 import type { BoxStore } from '../../core/boxes/types';
 import { mathRandomRng, shuffled, type Rng } from '../../core/values/random';
 import type { AssetBundle } from '../../platform/assets';
+import { readJsonList } from '../records/contentRecords';
 import {
   MATCHING_MODE_FIRST_LETTER,
   MATCHING_MODE_WORD,
@@ -199,9 +200,8 @@ export class LessonSequenceService {
         : category === CatType.numbersTo20
           ? 'cat_header_to_twenty'
           : 'cat_header_to_ten';
-    const json: unknown = JSON.parse(await this.assets.loadString(`assets/data/header/${name}.json`));
-    if (!Array.isArray(json)) throw new TypeError(`Header file ${name} is not a list`);
-    return json.map(readHeaderEntry);
+    const file = `assets/data/header/${name}.json`;
+    return readJsonList(await this.assets.loadString(file), (json) => HeaderEntry.fromJson(json), file);
   }
 
   async saveHeaders(entries: HeaderEntry[], category: CatType): Promise<void> {
@@ -221,12 +221,4 @@ export class LessonSequenceService {
       await box.addAll(entries);
     }
   }
-}
-
-function readHeaderEntry(entry: unknown): HeaderEntry {
-  const e = entry as { title?: unknown; has_completed?: unknown } | null;
-  if (typeof e?.title !== 'string' || typeof e.has_completed !== 'boolean') {
-    throw new TypeError('A header entry needs a text "title" and a truth value "has_completed"');
-  }
-  return new HeaderEntry(e.title, e.has_completed);
 }

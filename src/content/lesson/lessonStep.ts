@@ -21,7 +21,11 @@ export type StepKind =
  * as soon as it is made) and the page drawn from that holder. The holder is
  * made when the page is first shown, so building a lesson loads no game data.
  */
-export interface LessonStep<H extends StateHolder<unknown> = StateHolder<unknown>> {
+/** A holder of any state: holders are invariant in their state, so `unknown` would fit none. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyStateHolder = StateHolder<any>;
+
+export interface LessonStep<H extends AnyStateHolder = AnyStateHolder> {
   readonly kind: StepKind;
   readonly category: CatType;
   readonly item: LessonItem;

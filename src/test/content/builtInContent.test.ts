@@ -75,10 +75,24 @@ describe('lesson data', () => {
   it('has the alphabet in order and the header strips the lesson sequence expects', () => {
     expect(letters.join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
     const header = (name: string) =>
-      z.array(headerEntrySchema).parse(asset(`assets/data/header/${name}.json`)).map((e) => e.title);
+      z
+        .array(headerEntrySchema)
+        .parse(asset(`assets/data/header/${name}.json`))
+        .map((e) => e.title);
     expect(header('cat_alphabets_header')).toEqual(letters);
     expect(header('cat_header_to_ten')).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
-    expect(header('cat_header_to_twenty')).toEqual(['11', '12', '13', '14', '15', '16', '17', '18', '19', '20']);
+    expect(header('cat_header_to_twenty')).toEqual([
+      '11',
+      '12',
+      '13',
+      '14',
+      '15',
+      '16',
+      '17',
+      '18',
+      '19',
+      '20',
+    ]);
   });
 
   it.each(ALL_CAT_TYPES)('%s: every item knows its place, its pool and a readable title', (category) => {
@@ -130,14 +144,41 @@ describe('lesson data', () => {
 
   it('teaches letters in lessons of three and numbers one by one', () => {
     expect(lessonsOf(CatType.alphabets).map((l) => l.title)).toEqual([
-      'ABC', 'DEF', 'GHI', 'JKL', 'MNO', 'PQR', 'STU', 'VWX', 'YZ',
+      'ABC',
+      'DEF',
+      'GHI',
+      'JKL',
+      'MNO',
+      'PQR',
+      'STU',
+      'VWX',
+      'YZ',
     ]);
     const numbers = (c: CatType) => lessonsOf(c).map((l) => l.lessons.map((i) => i.title).join());
     expect(numbers(CatType.numbersTo10)).toEqual([
-      'zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten',
+      'zero',
+      'one',
+      'two',
+      'three',
+      'four',
+      'five',
+      'six',
+      'seven',
+      'eight',
+      'nine',
+      'ten',
     ]);
     expect(numbers(CatType.numbersTo20)).toEqual([
-      'eleven', 'twelve', 'thirteen', 'fourteen', 'fifteen', 'sixteen', 'seventeen', 'eighteen', 'nineteen', 'twenty',
+      'eleven',
+      'twelve',
+      'thirteen',
+      'fourteen',
+      'fifteen',
+      'sixteen',
+      'seventeen',
+      'eighteen',
+      'nineteen',
+      'twenty',
     ]);
   });
 
@@ -167,7 +208,8 @@ describe('lesson data', () => {
           .map((l) => l.title.toLowerCase()),
       ),
     );
-    for (const lesson of lessonsOf(CatType.learnedWords)) expect(early.has(lesson.title.toLowerCase())).toBe(true);
+    for (const lesson of lessonsOf(CatType.learnedWords))
+      expect(early.has(lesson.title.toLowerCase())).toBe(true);
   });
 });
 
@@ -194,7 +236,11 @@ function filesOf(category: CatType, lesson: Lesson): Needed[] {
         out.push({ folder: 'stroke', name: `${word}${suffix}_info` });
       }
     } else if (category === CatType.numbersTo10 || category === CatType.numbersTo20) {
-      out.push({ folder: 'colored', name: word }, { folder: 'trace', name: word }, { folder: 'stroke', name: `${word}_info` });
+      out.push(
+        { folder: 'colored', name: word },
+        { folder: 'trace', name: word },
+        { folder: 'stroke', name: `${word}_info` },
+      );
     } else {
       out.push({ folder: 'colored', name: word });
       // Colours are never coloured in or scratched.
@@ -208,7 +254,8 @@ const builtInPath = ({ folder, name }: Needed) =>
   folder === 'stroke'
     ? join(PUBLIC, 'assets', 'data', 'stroke', `${name}.json`)
     : join(PUBLIC, 'assets', 'images', folder, `${name}.png`);
-const packagePath = ({ folder, name }: Needed) => join(PACKAGE, folder, `${name}.${folder === 'stroke' ? 'json' : 'png'}`);
+const packagePath = ({ folder, name }: Needed) =>
+  join(PACKAGE, folder, `${name}.${folder === 'stroke' ? 'json' : 'png'}`);
 
 function missing(paths: string[]): string[] {
   return paths.filter((p) => !existsSync(p)).map((p) => p.slice(ROOT.length + 1));
@@ -235,8 +282,12 @@ describe('content files', () => {
   });
 
   it('builds in the fruit orange and every capital letter the word tiles spell with', () => {
-    const paths = [builtInPath({ folder: 'colored', name: 'orange' }), builtInPath({ folder: 'lines', name: 'orange' })];
-    for (const letter of letters) paths.push(builtInPath({ folder: 'colored', name: `${letter.toLowerCase()}_uppercase` }));
+    const paths = [
+      builtInPath({ folder: 'colored', name: 'orange' }),
+      builtInPath({ folder: 'lines', name: 'orange' }),
+    ];
+    for (const letter of letters)
+      paths.push(builtInPath({ folder: 'colored', name: `${letter.toLowerCase()}_uppercase` }));
     expect(missing(paths)).toEqual([]);
   });
 

@@ -1,0 +1,267 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { CatType, headerBoxName, isWordCategory } from '../../core/boxes/catType';
+import { StepFinished } from '../../core/events/gameEventBus';
+import { useNavigator } from '../../core/routing/context';
+import { RouteNames } from '../../core/routing/routeNames';
+import { scaledSize } from '../../core/scaling/screenScale';
+import { useHolderListener, useHolderState } from '../../core/state/react';
+import { GameExitButton, LoadingIndicator } from '../../core/views/controls';
+import type { LessonArgs } from '../records/contentRecords';
+import { HeaderStrip } from './HeaderStrip';
+import { LeaveLessonDialog } from './LeaveLessonDialog';
+import {
+  LessonLeaveAsked,
+  LessonPageChanged,
+  LessonSequenceBloc,
+  LessonStarted,
+  type LessonSequenceState,
+} from './lessonSequenceBloc';
+import type { LessonSequenceService } from './lessonSequenceService';
+import { LessonSequenceScope, StepShownContext, useLessonServices } from './lessonServices';
+import type { AnyStateHolder, LessonStep } from './lessonStep';
+
+export const PAGE_SLIDE_MS = 500;
+export const PAGE_SLIDE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+export const LEAVE_TEXT_KEY = 'do_you_want_to_drop_out_of_lesson';
+export const LESSON_FAILED_TEXT = 'درس باز نشد. لطفاً دوباره امتحان کنید.';
+
+/** The header strip and exit button show over letter and number steps only. */
+export function showsLetterChrome(category: CatType, state: LessonSequenceState): boolean {
+  return !isWordCategory(category) && state.isLetterStep;
+}
+
+/** The flag of a page change: a number intro from the third step on counts as no letter step. */
+export function pageChangeFlag(step: LessonStep, index: number, category: CatType): boolean {
+  return step.kind === 'intro' && index >= 2 && category !== CatType.alphabets;
+}
+
+/** One step's page with its state holder, made when the page is first built and closed when it goes. */
+function StepHost(props: { step: LessonStep; shown: boolean }) {
+  const { step } = props;
+  const [holder] = useState<AnyStateHolder>(() => step.create());
+  useEffect(() => () => holder.close(), [holder]);
+  const shownRef = useRef(props.shown);
+  useLayoutEffect(() => {
+    shownRef.current = props.shown;
+  });
+  const isShown = useCallback(() => shownRef.current, []);
+  return <StepShownContext.Provider value={isShown}>{step.render(holder)}</StepShownContext.Provider>;
+}
+
+type PageRole = 'current' | 'outgoing' | 'incoming';
+
+function PagerPage(props: { role: PageRole; index: number; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { role } = props;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || role === 'current' || typeof el.animate !== 'function') return;
+    const frames =
+      role === 'incoming'
+        ? [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }]
+        : [{ transform: 'translateX(0)' }, { transform: 'translateX(-100%)' }];
+    const animation = el.animate(frames, {
+      duration: PAGE_SLIDE_MS,
+      easing: PAGE_SLIDE_EASING,
+      fill: 'forwards',
+    });
+    return () => animation.cancel();
+  }, [role]);
+  return (
+    <div
+      ref={ref}
+      data-testid="lesson-page"
+      data-index={props.index}
+      data-role={role}
+      inert={role === 'outgoing'}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+interface PagerPosition {
+  page: number;
+  /** The page sliding in, while a slide runs. */
+  incoming: number | null;
+}
+
+/**
+ * Runs one lesson: its steps as pages the child cannot swipe, moved on by
+ * StepFinished, with the header strip and exit button over letter steps.
+ */
+export function GameHandlerPage(props: { args: LessonArgs }) {
+  const { args } = props;
+  const bloc = LessonSequenceScope.useHolder();
+  const services = useLessonServices();
+  const nav = useNavigator();
+  const state = useHolderState(bloc);
+  const [position, setPosition] = useState<PagerPosition>({ page: 0, incoming: null });
+  // The bus calls back outside React; it reads the pager from here.
+  const positionRef = useRef(position);
+  const finished = useRef(false);
+  const dialogOpen = useRef(false);
+  const slideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const boxName = headerBoxName(args.category);
+
+  const finishLesson = useCallback(
+    (result: string) => {
+      if (finished.current) return;
+      finished.current = true;
+      nav.popUntil((settings) => {
+        if (settings.name !== RouteNames.lessonCategory) return false;
+        if (settings.arguments instanceof Map) settings.arguments.set('result', result).set('args', args);
+        return true;
+      });
+    },
+    [nav, args],
+  );
+
+  const onPageChanged = useCallback(
+    (index: number) => {
+      const step = bloc.builtSteps?.[index];
+      if (step) bloc.add(new LessonPageChanged(step, pageChangeFlag(step, index, args.category)));
+    },
+    [bloc, args.category],
+  );
+
+  const moveTo = useCallback((next: PagerPosition) => {
+    positionRef.current = next;
+    setPosition(next);
+  }, []);
+
+  const onStepFinished = useCallback(() => {
+    if (finished.current) return;
+    const { page, incoming } = positionRef.current;
+    // A step that ends while the pager moves has already been counted.
+    if (incoming !== null) return;
+    if (bloc.stepCount === page + 1) {
+      finishLesson('true');
+      return;
+    }
+    if (page + 1 >= bloc.stepCount) return;
+    const to = page + 1;
+    moveTo({ page, incoming: to });
+    onPageChanged(to);
+    slideTimer.current = setTimeout(() => {
+      slideTimer.current = null;
+      moveTo({ page: to, incoming: null });
+    }, PAGE_SLIDE_MS);
+  }, [bloc, finishLesson, moveTo, onPageChanged]);
+
+  useEffect(() => {
+    const subscription = services.bus.on(StepFinished).listen(() => onStepFinished());
+    bloc.add(new LessonStarted());
+    return () => {
+      subscription.cancel();
+      if (slideTimer.current) clearTimeout(slideTimer.current);
+    };
+  }, [services.bus, bloc, onStepFinished]);
+
+  const openLeaveDialog = useCallback(() => {
+    if (dialogOpen.current || finished.current) return;
+    dialogOpen.current = true;
+    const text = services.translate(LEAVE_TEXT_KEY);
+    void nav
+      .showDialog(() => (
+        <LeaveLessonDialog
+          text={text}
+          onConfirm={() => finishLesson('false')}
+          onCancel={() => nav.pop('dialog')}
+        />
+      ))
+      .then(() => {
+        dialogOpen.current = false;
+      });
+    void services.audio.stop();
+  }, [nav, services, finishLesson]);
+
+  useHolderListener(bloc, (s) => {
+    if (s.status.kind === 'leaveAsked') openLeaveDialog();
+  });
+
+  const steps = bloc.builtSteps;
+  if (state.status.kind === 'failed') {
+    return (
+      <div
+        data-testid="game-handler"
+        data-status="failed"
+        style={{ position: 'absolute', inset: 0, background: '#fff' }}
+      >
+        <div style={{ position: 'absolute', left: 0, top: 0 }}>
+          <GameExitButton left={scaledSize(20)} top={scaledSize(9)} onTap={() => finishLesson('false')} />
+        </div>
+        <div
+          dir="rtl"
+          data-testid="lesson-failed"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontFamily: '"IRANSans", sans-serif',
+            fontSize: scaledSize(18),
+            pointerEvents: 'none',
+          }}
+        >
+          {LESSON_FAILED_TEXT}
+        </div>
+      </div>
+    );
+  }
+  if (!steps) {
+    return (
+      <div
+        data-testid="game-handler"
+        data-status={state.status.kind}
+        style={{ position: 'absolute', inset: 0 }}
+      >
+        <LoadingIndicator />
+      </div>
+    );
+  }
+  const { page, incoming } = position;
+  const shownPages = incoming === null ? [page] : [page, incoming];
+  const chrome = showsLetterChrome(args.category, state);
+  return (
+    <div
+      data-testid="game-handler"
+      data-status="loaded"
+      data-page={page}
+      data-step-count={steps.length}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}
+    >
+      {shownPages.map((i) => {
+        const step = steps[i];
+        if (!step) return null;
+        const role: PageRole = i === incoming ? 'incoming' : incoming !== null ? 'outgoing' : 'current';
+        return (
+          <PagerPage key={i} index={i} role={role}>
+            <StepHost step={step} shown={role !== 'outgoing'} />
+          </PagerPage>
+        );
+      })}
+      {chrome ? <HeaderStrip category={args.category} boxName={boxName} boxes={services.boxes} /> : null}
+      {chrome ? (
+        <div style={{ position: 'absolute', left: 0, top: 0 }}>
+          <GameExitButton
+            left={scaledSize(20)}
+            top={scaledSize(9)}
+            onTap={() => bloc.add(new LessonLeaveAsked())}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The "/game_handler" page over a new LessonSequenceBloc of the lesson. */
+export function gameHandlerRoute(args: LessonArgs, service: LessonSequenceService): ReactNode {
+  return (
+    <LessonSequenceScope.Provider create={() => new LessonSequenceBloc(service, args)}>
+      <GameHandlerPage args={args} />
+    </LessonSequenceScope.Provider>
+  );
+}

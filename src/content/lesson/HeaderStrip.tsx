@@ -1,0 +1,111 @@
+import { CatType } from '../../core/boxes/catType';
+import { HeaderEntry } from '../../core/boxes/records';
+import type { BoxStore } from '../../core/boxes/types';
+import { screenHeightFraction, screenWidthFraction, scaledSize } from '../../core/scaling/screenScale';
+import { argbToCss, withOpacity, type Argb } from '../../core/theme/color';
+
+/** The Material primary colours, in their usual order. */
+export const PRIMARY_COLORS: readonly Argb[] = [
+  0xfff44336, // red
+  0xffe91e63, // pink
+  0xff9c27b0, // purple
+  0xff673ab7, // deep purple
+  0xff3f51b5, // indigo
+  0xff2196f3, // blue
+  0xff03a9f4, // light blue
+  0xff00bcd4, // cyan
+  0xff009688, // teal
+  0xff4caf50, // green
+  0xff8bc34a, // light green
+  0xffcddc39, // lime
+  0xffffeb3b, // yellow
+  0xffffc107, // amber
+  0xffff9800, // orange
+  0xffff5722, // deep orange
+  0xff795548, // brown
+  0xff607d8b, // blue grey
+];
+
+const PENDING = 0xff9e9e9e;
+
+/** Completed cells take a primary colour by their place; the rest are pale grey. */
+export function headerCellColor(index: number, completed: boolean): Argb {
+  if (!completed) return withOpacity(PENDING, 0.4);
+  const i = index < 18 ? index : index - 10;
+  return withOpacity(PRIMARY_COLORS[i % PRIMARY_COLORS.length]!, 0.5);
+}
+
+export function headerCellWidthFactor(category: CatType): number {
+  if (category === CatType.alphabets) return 0.0384;
+  if (category === CatType.numbersTo10) return 0.09;
+  return 0.1;
+}
+
+/** The entries of a header box, read at each build; a box that is not open shows none. */
+export function readHeaderEntries(boxes: BoxStore, boxName: string): HeaderEntry[] {
+  if (!boxes.isBoxOpen(boxName)) return [];
+  return boxes
+    .box(boxName)
+    .values()
+    .filter((v): v is HeaderEntry => v instanceof HeaderEntry);
+}
+
+/** The letters or numbers of the category across the top, coloured once completed. */
+export function HeaderStrip(props: { category: CatType; boxName: string | undefined; boxes: BoxStore }) {
+  const { category, boxName } = props;
+  if (!boxName) return <div style={{ width: 0, height: 0 }} />;
+  const entries = readHeaderEntries(props.boxes, boxName);
+  const width = screenWidthFraction(0.75);
+  const height = screenHeightFraction(0.08);
+  const cell = width * headerCellWidthFactor(category);
+  const padding = category === CatType.alphabets ? 0 : scaledSize(2);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: scaledSize(10),
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        data-testid="header-strip"
+        data-box={boxName}
+        style={{ width, height, display: 'flex', overflow: 'hidden', justifyContent: 'flex-start' }}
+      >
+        {entries.map((entry, i) => {
+          const inner = Math.max(1, cell - 2 * padding);
+          const text = entry.title.toUpperCase();
+          const fontSize = Math.min(height - 2 * padding, (inner / Math.max(1, text.length)) * 1.6);
+          return (
+            <div
+              key={i}
+              data-testid="header-cell"
+              data-completed={entry.has_completed}
+              style={{
+                flex: 'none',
+                width: cell,
+                height,
+                boxSizing: 'border-box',
+                padding,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                overflow: 'hidden',
+                fontFamily: '"FredokaOne", sans-serif',
+                fontSize,
+                lineHeight: 1,
+                color: argbToCss(headerCellColor(i, entry.has_completed)),
+              }}
+            >
+              {text}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

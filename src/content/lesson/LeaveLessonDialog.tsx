@@ -1,0 +1,98 @@
+import { useRef } from 'react';
+import { screenWidthFraction, scaledSize } from '../../core/scaling/screenScale';
+import { textStyleCss, AppTextStyles } from '../../core/theme/textStyles';
+import { assetUrl } from '../../core/utility/assetUrl';
+import { Bounce } from '../../core/views/animated';
+
+const iconStyle = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' } as const;
+
+/** Asks whether to leave the lesson. Each answer is taken once. */
+export function LeaveLessonDialog(props: { text: string; onConfirm: () => void; onCancel: () => void }) {
+  const answered = useRef(false);
+  const answer = (run: () => void) => () => {
+    if (answered.current) return;
+    answered.current = true;
+    run();
+  };
+  const button = scaledSize(48);
+  return (
+    <Bounce>
+      <div
+        data-testid="leave-lesson-dialog"
+        style={{
+          width: scaledSize(300),
+          height: scaledSize(200),
+          boxSizing: 'border-box',
+          padding: scaledSize(8),
+          borderRadius: scaledSize(14),
+          background: '#fff',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <p
+          dir="rtl"
+          style={textStyleCss(AppTextStyles.persianBody, {
+            color: '#000',
+            fontSize: scaledSize(20),
+            margin: 0,
+            paddingTop: scaledSize(4),
+            paddingBottom: scaledSize(4),
+            textAlign: 'center',
+          })}
+        >
+          {props.text}
+        </p>
+        <div style={{ flex: 1 }} />
+        <div
+          style={{
+            width: screenWidthFraction(0.5),
+            maxWidth: '100%',
+            display: 'flex',
+            justifyContent: 'space-around',
+            paddingBottom: scaledSize(4),
+          }}
+        >
+          <button
+            type="button"
+            data-testid="leave-cancel"
+            aria-label="cancel"
+            onClick={answer(props.onCancel)}
+            style={{
+              width: button,
+              height: button,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+            }}
+          >
+            <img src={assetUrl('assets/images/cancel_icon.png')} alt="" draggable={false} style={iconStyle} />
+          </button>
+          <button
+            type="button"
+            data-testid="leave-confirm"
+            aria-label="confirm"
+            onClick={answer(props.onConfirm)}
+            style={{
+              width: button,
+              height: button,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+            }}
+          >
+            <img
+              src={assetUrl('assets/images/check-mark-green.png')}
+              alt=""
+              draggable={false}
+              style={iconStyle}
+            />
+          </button>
+        </div>
+      </div>
+    </Bounce>
+  );
+}

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { CatType } from '../../core/boxes/catType';
+import { LessonItem } from '../../core/boxes/records';
+import { RouteNames } from '../../core/routing/routeNames';
+import { setRoutePage } from '../../core/routing/routes';
+import { lessonIntroStepWith } from '../intro/lessonIntroStep';
+import { isLessonArgs, type LessonArgs } from '../records/contentRecords';
+import { gameHandlerRoute } from './GameHandlerPage';
+import type { LessonSequenceService } from './lessonSequenceService';
+import { LessonServicesProvider, type LessonViewServices } from './lessonServices';
+import type { AnyStateHolder, LessonStep } from './lessonStep';
+
+export interface LessonPagesServices extends LessonViewServices {
+  sequence: LessonSequenceService;
+}
+
+/** The letter "Z" the intro route shows on its own. */
+export function demonstrationIntroItem(): LessonItem {
+  return new LessonItem('Z', null, 1.48, 26, 25);
+}
+
+function StandaloneStep(props: { step: LessonStep }) {
+  const [holder] = useState<AnyStateHolder>(() => props.step.create());
+  useEffect(() => () => holder.close(), [holder]);
+  return <>{props.step.render(holder)}</>;
+}
+
+/**
+ * Puts the lesson pages on "/game_handler" and "/lesson_intro_page".
+ * Services are looked up when a page is built, so this can run before they
+ * are registered.
+ */
+export function installLessonPages(services: () => LessonPagesServices): void {
+  setRoutePage(RouteNames.gameHandler, {
+    accepts: isLessonArgs,
+    build: (argument) => {
+      const s = services();
+      return (
+        <LessonServicesProvider services={s}>
+          {gameHandlerRoute(argument as LessonArgs, s.sequence)}
+        </LessonServicesProvider>
+      );
+    },
+  });
+  setRoutePage(RouteNames.lessonIntroPage, {
+    build: () => {
+      const s = services();
+      const step = lessonIntroStepWith(s.introResolver)(CatType.alphabets, demonstrationIntroItem());
+      return (
+        <LessonServicesProvider services={s}>
+          <StandaloneStep step={step} />
+        </LessonServicesProvider>
+      );
+    },
+  });
+}

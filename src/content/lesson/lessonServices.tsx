@@ -1,0 +1,56 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { BoxStore } from '../../core/boxes/types';
+import type { GameEventBus } from '../../core/events/gameEventBus';
+import { createHolderContext } from '../../core/state/react';
+import type { AudioPlayer } from '../../platform/audio';
+import type { ContentPathResolver } from '../paths/contentPathResolver';
+import type { LessonSequenceBloc } from './lessonSequenceBloc';
+
+/** The part of the audio service the lesson views use. */
+export interface LessonAudio {
+  play(name: string): Promise<AudioPlayer | null>;
+  stop(): Promise<void>;
+}
+
+/** The app services a running lesson reads; the composition root hands them in from the locator. */
+export interface LessonViewServices {
+  audio: LessonAudio;
+  bus: GameEventBus;
+  boxes: BoxStore;
+  /** The path resolver the intro step and the item cards take. */
+  introResolver: ContentPathResolver;
+  /** The app's text table lookup. */
+  translate(key: string): string;
+}
+
+const LessonServicesContext = createContext<LessonViewServices | null>(null);
+
+export function LessonServicesProvider(props: { services: LessonViewServices; children: ReactNode }) {
+  return (
+    <LessonServicesContext.Provider value={props.services}>{props.children}</LessonServicesContext.Provider>
+  );
+}
+
+export function useLessonServices(): LessonViewServices {
+  const services = useContext(LessonServicesContext);
+  if (!services) throw new Error('No lesson services above this view.');
+  return services;
+}
+
+export function useOptionalLessonServices(): LessonViewServices | null {
+  return useContext(LessonServicesContext);
+}
+
+/** The running lesson's state holder, read by every step page from the view tree. */
+export const LessonSequenceScope = createHolderContext<LessonSequenceBloc>('LessonSequenceBloc');
+
+/**
+ * Whether the step around the caller is the one on screen. A step sliding out
+ * stays mounted for the slide but is no longer shown, so its follow-up sounds
+ * must not start.
+ */
+export const StepShownContext = createContext<() => boolean>(() => true);
+
+export function useStepShown(): () => boolean {
+  return useContext(StepShownContext);
+}

@@ -1,0 +1,94 @@
+import type { CatType } from '../../core/boxes/catType';
+import type { LessonItem } from '../../core/boxes/records';
+import { StepFinished } from '../../core/events/gameEventBus';
+import { useBackHandler } from '../../core/routing/context';
+import { Cubit } from '../../core/state/stateHolder';
+import { lessonIntroStepWith } from '../intro/lessonIntroStep';
+import type { ContentPathResolver } from '../paths/contentPathResolver';
+import { LessonLeaveAsked } from './lessonSequenceBloc';
+import { LessonSequenceScope, useLessonServices } from './lessonServices';
+import type { LessonStep, StepBuilders, StepKind } from './lessonStep';
+
+class PlaceholderStepCubit extends Cubit<null> {
+  constructor() {
+    super(null);
+  }
+}
+
+/** Stands in for a step whose game is not built yet: says what it is and ends on a tap. */
+export function PlaceholderStepPage(props: {
+  kind: StepKind;
+  item: LessonItem;
+  category: CatType;
+  detail?: string;
+}) {
+  const { bus, audio } = useLessonServices();
+  const bloc = LessonSequenceScope.useOptionalHolder();
+  useBackHandler(() => bloc?.add(new LessonLeaveAsked()), bloc !== null);
+  return (
+    <div
+      data-testid="placeholder-step"
+      data-kind={props.kind}
+      data-title={props.item.title}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        background: '#fff',
+        fontFamily: '"FredokaOne", sans-serif',
+      }}
+    >
+      <span data-testid="placeholder-step-label">
+        {props.kind}
+        {props.detail ? ` (${props.detail})` : ''}: {props.item.title}
+      </span>
+      <button
+        type="button"
+        data-testid="placeholder-step-done"
+        style={{ fontSize: 20, padding: '8px 24px' }}
+        onClick={() => {
+          void audio.stop();
+          bus.fire(new StepFinished(''));
+        }}
+      >
+        done
+      </button>
+    </div>
+  );
+}
+
+function placeholderStep(kind: StepKind, route?: string, detail?: string) {
+  return (category: CatType, item: LessonItem): LessonStep => ({
+    kind,
+    category,
+    item,
+    route,
+    create: () => new PlaceholderStepCubit(),
+    render: () => <PlaceholderStepPage kind={kind} item={item} category={category} detail={detail} />,
+  });
+}
+
+/**
+ * Every step builder of a lesson: the real intro, and a stand-in page for each
+ * step whose game has not been built, so a lesson runs from start to end.
+ */
+export function placeholderStepBuilders(introResolver: ContentPathResolver): StepBuilders {
+  const intro = lessonIntroStepWith(introResolver);
+  return {
+    lessonIntroStep: (category, item, enc) => intro(category, item, enc),
+    letterDrawingStep: placeholderStep('letterDrawing'),
+    makeDotTracingStep: placeholderStep('dotTracing'),
+    letterPuzzleStep: placeholderStep('letterPuzzle'),
+    balloonGameStep: placeholderStep('balloon', '/balloon_game'),
+    multipleChoiceStep: placeholderStep('multipleChoice', '/multiple_choice'),
+    memoryGameStep: placeholderStep('memory', '/memory_game'),
+    matchingGameStep: (category, item, mode) =>
+      placeholderStep('matching', '/matching_game', mode)(category, item),
+    coloringGameStep: placeholderStep('coloring', '/ColoringGame'),
+    scratchGameStep: placeholderStep('scratch', '/ScratchGame'),
+  };
+}
