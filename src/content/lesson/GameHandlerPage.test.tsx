@@ -1,0 +1,254 @@
+import { useEffect } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CatType } from '../../core/boxes/catType';
+import { HeaderEntry, Lesson, LessonItem } from '../../core/boxes/records';
+import { StepFinished } from '../../core/events/gameEventBus';
+import {
+  AppNavigator,
+  generateRoute,
+  NavigatorView,
+  resetRoutePagesForTest,
+  RouteNames,
+  setRoutePage,
+  useRouteSettings,
+} from '../../core/routing';
+import { createMemoryAssetBundle } from '../../platform/memoryAssets';
+import { testLessonServices, type TestLessonServices } from '../../test/lessonServices';
+import { LessonArgs } from '../records/contentRecords';
+import { headerCellColor, PRIMARY_COLORS } from './HeaderStrip';
+import { installLessonPages } from './lessonRoutes';
+import { LessonLeaveAsked, LessonRefresh, type LessonSequenceBloc } from './lessonSequenceBloc';
+import { LessonSequenceService } from './lessonSequenceService';
+import { LessonSequenceScope } from './lessonServices';
+import type { AnyStateHolder, LessonStep, StepBuilders } from './lessonStep';
+import { placeholderStepBuilders } from './placeholderSteps';
+import { withOpacity } from '../../core/theme/color';
+
+const headers = (titles: string[]) =>
+  JSON.stringify(titles.map((title) => ({ title, has_completed: false })));
+const assets = createMemoryAssetBundle({
+  'assets/data/header/cat_alphabets_header.json': headers(['A', 'B', 'C']),
+  'assets/data/header/cat_header_to_ten.json': headers(['0', '1', '2']),
+});
+
+let services: TestLessonServices;
+let bloc: LessonSequenceBloc | null;
+let builders: StepBuilders;
+
+function Expose(props: { children: React.ReactNode }) {
+  const holder = LessonSequenceScope.useHolder();
+  useEffect(() => {
+    bloc = holder;
+  }, [holder]);
+  return <>{props.children}</>;
+}
+
+/** The stand-in builders, each step also handing the test the lesson's holder from the view tree. */
+function exposingBuilders(base: StepBuilders): StepBuilders {
+  const wrapped = {} as Record<keyof StepBuilders, unknown>;
+  for (const key of Object.keys(base) as Array<keyof StepBuilders>) {
+    const build = base[key] as (...a: unknown[]) => LessonStep;
+    wrapped[key] = (...a: unknown[]) => {
+      const step = build(...a);
+      return { ...step, render: (h: AnyStateHolder) => <Expose>{step.render(h)}</Expose> };
+    };
+  }
+  return wrapped as StepBuilders;
+}
+
+function CategoryStandIn() {
+  const settings = useRouteSettings();
+  const map = settings.arguments as Map<string, unknown>;
+  return <div data-testid="category-stand-in" data-result={String(map.get('result'))} />;
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  bloc = null;
+  services = testLessonServices();
+  for (const name of ['cat_alphabets_header', 'cat_header_to_ten', 'cat_header_to_twenty']) {
+    await services.boxes.openBox(name);
+  }
+  builders = exposingBuilders(placeholderStepBuilders(services.introResolver));
+});
+afterEach(() => {
+  resetRoutePagesForTest();
+  vi.useRealTimers();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function startLesson(category: CatType, items: LessonItem[], overrides: Partial<StepBuilders> = {}) {
+  const sequence = new LessonSequenceService({ ...builders, ...overrides }, assets, services.boxes);
+  sequence.construct();
+  installLessonPages(() => ({ ...services, sequence }));
+  setRoutePage(RouteNames.lessonCategory, { build: () => <CategoryStandIn /> });
+  const nav = new AppNavigator(generateRoute);
+  nav.start('/');
+  void nav.push(RouteNames.lessonCategory, category);
+  const args = new LessonArgs(new Lesson('L', items, false, true, '0'), 0, category);
+  const done = nav.push(RouteNames.gameHandler, args);
+  render(<NavigatorView navigator={nav} browserBack={false} />);
+  await advance(0);
+  return { nav, args, done, sequence };
+}
+
+const handler = () => screen.getByTestId('game-handler');
+const pages = () => screen.getAllByTestId('lesson-page').map((p) => `${p.dataset.index}:${p.dataset.role}`);
+const stepKind = () =>
+  screen.getByTestId('lesson-page').querySelector('[data-kind]')?.getAttribute('data-kind');
+const chromeShown = () => screen.queryByTestId('header-strip') !== null;
+
+async function stepFinished() {
+  services.bus.fire(new StepFinished(''));
+  await advance(0);
+}
+
+function categoryResult(nav: AppNavigator) {
+  const top = nav.top!;
+  expect(top.settings.name).toBe(RouteNames.lessonCategory);
+  return top.settings.arguments as Map<string, unknown>;
+}
+
+describe('GameHandlerPage', () => {
+  it('walks an alphabets lesson one page per StepFinished and returns "true" after the last', async () => {
+    const { nav, args } = await startLesson(CatType.alphabets, [new LessonItem('A', null, null, 3, 0)]);
+    expect(handler()).toHaveAttribute('data-status', 'loaded');
+    expect(handler()).toHaveAttribute('data-step-count', '4');
+    expect(pages()).toEqual(['0:current']);
+    expect(screen.getByTestId('lesson-intro-page')).toBeInTheDocument();
+    expect(chromeShown()).toBe(true);
+    expect(screen.getAllByTestId('header-cell').map((c) => c.textContent)).toEqual(['A', 'B', 'C']);
+
+    await stepFinished();
+    // The next page slides in over the current one; a second finish meanwhile counts for nothing.
+    expect(pages()).toEqual(['0:outgoing', '1:incoming']);
+    await stepFinished();
+    await advance(500);
+    expect(pages()).toEqual(['1:current']);
+    expect(stepKind()).toBe('letterDrawing');
+    expect(chromeShown()).toBe(true);
+
+    fireEvent.click(screen.getByTestId('placeholder-step-done'));
+    await advance(500);
+    expect(stepKind()).toBe('dotTracing');
+    await stepFinished();
+    await advance(500);
+    expect(['memory', 'matching', 'balloon', 'multipleChoice']).toContain(stepKind());
+    expect(chromeShown()).toBe(false);
+    expect(screen.queryByTestId('game-exit-button')).toBeNull();
+
+    await stepFinished();
+    const map = categoryResult(nav);
+    expect(map.get('result')).toBe('true');
+    expect(map.get('args')).toBe(args);
+    // Nothing after the end moves anything.
+    await stepFinished();
+    expect(nav.top!.settings.name).toBe(RouteNames.lessonCategory);
+  });
+
+  it('asks before leaving: one dialog at a time, cancel stays on the page, confirm returns "false"', async () => {
+    const { nav } = await startLesson(CatType.alphabets, [new LessonItem('A', null, null, 3, 0)]);
+    await stepFinished();
+    await advance(500);
+    fireEvent.click(screen.getByRole('button', { name: 'exit' }));
+    act(() => bloc?.add(new LessonLeaveAsked()));
+    await advance(0);
+    expect(screen.getAllByTestId('leave-lesson-dialog')).toHaveLength(1);
+    expect(screen.getByText('«do_you_want_to_drop_out_of_lesson»')).toBeInTheDocument();
+    expect(services.audio.log.at(-1)).toBe('stop');
+
+    fireEvent.click(screen.getByTestId('leave-cancel'));
+    await advance(500);
+    expect(screen.queryByTestId('leave-lesson-dialog')).toBeNull();
+    expect(pages()).toEqual(['1:current']);
+    expect(nav.top!.settings.name).toBe(RouteNames.gameHandler);
+
+    act(() => bloc?.add(new LessonLeaveAsked()));
+    await advance(0);
+    fireEvent.click(screen.getByTestId('leave-confirm'));
+    await advance(500);
+    expect(categoryResult(nav).get('result')).toBe('false');
+    expect(screen.queryByTestId('leave-lesson-dialog')).toBeNull();
+  });
+
+  it('rebuilds the header strip on LessonRefresh and keeps the page and its holder', async () => {
+    await startLesson(CatType.alphabets, [new LessonItem('A', null, null, 3, 0)]);
+    await stepFinished();
+    await advance(500);
+    await stepFinished();
+    await advance(500);
+    expect(stepKind()).toBe('dotTracing');
+    const page = screen.getByTestId('placeholder-step');
+    const box = services.boxes.box('cat_alphabets_header');
+    await act(async () => {
+      await box.putAt(0, new HeaderEntry('A', true));
+    });
+    act(() => bloc?.add(new LessonRefresh()));
+    const cells = screen.getAllByTestId('header-cell');
+    expect(cells[0]).toHaveAttribute('data-completed', 'true');
+    expect(cells[0]!.style.color).toBe('rgba(244, 67, 54, 0.502)');
+    expect(screen.getByTestId('placeholder-step')).toBe(page);
+  });
+
+  it('hides the strip on a number intro from the third step on, and in word lessons altogether', async () => {
+    await startLesson(CatType.numbersTo10, [new LessonItem('1', null, null, 3, 0)]);
+    const seen: Array<[string | null | undefined, boolean]> = [];
+    for (let i = 0; i < 5; i++) {
+      const intro = screen.queryByTestId('lesson-intro-page');
+      seen.push([intro ? `intro${intro.dataset.enc === 'true' ? '+' : ''}` : stepKind(), chromeShown()]);
+      await stepFinished();
+      await advance(500);
+    }
+    expect(seen).toEqual([
+      ['intro', true],
+      ['letterDrawing', true],
+      ['dotTracing', true],
+      ['intro+', false],
+      ['letterPuzzle', false],
+    ]);
+
+    resetRoutePagesForTest();
+    document.body.innerHTML = '';
+    const read = vi.spyOn(assets, 'loadString');
+    await startLesson(CatType.animals, [new LessonItem('cat', null, null, 3, 0)]);
+    expect(screen.getByTestId('intro-word-layout')).toBeInTheDocument();
+    expect(chromeShown()).toBe(false);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('shows an error with a way out when the lesson cannot be built', async () => {
+    const { nav } = await startLesson(CatType.alphabets, [new LessonItem('A', null, null, 3, 0)], {
+      letterDrawingStep: () => {
+        throw new Error('no drawing');
+      },
+    });
+    expect(handler()).toHaveAttribute('data-status', 'failed');
+    expect(screen.getByTestId('lesson-failed')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'exit' }));
+    await advance(500);
+    expect(categoryResult(nav).get('result')).toBe('false');
+  });
+
+  it('refuses a route argument that is not a lesson', async () => {
+    const sequence = new LessonSequenceService(builders, assets, services.boxes);
+    installLessonPages(() => ({ ...services, sequence }));
+    const spec = generateRoute({ name: RouteNames.gameHandler, arguments: { lesson: 1 } });
+    expect(spec.settings.name).toBeNull();
+  });
+});
+
+describe('header cell colours', () => {
+  it('colours completed cells by place, 18 and on from the primaries 8 and on; the rest pale grey', () => {
+    const colours = Array.from({ length: 26 }, (_, i) => headerCellColor(i, true));
+    expect(colours.slice(0, 18)).toEqual(PRIMARY_COLORS.map((c) => withOpacity(c, 0.5)));
+    expect(colours.slice(18)).toEqual(PRIMARY_COLORS.slice(8, 16).map((c) => withOpacity(c, 0.5)));
+    expect(headerCellColor(3, false)).toBe(withOpacity(0xff9e9e9e, 0.4));
+  });
+});
