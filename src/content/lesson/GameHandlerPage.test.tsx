@@ -16,7 +16,7 @@ import {
 import { createMemoryAssetBundle } from '../../platform/memoryAssets';
 import { testLessonServices, type TestLessonServices } from '../../test/lessonServices';
 import { LessonArgs } from '../records/contentRecords';
-import { headerCellColor, PRIMARY_COLORS } from './HeaderStrip';
+import { HeaderStrip, headerCellColor, PRIMARY_COLORS } from './HeaderStrip';
 import { installLessonPages } from './lessonRoutes';
 import { LessonLeaveAsked, LessonRefresh, type LessonSequenceBloc } from './lessonSequenceBloc';
 import { LessonSequenceService } from './lessonSequenceService';
@@ -250,5 +250,35 @@ describe('header cell colours', () => {
     expect(colours.slice(0, 18)).toEqual(PRIMARY_COLORS.map((c) => withOpacity(c, 0.5)));
     expect(colours.slice(18)).toEqual(PRIMARY_COLORS.slice(8, 16).map((c) => withOpacity(c, 0.5)));
     expect(headerCellColor(3, false)).toBe(withOpacity(0xff9e9e9e, 0.4));
+  });
+});
+
+describe('"/lesson_intro_page"', () => {
+  it('shows the intro of the demonstration letter Z on its own, outside any lesson', async () => {
+    const sequence = new LessonSequenceService(builders, assets, services.boxes);
+    installLessonPages(() => ({ ...services, sequence }));
+    const nav = new AppNavigator(generateRoute);
+    nav.start(RouteNames.lessonIntroPage);
+    render(<NavigatorView navigator={nav} browserBack={false} />);
+    await advance(0);
+    expect(screen.getByTestId('lesson-intro-page')).toHaveAttribute('data-category', 'alphabets');
+    expect(screen.getByRole('button', { name: 'z' })).toBeInTheDocument();
+    await advance(2000);
+    expect(services.audio.played()).toEqual(['Z']);
+  });
+});
+
+describe('HeaderStrip', () => {
+  it('fills in when the header save lands after its first build', async () => {
+    const boxes = testLessonServices().boxes;
+    const box = await boxes.openBox('cat_header_to_ten');
+    render(<HeaderStrip category={CatType.numbersTo10} boxName="cat_header_to_ten" boxes={boxes} />);
+    expect(screen.queryAllByTestId('header-cell')).toHaveLength(0);
+    await act(async () => {
+      await box.addAll([new HeaderEntry('0', false), new HeaderEntry('1', true)]);
+    });
+    expect(
+      screen.getAllByTestId('header-cell').map((c) => `${c.textContent}:${c.dataset.completed}`),
+    ).toEqual(['0:false', '1:true']);
   });
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { CatType } from '../../core/boxes/catType';
 import { HeaderEntry } from '../../core/boxes/records';
 import type { BoxStore } from '../../core/boxes/types';
@@ -52,9 +53,16 @@ export function readHeaderEntries(boxes: BoxStore, boxName: string): HeaderEntry
 
 /** The letters or numbers of the category across the top, coloured once completed. */
 export function HeaderStrip(props: { category: CatType; boxName: string | undefined; boxes: BoxStore }) {
-  const { category, boxName } = props;
+  const { category, boxName, boxes } = props;
+  const [, setVersion] = useState(0);
+  // The first lesson's header save lands in the box after the strip is first
+  // built; follow the box so the strip does not stay empty until a page change.
+  useEffect(() => {
+    if (!boxName || !boxes.isBoxOpen(boxName)) return;
+    return boxes.box(boxName).listen(() => setVersion((v) => v + 1));
+  }, [boxes, boxName]);
   if (!boxName) return <div style={{ width: 0, height: 0 }} />;
-  const entries = readHeaderEntries(props.boxes, boxName);
+  const entries = readHeaderEntries(boxes, boxName);
   const width = screenWidthFraction(0.75);
   const height = screenHeightFraction(0.08);
   const cell = width * headerCellWidthFactor(category);
@@ -79,7 +87,8 @@ export function HeaderStrip(props: { category: CatType; boxName: string | undefi
         {entries.map((entry, i) => {
           const inner = Math.max(1, cell - 2 * padding);
           const text = entry.title.toUpperCase();
-          const fontSize = Math.min(height - 2 * padding, (inner / Math.max(1, text.length)) * 1.6);
+          // Scaled down to fit: FredokaOne capitals run up to about 0.95 em wide.
+          const fontSize = Math.min((height - 2 * padding) * 0.9, inner / (Math.max(1, text.length) * 0.95));
           return (
             <div
               key={i}

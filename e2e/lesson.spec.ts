@@ -1,0 +1,196 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { bundleViewFixture } from './fixtures/bundle';
+
+const WORD_CATEGORIES = [
+  'colors',
+  'face',
+  'foods',
+  'fruits',
+  'animals',
+  'body',
+  'clothes',
+  'furniture',
+  'verbs',
+];
+const shotDir = 'test-results/screens';
+
+let fixture: { code: string; css: string };
+
+test.beforeAll(async () => {
+  fixture = await bundleViewFixture('../../src/test/lessonApp.entry.tsx');
+});
+
+test.use({ viewport: { width: 1280, height: 720 } });
+
+async function openApp(page: Page) {
+  await page.goto('/');
+  // The app's start-up does not compose the lesson pages yet; the fixture
+  // composes home, category and lesson pages over the real storage and assets.
+  if (fixture.css) await page.addStyleTag({ content: fixture.css });
+  await page.addScriptTag({ content: fixture.code });
+  await expect(page.getByTestId('home-category')).toHaveCount(13);
+}
+
+async function centreCard(page: Page): Promise<string> {
+  return page.getByTestId('home-category').evaluateAll((els) => {
+    const mid = window.innerWidth / 2;
+    const dist = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return Math.abs(r.left + r.width / 2 - mid);
+    };
+    return (els.reduce((a, b) => (dist(b) < dist(a) ? b : a)) as HTMLElement).dataset.cat!;
+  });
+}
+
+async function dragCarousel(page: Page, dx: number) {
+  const box = (await page.getByTestId('category-carousel').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+  await page.mouse.up();
+  await page.waitForTimeout(700);
+}
+
+async function openCategory(page: Page, wanted: (cat: string) => boolean): Promise<string> {
+  for (let i = 0; i < 8 && !wanted(await centreCard(page)); i++) await dragCarousel(page, -640);
+  const cat = await centreCard(page);
+  expect(wanted(cat)).toBe(true);
+  await page.locator(`[data-testid="home-category"][data-cat="${cat}"]`).click();
+  await expect(page.getByTestId('lesson-category-page')).toHaveAttribute('data-status', 'loaded');
+  return cat;
+}
+
+const tiles = (page: Page) =>
+  page.locator('[data-route-layer="/lesson_category"] [data-testid="lesson-tile"]');
+
+async function currentTile(page: Page): Promise<number> {
+  await expect(tiles(page).first()).toBeVisible();
+  return tiles(page).evaluateAll((els) =>
+    els.findIndex((e) => (e as HTMLElement).dataset.current === 'true'),
+  );
+}
+
+async function startLesson0(page: Page): Promise<number> {
+  // The current tile breathes without end, so it is never "stable".
+  await page.locator('[data-testid="lesson-tile"][data-index="0"]').click({ force: true });
+  const handler = page.getByTestId('game-handler');
+  await expect(handler).toHaveAttribute('data-status', 'loaded');
+  return Number(await handler.getAttribute('data-step-count'));
+}
+
+/** What the page on screen is: "intro", "intro+" (the word layout of a number), or a stand-in's kind. */
+async function currentStep(page: Page, index: number): Promise<{ kind: string; page: Locator }> {
+  await expect(page.getByTestId('lesson-page')).toHaveCount(1);
+  const current = page.locator(`[data-testid="lesson-page"][data-index="${index}"][data-role="current"]`);
+  await expect(current).toBeVisible();
+  const intro = current.getByTestId('lesson-intro-page');
+  if ((await intro.count()) > 0) return { kind: 'intro', page: current };
+  const kind = await current.getByTestId('placeholder-step').getAttribute('data-kind');
+  return { kind: kind!, page: current };
+}
+
+/** Ends the step with its own control: the intro's play or next-step button, or the stand-in's "done". The pulsing buttons never stand still, so they are tapped without waiting for that. */
+async function finishStep(step: Locator) {
+  if ((await step.getByTestId('intro-letter-layout').count()) > 0) {
+    await expect(step.getByTestId('intro-play')).toHaveAttribute('data-shown', 'true', { timeout: 8000 });
+    await step.getByRole('button', { name: 'play' }).click({ force: true });
+  } else if ((await step.getByTestId('intro-word-layout').count()) > 0) {
+    await expect(step.getByTestId('next-step')).toHaveAttribute('data-visible', 'true', { timeout: 12000 });
+    await step.getByRole('button', { name: 'next' }).click({ force: true });
+  } else {
+    await step.getByTestId('placeholder-step-done').click();
+  }
+}
+
+const LETTER_STEPS = ['intro', 'letterDrawing', 'dotTracing'];
+const GAMES = ['memory', 'matching', 'balloon', 'multipleChoice', 'scratch', 'coloring'];
+
+test('an alphabets lesson runs every step with the header strip over its letter steps and ends in the learned-words dialog', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openApp(page);
+  await openCategory(page, (c) => c === 'alphabets');
+  expect(await currentTile(page)).toBe(0);
+  const count = await startLesson0(page);
+  expect(count).toBe(12);
+
+  const kinds: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const { kind, page: step } = await currentStep(page, i);
+    kinds.push(LETTER_STEPS.includes(kind) ? kind : GAMES.includes(kind) ? 'game' : kind);
+    if (LETTER_STEPS.includes(kind)) {
+      await expect(page.getByTestId('header-strip')).toBeVisible();
+      await expect(page.getByTestId('header-cell')).toHaveCount(26);
+    } else {
+      await expect(page.getByTestId('header-strip')).toHaveCount(0);
+    }
+    if (i === 0) {
+      await expect(step.getByTestId('intro-play')).toHaveAttribute('data-shown', 'true', { timeout: 8000 });
+      await page.screenshot({ path: `${shotDir}/lesson-intro-letter.png` });
+    }
+    await finishStep(step);
+  }
+  expect(kinds).toEqual(
+    Array.from({ length: 3 }, () => ['intro', 'letterDrawing', 'dotTracing', 'game']).flat(),
+  );
+
+  await expect(page.getByTestId('learned-dialog')).toBeVisible();
+  await page.getByTestId('got-it').click();
+  await expect(page.getByTestId('learned-dialog')).toHaveCount(0);
+  await expect.poll(() => currentTile(page)).toBe(1);
+  await expect(page.locator('[data-testid="lesson-tile"][data-index="0"]')).toHaveAttribute(
+    'data-passed',
+    'true',
+  );
+});
+
+test('a word lesson runs its intro, puzzle and games, and leaving it through the dialog keeps progress', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openApp(page);
+  await openCategory(page, (c) => WORD_CATEGORIES.includes(c));
+  expect(await currentTile(page)).toBe(0);
+  const count = await startLesson0(page);
+  expect(count % 4).toBe(0);
+
+  const kinds: string[] = [];
+  for (let i = 0; i < count - 1; i++) {
+    const { kind, page: step } = await currentStep(page, i);
+    kinds.push(GAMES.includes(kind) ? 'game' : kind);
+    await expect(page.getByTestId('header-strip')).toHaveCount(0);
+    if (i === 0) {
+      await expect(step.getByTestId('intro-word-layout')).toBeVisible();
+      await expect(step.getByTestId('word-tile').first()).toHaveAttribute('data-entered', 'true');
+      await page.screenshot({ path: `${shotDir}/lesson-intro-word.png` });
+    }
+    await finishStep(step);
+  }
+  expect(kinds.slice(0, 3)).toEqual(['intro', 'letterPuzzle', 'game']);
+
+  // The last step: the system Back asks before leaving; cancel stays, confirm leaves.
+  const { page: last } = await currentStep(page, count - 1);
+  await page.goBack();
+  const dialog = page.getByTestId('leave-lesson-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('از درس خارج می‌شوی؟');
+  await page.screenshot({ path: `${shotDir}/lesson-leave-dialog.png` });
+  await page.getByTestId('leave-cancel').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(last).toBeVisible();
+
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await page.getByTestId('leave-confirm').click();
+  await expect(page.getByTestId('game-handler')).toHaveCount(0);
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('learned-dialog')).toHaveCount(0);
+  expect(await currentTile(page)).toBe(0);
+  await expect(page.locator('[data-testid="lesson-tile"][data-index="0"]')).not.toHaveAttribute(
+    'data-passed',
+    'true',
+  );
+});
