@@ -7,8 +7,7 @@ import { scaledRadius, scaledSize, screenWidthFraction } from '../../core/scalin
 import { useHolderState } from '../../core/state/react';
 import { argbToCss } from '../../core/theme/color';
 import { AppTextStyles, textStyleCss } from '../../core/theme/textStyles';
-import { assetUrl } from '../../core/utility/assetUrl';
-import { GameExitButton, LoadingIndicator } from '../../core/views/controls';
+import { AssetIcon, GameExitButton, LoadingIndicator } from '../../core/views/controls';
 import type { TextLookup } from '../errors/networkExceptions';
 import { DEFAULT_CONTACT_LINKS, safeLink, type ContactLinks } from './contactLinks';
 import type { SupportCubit } from './SupportCubit';
@@ -75,7 +74,7 @@ function ContactButton(props: {
         touchAction: 'manipulation',
       }}
     >
-      <img src={assetUrl(props.icon)} alt="" style={{ width: scaledSize(24), height: scaledSize(24) }} draggable={false} />
+      <AssetIcon path={props.icon} style={{ width: scaledSize(24), height: scaledSize(24) }} />
       <span dir="rtl" style={textStyleCss(AppTextStyles.persianBody, { color: '#fff' })}>
         {props.text}
       </span>
