@@ -6,7 +6,7 @@ import { AppDimensions } from '../../core/scaling/dimensions';
 import { scaledRadius, scaledSize, screenWidthFraction } from '../../core/scaling/screenScale';
 import { useHolderState } from '../../core/state/react';
 import { argbToCss } from '../../core/theme/color';
-import { AppTextStyles, textStyleCss } from '../../core/theme/textStyles';
+import { AppTextStyles, scaledFontSize, textStyleCss } from '../../core/theme/textStyles';
 import { AssetIcon, GameExitButton, LoadingIndicator } from '../../core/views/controls';
 import type { TextLookup } from '../errors/networkExceptions';
 import { DEFAULT_CONTACT_LINKS, safeLink, type ContactLinks } from './contactLinks';
@@ -193,7 +193,7 @@ export function SupportPage(props: { translate: TextLookup; links?: ExternalLink
           overflowY: 'auto',
         }}
       >
-        <h1 style={{ margin: 0, fontWeight: 800, fontSize: scaledRadius(16), fontFamily: body.fontFamily }}>
+        <h1 style={{ margin: 0, fontWeight: 800, fontSize: scaledFontSize(scaledRadius(16)), fontFamily: body.fontFamily }}>
           {translate('support_header')}
         </h1>
         {HINTS.map((h, i) => (
