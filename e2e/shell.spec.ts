@@ -120,3 +120,14 @@ for (const screen of [
     expect(errors).toEqual([]);
   });
 }
+
+test('in portrait the app asks to turn the device, and turning back keeps the page', async ({ page }) => {
+  await openShell(page, { width: 844, height: 390 });
+  await page.getByRole('button', { name: 'support' }).click();
+  await expect(page.getByTestId('support-page')).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.getByTestId('portrait-hint')).toBeVisible();
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(page.getByTestId('portrait-hint')).toHaveCount(0);
+  await expect(page.getByTestId('support-page')).toBeVisible();
+});
