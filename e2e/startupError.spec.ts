@@ -2,7 +2,10 @@ import { expect, test } from '@playwright/test';
 
 const failures = [
   { name: 'the configuration is missing', fulfil: { status: 404, body: 'Not found' } },
-  { name: 'the configuration has no baseUrl', fulfil: { status: 200, contentType: 'application/json', body: '{}' } },
+  {
+    name: 'the configuration has no baseUrl',
+    fulfil: { status: 200, contentType: 'application/json', body: '{}' },
+  },
 ];
 
 for (const failure of failures) {

@@ -35,6 +35,17 @@ export class AppTexts {
     private readonly assets: AssetBundle,
   ) {}
 
+  /** A table filled from a map at once, for views shown without the bundle (tests, previews). */
+  static withTexts(locale: Locale, texts: Readonly<Record<string, unknown>>): AppTexts {
+    const table = new AppTexts(locale, {
+      loadString: () => Promise.reject(new Error('This table was given its texts.')),
+      loadBytes: () => Promise.reject(new Error('This table was given its texts.')),
+      url: (path) => path,
+    });
+    for (const [key, value] of Object.entries(texts)) table.entries.set(key, textForm(value));
+    return table;
+  }
+
   get texts(): ReadonlyMap<string, string> {
     return this.entries;
   }

@@ -30,6 +30,11 @@ describe('AppTexts', () => {
     expect(() => t('missing_key')).toThrow('The "en" text table has no key "missing_key".');
   });
 
+  it('can be given its texts directly', () => {
+    const texts = AppTexts.withTexts(new Locale('en'), { a: 'A', n: 7 });
+    expect([texts.lookup('a'), texts.lookup('n')]).toEqual(['A', '7']);
+  });
+
   it('loads the table of the replacement of a deprecated code', async () => {
     const assets = createMemoryAssetBundle({ 'assets/data/lang/he.json': '{"k": "v"}' });
     const texts = new AppTexts(new Locale('iw'), assets);
