@@ -4,6 +4,9 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { createApp } from '../../../local-backend/src/app';
+import { createMemoryBoxStore } from '../../core/boxes/boxStore';
+import { SECURE_STORAGE_OPTIONS, SecureStore } from '../../core/secure/secureStore';
+import { MemorySecureStorage } from '../../platform/secureStorage';
 import { NetworkExceptions } from '../errors/networkExceptions';
 import { createHttpClient } from '../http/httpClient';
 import { ApiResult } from '../result/apiResult';
@@ -203,6 +206,20 @@ describe('token renewal', () => {
     expect(repeat.authorization).toBe(`Bearer ${fresh}`);
     expect(repeat.body).toEqual(first.body);
     expect(store.values.get('key_access_token')).toBe(fresh);
+  });
+
+  it('works over the secure store of the app', async () => {
+    const { clientId, secret } = await storeCredentials();
+    const secure = new SecureStore(SECURE_STORAGE_OPTIONS, new MemorySecureStorage(), createMemoryBoxStore());
+    await secure.saveClientCredentials({ client_id: Number(clientId), client_secret: secret });
+    await secure.saveToken({ token_type: 'Bearer', access_token: 'stale' });
+    const client = await ApiClient.create(
+      'http://backend.test/',
+      createHttpClient({ fetchImpl: inProcessFetch(backend) }),
+      secure,
+    );
+    expect(await client.get('/__test/whoami')).toEqual({ client_id: Number(clientId) });
+    expect(await secure.read('key_access_token')).not.toBe('stale');
   });
 
   it('renews a stale bearer that the server refuses, and the repeat is accepted', async () => {
