@@ -25,4 +25,4 @@ export const PERSIAN_VOICE = {
 /** Target loudness of speech (active RMS, dBFS) and its peak ceiling. */
 export const SPEECH_LEVEL = { rmsDb: -17, ceilingDb: -1 };
 /** CBR bitrate of speech, in kbit/s. */
-export const SPEECH_KBPS = 40;
+export const SPEECH_KBPS = 32;
