@@ -12,6 +12,8 @@ export const ENGLISH_VOICE = {
   voice: 'slt',
   durationStretch: 1.35,
   pitchCents: 150,
+  // Words the voice would read in another sense: the verb "read" is taught, not its past.
+  respell: [['read', 'reed']],
 };
 
 export const PERSIAN_VOICE = {
@@ -20,6 +22,15 @@ export const PERSIAN_VOICE = {
   rate: 135,
   pitch: 60,
   pitchCents: 0,
+  // Spoken forms espeak-ng reads wrongly from the written ones: the colloquial object
+  // marker "رو" is "ro" (not "ru", "on"), and a few suffixed words need their vowel.
+  respell: [
+    ['رو', 'رُ'],
+    ['خودش', 'خودِش'],
+    ['کوچیکش', 'کوچیکِش'],
+    ['عکسش', 'عکسِش'],
+    ['روش', 'رویش'],
+  ],
 };
 
 /** Target loudness of speech (active RMS, dBFS) and its peak ceiling. */

@@ -67,9 +67,17 @@ export function trimSilence(samples) {
   return body;
 }
 
+/** Replaces whole words only: Persian words end at a space or a punctuation mark. */
+export function respell(text, pairs = []) {
+  return pairs.reduce(
+    (t, [from, to]) => t.replace(new RegExp(`(^|[\\s،.!؟,])${from}(?=[\\s،.!؟,]|$)`, 'gu'), `$1${to}`),
+    text,
+  );
+}
+
 /** Synthesises `text` into the MP3 at `outPath`. */
 export async function speak(text, voice, outPath) {
-  const raw = await synthesizeRaw(text, voice);
+  const raw = await synthesizeRaw(respell(text, voice.respell), voice);
   const clean = scratchFile('wav');
   const effects = ['highpass', '70'];
   if (voice.pitchCents) effects.push('pitch', String(voice.pitchCents));
