@@ -36,7 +36,7 @@ export const COLOURS = [
 export const WORDS = {
   cat_face: [
     ['eye', '1F441'], ['nose', '1F443'], ['mouth', '1F444'], ['ear', '1F442'],
-    ['tooth', '1F9B7'], ['tongue', '1F445'], ['hair', '1F9B1'], ['beard', '1F9D4'],
+    ['tooth', '1F9B7'], ['tongue', '1F445'], ['hair', '1F9D1-200D-1F9B1'], ['beard', '1F9D4'],
   ],
   cat_foods: [
     ['bread', '1F35E'], ['cake', '1F370'], ['egg', '1F95A'], ['milk', '1F95B'],
