@@ -173,6 +173,20 @@ describe('built-in audio', () => {
   });
 });
 
+describe('word routing', () => {
+  it('never mistakes a lesson word for a hint or an effect', () => {
+    // The player routes by name before it tries the word rule; a word caught there would
+    // never be spoken (the games pass words in lower case).
+    const effectLike = (w: string) =>
+      ['hint', 'applause', 'finish', 'success', 'claps'].some((part) => w.includes(part)) ||
+      w.startsWith('pre');
+    const words = ALL_CAT_TYPES.flatMap((c) =>
+      lessonsOf(c).flatMap((l) => l.lessons.map((i) => i.title.toLowerCase())),
+    );
+    expect(words.filter(effectLike)).toEqual([]);
+  });
+});
+
 describe('package audio', () => {
   const every = new Set(
     [

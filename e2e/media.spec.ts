@@ -1,10 +1,12 @@
+import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import type lottie from 'lottie-web';
 
 type Lottie = typeof lottie;
 
-// The two vector animations, loaded from the preview server by the same light lottie-web
+// The built-in media in a real browser. The two vector animations, loaded from the preview server by the same light lottie-web
 // build the app uses, on a bare page of the app's origin.
 const lottieLight = createRequire(import.meta.url).resolve('lottie-web/build/player/lottie_light.min.js');
 
@@ -113,4 +115,43 @@ test('the star burst loads and plays once to its end', async ({ page }) => {
   const seconds = result.totalFrames / result.frameRate;
   expect(result.elapsed / 1000).toBeGreaterThan(seconds * 0.5);
   expect(result.elapsed / 1000).toBeLessThan(seconds * 4 + 1);
+});
+
+// The browser's own decoder on every built-in sound: each decodes and sounds. The
+// balloon music keeps its 16 s bar grid; Chromium does not trim the encoder's padding
+// (about 65 ms), so the seam must sit in silence at both ends, where no gap can click.
+test('every built-in sound decodes in the browser, and the music loops without a click', async ({ page }) => {
+  const names = readdirSync(fileURLToPath(new URL('../public/assets/audio/', import.meta.url))).filter((n) =>
+    n.endsWith('.mp3'),
+  );
+  const decoded = await page.evaluate(async (files) => {
+    const context = new OfflineAudioContext(1, 44100, 44100);
+    const out: { name: string; seconds: number; rms: number; first: number; tailPeak: number }[] = [];
+    for (const name of files) {
+      const bytes = await (await fetch(`/assets/audio/${encodeURIComponent(name)}`)).arrayBuffer();
+      const audio = await context.decodeAudioData(bytes);
+      const data = audio.getChannelData(0);
+      let sum = 0;
+      for (const v of data) sum += v * v;
+      out.push({
+        name,
+        seconds: audio.duration,
+        rms: Math.sqrt(sum / data.length),
+        first: data[0] ?? 0,
+        // Loudest sample of the last 20 ms.
+        tailPeak: data
+          .subarray(data.length - Math.round(audio.sampleRate * 0.02))
+          .reduce((m, v) => Math.max(m, Math.abs(v)), 0),
+      });
+    }
+    return out;
+  }, names);
+  expect(decoded).toHaveLength(names.length);
+  const quiet = decoded.filter((d) => d.seconds < 0.05 || d.rms < 0.005).map((d) => d.name);
+  expect(quiet).toEqual([]);
+  const music = decoded.find((d) => d.name === 'kid-bg.mp3')!;
+  expect(music.seconds).toBeGreaterThanOrEqual(15.99);
+  expect(music.seconds).toBeLessThan(16.1);
+  expect(Math.abs(music.first)).toBeLessThan(0.005);
+  expect(music.tailPeak).toBeLessThan(0.005);
 });
