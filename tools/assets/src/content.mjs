@@ -92,7 +92,7 @@ export const TITLE_COLOURS = [
 // The thirteen categories in carousel order: key, tile picture, title on the tile,
 // Persian title of the record.
 export const CATEGORIES = [
-  { key: 'cat_alphabets', path: 'alphabets', caption: 'ABC', title: 'حروف الفبا' },
+  { key: 'cat_alphabets', path: 'alphabets', caption: 'Letters', title: 'حروف الفبا' },
   { key: 'cat_numbers_to_ten', path: 'numbers_to_ten', caption: '0 - 10', title: 'اعداد ۰ تا ۱۰' },
   { key: 'cat_numbers_to_twenty', path: 'numbers_to_twenty', caption: '11 - 20', title: 'اعداد ۱۱ تا ۲۰' },
   { key: 'cat_colors', path: 'colors', caption: 'Colors', title: 'رنگ‌ها' },
