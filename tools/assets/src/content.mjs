@@ -66,7 +66,7 @@ export const WORDS = {
   ],
   cat_furniture: [
     ['bed', '1F6CF'], ['chair', '1FA91'], ['door', '1F6AA'], ['sofa', '1F6CB'],
-    ['window', '1FA9F'], ['mirror', '1FA9E'], ['clock', '1F570'], ['toilet', '1F6BD'],
+    ['window', '1FA9F'], ['mirror', '1FA9E'], ['clock', '23F0'], ['toilet', '1F6BD'],
     ['bathtub', '1F6C1'], ['shower', '1F6BF'],
   ],
   cat_verbs: [
