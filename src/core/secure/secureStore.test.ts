@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { MemorySecureStorage } from '../../platform/secureStorage';
+import { APP_BOX_NAMES, openAppBoxes } from '../boxes/appBoxes';
+import { MemoryBoxPersistence, PersistentBoxStore } from '../boxes/boxStore';
+import { HeaderEntry } from '../boxes/records';
+import { SECURE_STORAGE_OPTIONS, SecureStore } from './secureStore';
+
+/** Records the order of box wipes and can fail on one box. */
+class WipeLog extends MemoryBoxPersistence {
+  cleared: string[] = [];
+  failOn?: string;
+  override async clear(boxName: string): Promise<void> {
+    if (boxName === this.failOn) throw new Error('disk full');
+    this.cleared.push(boxName);
+    await super.clear(boxName);
+  }
+}
+
+async function setup() {
+  const persistence = new WipeLog();
+  const boxes = new PersistentBoxStore(persistence);
+  await openAppBoxes(boxes);
+  for (const name of APP_BOX_NAMES) await boxes.box(name).add(new HeaderEntry(name, true));
+  const storage = new MemorySecureStorage();
+  return {
+    persistence,
+    boxes,
+    storage,
+    store: new SecureStore(SECURE_STORAGE_OPTIONS, storage, () => boxes),
+  };
+}
+
+describe('SecureStore', () => {
+  it('write each key as the readers expect it', async () => {
+    const { store, storage } = await setup();
+    expect(await store.read('key_access_token')).toBe('');
+    await store.saveClientCredentials({ client_id: 42, client_secret: 's3cret' });
+    await store.saveToken({ access_token: 'tok', token_type: 'Bearer' });
+    await store.saveAppId('app-1');
+    await store.saveEmail('kid@example.com');
+    await store.savePhone('9123456789');
+    expect(await storage.readAll()).toEqual({
+      key_client_id: '42',
+      key_client_secret: 's3cret',
+      key_access_token: 'tok',
+      Key_token_type: 'Bearer',
+      key_app_id: 'app-1',
+      key_email: 'kid@example.com',
+      key_phone_type: '+989123456789',
+    });
+    expect(await store.readPhone()).toHaveLength(13);
+    expect(await store.readEmail()).toBe('kid@example.com');
+    await expect(store.saveClientCredentials({ client_id: 4.2, client_secret: 'x' })).rejects.toThrow(
+      TypeError,
+    );
+  });
+
+  it('wipe every key, then the category boxes in order, then the header boxes; the boxes stay open', async () => {
+    const { store, storage, boxes, persistence } = await setup();
+    await store.saveToken({ access_token: 'tok', token_type: 'Bearer' });
+    await store.savePhone('9123456789');
+    expect(await store.clearAll()).toBe(true);
+    expect(await storage.readAll()).toEqual({});
+    expect(await store.read('key_access_token')).toBe('');
+    expect(persistence.cleared).toEqual([
+      'cat_alphabets',
+      'cat_numbers_to_ten',
+      'cat_numbers_to_twenty',
+      'cat_colors',
+      'cat_face',
+      'cat_foods',
+      'cat_fruits',
+      'cat_animals',
+      'cat_body',
+      'cat_clothes',
+      'cat_furniture',
+      'cat_verbs',
+      'catLearnedWords',
+      'cat_header_to_ten',
+      'cat_header_to_twenty',
+      'cat_alphabets_header',
+    ]);
+    for (const name of APP_BOX_NAMES)
+      expect([name, boxes.box(name).isOpen, boxes.box(name).length]).toEqual([name, true, 0]);
+  });
+
+  it('stop the wipe at the first failure', async () => {
+    const { storage, boxes, persistence } = await setup();
+    const locked = new MemorySecureStorage();
+    locked.deleteAll = () => Promise.reject(new Error('locked'));
+    const failing = new SecureStore(SECURE_STORAGE_OPTIONS, locked, boxes);
+    await expect(failing.clearAll()).rejects.toThrow('locked');
+    expect(persistence.cleared).toEqual([]);
+
+    const store = new SecureStore(SECURE_STORAGE_OPTIONS, storage, boxes);
+    persistence.failOn = 'cat_colors';
+    await expect(store.clearAll()).rejects.toThrow('disk full');
+    expect(persistence.cleared).toEqual(['cat_alphabets', 'cat_numbers_to_ten', 'cat_numbers_to_twenty']);
+    expect(boxes.box('cat_colors').length).toBe(1);
+    expect(boxes.box('cat_header_to_ten').length).toBe(1);
+  });
+});

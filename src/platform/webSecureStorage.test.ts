@@ -1,0 +1,57 @@
+import { openDB } from 'idb';
+import { describe, expect, it } from 'vitest';
+import { createWebSecureStorage } from './webSecureStorage';
+
+let n = 0;
+const freshName = () => `secure-test-${++n}`;
+
+function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
+  outer: for (let i = 0; i + needle.length <= haystack.length; i++) {
+    for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
+    return true;
+  }
+  return false;
+}
+
+describe('web secure storage', () => {
+  it('keeps values encrypted at rest under a non-extractable key, with a fresh IV per write', async () => {
+    const dbName = freshName();
+    const storage = createWebSecureStorage({ dbName });
+    const secret = 'very-secret-client-secret';
+    await storage.write('key_client_secret', secret);
+    await storage.write('key_other', secret);
+
+    const raw = await openDB(dbName);
+    const a = await raw.get('values', 'key_client_secret');
+    const b = await raw.get('values', 'key_other');
+    const key = (await raw.get('keys', 'master')) as CryptoKey;
+    raw.close();
+    const bytes = new Uint8Array(a.data);
+    expect(contains(bytes, new TextEncoder().encode(secret))).toBe(false);
+    expect(JSON.stringify(a)).not.toContain(secret);
+    expect([...a.iv]).not.toEqual([...b.iv]);
+    expect([key.extractable, key.algorithm.name]).toEqual([false, 'AES-GCM']);
+
+    expect(await storage.read('key_client_secret')).toBe(secret);
+    expect(await storage.read('absent')).toBeNull();
+    // A later instance over the same database finds the same key.
+    const again = createWebSecureStorage({ dbName });
+    expect(await again.readAll()).toEqual({ key_client_secret: secret, key_other: secret });
+  });
+
+  it('refuses a sealed value moved to another key, and wipes every key at once', async () => {
+    const dbName = freshName();
+    const storage = createWebSecureStorage({ dbName });
+    await storage.write('key_access_token', 'token');
+    await storage.write('key_app_id', 'app');
+    const raw = await openDB(dbName);
+    await raw.put('values', await raw.get('values', 'key_access_token'), 'key_app_id');
+    raw.close();
+    await expect(storage.read('key_app_id')).rejects.toThrow();
+
+    await storage.deleteAll();
+    expect(await storage.readAll()).toEqual({});
+    await storage.write('key_email', 'e');
+    expect(await storage.read('key_email')).toBe('e');
+  });
+});
