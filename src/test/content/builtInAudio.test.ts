@@ -235,4 +235,22 @@ describe('vector animations', () => {
       for (const layer of anim.layers) expect(layer.op).toBeGreaterThan(layer.ip);
     },
   );
+
+  it('happy-star.json ends every movement where it began, so its loop has no jump', () => {
+    const anim: unknown = readJson(join(ROOT, 'public', 'assets', 'images', 'happy-star.json'));
+    const jumps: string[] = [];
+    const walk = (node: unknown, where: string) => {
+      if (Array.isArray(node)) node.forEach((n, i) => walk(n, `${where}[${i}]`));
+      else if (node && typeof node === 'object') {
+        const o = node as Record<string, unknown>;
+        if (o.a === 1 && Array.isArray(o.k)) {
+          const keys = o.k as { s: number[] }[];
+          if (JSON.stringify(keys[0]!.s) !== JSON.stringify(keys[keys.length - 1]!.s)) jumps.push(where);
+        }
+        for (const [k, v] of Object.entries(o)) walk(v, `${where}.${k}`);
+      }
+    };
+    walk(anim, '');
+    expect(jumps).toEqual([]);
+  });
 });

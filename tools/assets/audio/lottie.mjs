@@ -188,7 +188,8 @@ export function happyStar() {
         ]),
         r: animated([
           [0, 0],
-          [op, 90],
+          [op / 2, 45],
+          [op, 0],
         ]),
       },
       op,
