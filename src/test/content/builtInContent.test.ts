@@ -285,3 +285,32 @@ describe('content files', () => {
     }
   });
 });
+
+describe('interface pictures', () => {
+  it('has every picture the pages, games and dialogs name', () => {
+    const home = z.array(homeCategorySchema).parse(asset('assets/data/home_category.json'));
+    const balloonColours = ['blue', 'green', 'red', 'purple', 'orange', 'yellow', 'pink'];
+    const names = [
+      'rewind_white.png', 'forward_white.png', 'close_white.png', 'support.png', 'save.png', 'tap.png',
+      'whatsapp_white.png', 'telegram_white.png', 'cancel_icon.png', 'check-mark-green.png', 'check-mark.png',
+      'play-icon.png', 'question-mark.png', 'download.png', 'question.svg', 'audio.png', 'iran.png', 'google.png',
+      'bg/bg_cloud.png', 'bg/bg_back.png', 'bg/bg_front.png',
+      ...[1, 2, 3, 4, 5, 6, 7, 8].map((i) => `pencil/${i}.png`),
+      ...[1, 2, 3].map((i) => `parallax/plx-${i}.png`),
+      ...balloonColours.flatMap((c) => [`balloons/${c}-balloon.png`, `balloons/${c}-balloon-sprite.png`]),
+      ...home.map((h) => `home-page/${h.path}.png`),
+      // The category page's background: the key with its first "cat" turned into "bg".
+      ...ALL_CAT_TYPES.map((c) => `bg/${categoryKey(c).replace('cat', 'bg')}.png`),
+    ];
+    expect(missing(names.map((n) => join(PUBLIC, 'assets', 'images', n)))).toEqual([]);
+  });
+
+  it('cuts the balloon sheets into 512 pixel frames: one still, six pop frames', () => {
+    const size = (path: string) => {
+      const png = readFileSync(join(PUBLIC, 'assets', 'images', 'balloons', path));
+      return [png.readUInt32BE(16), png.readUInt32BE(20)];
+    };
+    expect(size('red-balloon.png')).toEqual([512, 512]);
+    expect(size('red-balloon-sprite.png')).toEqual([512 * 6, 512]);
+  });
+});

@@ -106,6 +106,39 @@ async function wordSheet(key) {
   await sheet(key, rows);
 }
 
+// Interface pictures on the grounds they are shown on.
+async function interfaceSheet() {
+  const img = (name) => join(PUBLIC_ASSETS, 'images', name);
+  const on = async (name, ground, width = CELL) => ({
+    input: await sharp(img(name)).resize(width, CELL, { fit: 'contain', background: ground }).flatten({ background: ground }).png().toBuffer(),
+    width,
+  });
+  const dark = '#5f6a70';
+  const rows = [
+    await Promise.all(['rewind_white.png', 'forward_white.png', 'close_white.png', 'support.png', 'whatsapp_white.png', 'telegram_white.png'].map((n) => on(n, dark))),
+    [await on('save.png', '#4CAF50'), ...(await Promise.all(['check-mark.png', 'check-mark-green.png', 'cancel_icon.png', 'play-icon.png', 'download.png', 'question-mark.png', 'question.svg'].map((n) => on(n, n.endsWith('.svg') ? '#9E9E9E' : '#ffffff'))))],
+    await Promise.all(['tap.png', 'audio.png', 'iran.png', 'google.png', ...[1, 2, 3, 4].map((i) => `pencil/${i}.png`)].map((n) => on(n, '#FFF59D'))),
+    await Promise.all([5, 6, 7, 8].map((i) => on(`pencil/${i}.png`, '#FFF59D'))),
+    await Promise.all(['blue', 'green', 'red', 'purple', 'orange', 'yellow', 'pink'].map((c) => on(`balloons/${c}-balloon.png`, '#81D4FA'))),
+    [await on('balloons/red-balloon-sprite.png', '#81D4FA', 1200)],
+    [await on('bg/bg_cloud.png', '#ffffff', 440), await on('bg/bg_back.png', '#B3E5FC', 480), await on('bg/bg_front.png', '#B3E5FC', 580)],
+    [await on('parallax/plx-1.png', '#fff', 440), await on('parallax/plx-2.png', '#B3E5FC', 440), await on('parallax/plx-3.png', '#B3E5FC', 440)],
+  ];
+  await sheet('interface', rows);
+  const tiles = [];
+  const cats = JSON.parse(readFileSync(join(PUBLIC_ASSETS, 'data', 'home_category.json'), 'utf8'));
+  for (let i = 0; i < cats.length; i += 4) {
+    const row = [];
+    for (const c of cats.slice(i, i + 4)) {
+      row.push(await on(`home-page/${c.path}.png`, '#B3E5FC', 272));
+      row.push(await on(`bg/${c.cat_type.replace('cat', 'bg')}.png`, '#fff', 384));
+    }
+    tiles.push(row);
+  }
+  await sheet('home', tiles);
+}
+
+await interfaceSheet();
 await letterSheet();
 await numberSheet('cat_numbers_to_ten');
 await numberSheet('cat_numbers_to_twenty');
