@@ -1,4 +1,49 @@
+import { z } from 'zod';
 import { BoxObject } from './types';
+
+/**
+ * Reads a JSON value with a strict schema: unknown keys are dropped, a missing
+ * key or a value of another kind fails with a TypeError naming the record and
+ * the first offending path. Nothing is repaired or defaulted.
+ */
+export function readRecord<S extends z.ZodType>(schema: S, json: unknown, record: string): z.output<S> {
+  const parsed = schema.safeParse(json);
+  if (parsed.success) return parsed.data;
+  const issue = parsed.error.issues[0];
+  const where = issue && issue.path.length > 0 ? ` at "${issue.path.join('.')}"` : '';
+  throw new TypeError(`${record}: ${issue?.message ?? 'invalid value'}${where}`);
+}
+
+const lessonItemSchema = z.object({
+  title: z.string(),
+  uppercaseScale: z.number().nullish(),
+  lowercaseScale: z.number().nullish(),
+  allowed_letters: z.number().int(),
+  index: z.number().int(),
+  splitted_title: z.array(z.string()).nullish(),
+});
+
+const lessonSchema = z.object({
+  title: z.string(),
+  lessons: z.array(z.unknown()),
+  level_passed: z.boolean(),
+  current_game: z.boolean(),
+  title_color: z.string(),
+});
+
+const headerEntrySchema = z.object({
+  title: z.string(),
+  has_completed: z.boolean(),
+});
+
+export interface LessonItemJson {
+  title: string;
+  uppercaseScale: number | null;
+  lowercaseScale: number | null;
+  allowed_letters: number;
+  index: number;
+  splitted_title: string[] | null;
+}
 
 /** One letter, number or word that a lesson teaches. */
 export class LessonItem extends BoxObject {
@@ -13,9 +58,46 @@ export class LessonItem extends BoxObject {
     super();
   }
 
+  static fromJson(json: unknown): LessonItem {
+    const j = readRecord(lessonItemSchema, json, 'LessonItem');
+    return new LessonItem(
+      j.title,
+      j.uppercaseScale ?? null,
+      j.lowercaseScale ?? null,
+      j.allowed_letters,
+      j.index,
+      j.splitted_title ?? null,
+    );
+  }
+
+  toJson(): LessonItemJson {
+    return {
+      title: this.title,
+      uppercaseScale: this.uppercaseScale,
+      lowercaseScale: this.lowercaseScale,
+      allowed_letters: this.allowed_letters,
+      index: this.index,
+      splitted_title: this.splitted_title,
+    };
+  }
+
+  /** So JSON.stringify writes the record's keys and never its box link. */
+  toJSON(): LessonItemJson {
+    return this.toJson();
+  }
+
   override toString(): string {
     return `title: ${this.title}`;
   }
+}
+
+export interface LessonJson {
+  title: string;
+  /** The records themselves; JSON.stringify writes them through their toJSON. */
+  lessons: LessonItem[];
+  level_passed: boolean;
+  current_game: boolean;
+  title_color: string;
 }
 
 /** One lesson tile of a category, with its progress flags. */
@@ -30,9 +112,40 @@ export class Lesson extends BoxObject {
     super();
   }
 
+  static fromJson(json: unknown): Lesson {
+    const j = readRecord(lessonSchema, json, 'Lesson');
+    const items = j.lessons.map((item, i) => {
+      try {
+        return LessonItem.fromJson(item);
+      } catch (e) {
+        throw new TypeError(`Lesson "${j.title}", lessons[${i}]: ${(e as Error).message}`);
+      }
+    });
+    return new Lesson(j.title, items, j.level_passed, j.current_game, j.title_color);
+  }
+
+  toJson(): LessonJson {
+    return {
+      title: this.title,
+      lessons: this.lessons,
+      level_passed: this.level_passed,
+      current_game: this.current_game,
+      title_color: this.title_color,
+    };
+  }
+
+  toJSON(): LessonJson {
+    return this.toJson();
+  }
+
   override toString(): string {
     return `title: ${this.title}`;
   }
+}
+
+export interface HeaderEntryJson {
+  title: string;
+  has_completed: boolean;
 }
 
 /** One cell of a letter or number header strip. */
@@ -42,6 +155,19 @@ export class HeaderEntry extends BoxObject {
     public has_completed: boolean,
   ) {
     super();
+  }
+
+  static fromJson(json: unknown): HeaderEntry {
+    const j = readRecord(headerEntrySchema, json, 'HeaderEntry');
+    return new HeaderEntry(j.title, j.has_completed);
+  }
+
+  toJson(): HeaderEntryJson {
+    return { title: this.title, has_completed: this.has_completed };
+  }
+
+  toJSON(): HeaderEntryJson {
+    return this.toJson();
   }
 
   override toString(): string {

@@ -1,0 +1,84 @@
+// The content layer's public face: records, path rules and repositories.
+export {
+  ALL_CAT_TYPES,
+  CatType,
+  HEADER_BOX_NAMES,
+  LEARNED_WORDS_BOX,
+  categoryFromKey,
+  categoryKey,
+  headerBoxName,
+  isWordCategory,
+  printCatType,
+} from '../core/boxes/catType';
+export { HeaderEntry, Lesson, LessonItem } from '../core/boxes/records';
+export type { HeaderEntryJson, LessonItemJson, LessonJson } from '../core/boxes/records';
+export { FormatError } from './errors';
+export { AppDirectories, FileType, printAppDirectory, printFileType } from './records/enums';
+export {
+  ColoredWord,
+  HomeCategory,
+  LessonArgs,
+  LetterEntry,
+  Stroke,
+  StrokeData,
+  TracePoint,
+  isLessonArgs,
+  readJsonList,
+} from './records/contentRecords';
+export type { Offset } from './records/contentRecords';
+export { parseTitleColor } from './records/titleColor';
+export { capitalize } from './records/text';
+export {
+  ContentPathResolver,
+  appDirectoryName,
+  contentNameSuffix,
+  fileExtension,
+  isPackagePath,
+  isSafeContentName,
+  packageFileExists,
+  packageFilePath,
+  packageRelativePath,
+} from './paths/contentPathResolver';
+export type { ContentPathDeps } from './paths/contentPathResolver';
+export { resolvePicturePath } from './paths/wordPicturePath';
+export { pictureHeight, pictureWidthFor } from './paths/pictureSize';
+export type { ScaleFn } from './paths/pictureSize';
+export { ALPHABET_FILE, HOME_CATEGORY_FILE, LETTER_BLUE, lessonFilePath } from './repositories/contentFiles';
+export type { ContentDeps, GameContentDeps } from './repositories/contentFiles';
+export { coinFlip, MAX_REDRAWS } from './repositories/draws';
+export {
+  ChoiceOption,
+  ChoiceOptionState,
+  ChoiceQuestion,
+  MatchItem,
+  MatchShapeState,
+  MemoryCardModel,
+  MemoryGameModelState,
+  PuzzleGameState,
+  PuzzleTile,
+  createViewKey,
+} from './repositories/gameItems';
+export { HomeCategoryRepository } from './repositories/homeCategoryRepository';
+export { LessonRepository, storedLessons } from './repositories/lessonRepository';
+export type { LessonRepositoryDeps } from './repositories/lessonRepository';
+export { LearnedWordsRepository } from './repositories/learnedWordsRepository';
+export type { LearnedWordsDeps } from './repositories/learnedWordsRepository';
+export {
+  DrawingPath,
+  StrokePathRepository,
+  StrokePointRepository,
+  parseDouble,
+  parsePoint,
+  strokeAssetPath,
+  strokeFileName,
+} from './repositories/strokeRepositories';
+export type { StrokePathDeps } from './repositories/strokeRepositories';
+export {
+  MATCH_MODE_FIRST_LETTER,
+  MATCH_MODE_WORD,
+  MatchingDataRepository,
+} from './repositories/matchingDataRepository';
+export { MemoryDataRepository } from './repositories/memoryDataRepository';
+export { ChoiceDataRepository, poolSize } from './repositories/choiceDataRepository';
+export { PuzzleTileRepository } from './repositories/puzzleTileRepository';
+export { COLOURING_PALETTE, ColorPaletteRepository } from './repositories/colorPaletteRepository';
