@@ -40,8 +40,10 @@ test.beforeAll(async () => {
 test('audio on howler: missing files give null, a sound’s end can be awaited, stop ends all', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  // The app writes no log of its own about sounds, missing or not.
-  page.on('console', (m) => errors.push(`${m.type()}: ${m.text()}`));
+  // The app writes no log of its own about sounds, missing or not ("init called" is the page builds').
+  page.on('console', (m) => {
+    if (m.text() !== 'init called') errors.push(`${m.type()}: ${m.text()}`);
+  });
   await page.route('**/assets/audio/kid-short.mp3', (r) => r.fulfill({ body: tone(150), contentType: 'audio/mpeg' }));
   await page.route('**/assets/audio/kid-long.mp3', (r) => r.fulfill({ body: tone(5000), contentType: 'audio/mpeg' }));
   await page.route('**/assets/audio/hint-long.mp3', (r) => r.fulfill({ body: tone(5000), contentType: 'audio/mpeg' }));

@@ -7,9 +7,10 @@ test.beforeAll(async () => {
   bundle = await bundleFixture('shell.entry.tsx');
 });
 
-async function openShell(page: Page, size: { width: number; height: number }) {
+async function openShell(page: Page, size: { width: number; height: number }, texts?: 'fa') {
   await page.setViewportSize(size);
   await page.goto('/');
+  if (texts) await page.evaluate((t) => ((globalThis as { __fixtureTexts?: string }).__fixtureTexts = t), texts);
   await page.addScriptTag({ content: bundle });
   await expect(page.getByTestId('fixture-home')).toBeVisible();
 }
@@ -91,39 +92,46 @@ test.describe('route transitions', () => {
 });
 
 for (const screen of [
-  { name: 'tablet', width: 1280, height: 720 },
-  { name: 'phone', width: 844, height: 390 },
+  { name: 'tablet', width: 1280, height: 720, texts: undefined },
+  { name: 'phone', width: 844, height: 390, texts: undefined },
+  { name: 'phone-fa', width: 844, height: 390, texts: 'fa' as const },
 ]) {
   test(`support page renders right to left with its five hints on a ${screen.name}`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await openShell(page, screen);
-    await page.getByRole('button', { name: 'support' }).click();
+    await openShell(page, screen, screen.texts);
+    await page.getByRole('button', { name: 'open support' }).click();
     const supportPage = page.getByTestId('support-page');
     await expect(supportPage).toBeVisible();
     const hints = page.getByTestId('support-hint');
     await expect(hints).toHaveCount(5);
     for (const hint of await hints.all()) {
-      expect(await hint.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+      expect(await hint.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign])).toEqual([
+        'rtl',
+        'right',
+      ]);
     }
     await expect(page.getByRole('button', { name: 'WhatsApp' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Telegram' })).toHaveAttribute(
-      'data-link',
-      /^https:\/\/t\.me\//,
-    );
+    // The local backend's links arrive and replace the loading spinner.
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Telegram' })).toHaveAttribute('data-link', /^https:\/\/t\.me\//);
     // The hints sit right of the button panel, whose width is 0.3 of the screen.
     const panel = await page.getByTestId('support-panel').boundingBox();
     const header = await page.getByRole('heading').boundingBox();
     expect(panel!.width).toBeCloseTo(screen.width * 0.3, 0);
     expect(header!.x).toBeGreaterThan(panel!.x + panel!.width - 1);
     await page.screenshot({ path: `test-results/support-${screen.name}.png` });
+    // The exit button returns to the page below.
+    await page.getByRole('button', { name: 'exit' }).click();
+    await expect(page.getByTestId('fixture-home')).toBeVisible();
+    await expect(supportPage).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 }
 
 test('in portrait the app asks to turn the device, and turning back keeps the page', async ({ page }) => {
   await openShell(page, { width: 844, height: 390 });
-  await page.getByRole('button', { name: 'support' }).click();
+  await page.getByRole('button', { name: 'open support' }).click();
   await expect(page.getByTestId('support-page')).toBeVisible();
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByTestId('portrait-hint')).toBeVisible();

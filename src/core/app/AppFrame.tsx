@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { requestImmersiveLandscape } from '../../platform/device';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { serviceLocator } from '../locator/serviceLocator';
 import { AppNavigator, type RouteGenerator } from '../routing/navigator';
 import { NavigatorView } from '../routing/NavigatorView';
@@ -20,8 +19,6 @@ export interface AppFrameProps {
   routeGenerator?: RouteGenerator;
   /** A navigator made outside (tests drive it); by default the frame makes its own. */
   navigator?: AppNavigator;
-  /** Wraps the navigator, for the text tables' provider. */
-  wrap?: (children: ReactNode) => ReactNode;
 }
 
 const frameStyle: CSSProperties = {
@@ -36,7 +33,8 @@ const frameStyle: CSSProperties = {
 /**
  * The app itself: theme, fonts, the screen's media with the text scale fixed
  * at 1.0, the snack-bar messenger, the navigator starting at the initial
- * route, and the landscape frame (portrait hint, full screen on first touch).
+ * route, and the portrait hint. Full screen and the landscape lock are asked
+ * for by start-up.
  */
 export function AppFrame(props: AppFrameProps) {
   const { initialRoute = '/', routeGenerator = generateRoute } = props;
@@ -57,15 +55,6 @@ export function AppFrame(props: AppFrameProps) {
 
   useEffect(() => installFonts(), []);
   useEffect(() => () => messenger.clear(), [messenger]);
-  useEffect(() => {
-    // Full screen and the landscape lock need a gesture: ask on the first one.
-    const onFirst = () => {
-      window.removeEventListener('pointerdown', onFirst, true);
-      void requestImmersiveLandscape();
-    };
-    window.addEventListener('pointerdown', onFirst, true);
-    return () => window.removeEventListener('pointerdown', onFirst, true);
-  }, []);
 
   const content = (
     <>
@@ -78,7 +67,7 @@ export function AppFrame(props: AppFrameProps) {
     <div data-testid="app-root" lang={props.locale} style={{ ...frameStyle, ...(themeCssVariables() as CSSProperties) }}>
       <WindowMediaScope>
         <MessengerContext.Provider value={messenger}>
-          <ContentFilesContext.Provider value={files}>{props.wrap ? props.wrap(content) : content}</ContentFilesContext.Provider>
+          <ContentFilesContext.Provider value={files}>{content}</ContentFilesContext.Provider>
         </MessengerContext.Provider>
       </WindowMediaScope>
     </div>

@@ -107,6 +107,8 @@ function Buttons(props: { links: ContactLinks; translate: TextLookup; opener: Ex
   );
 }
 
+// Right to left and right-aligned; `plaintext` lets a table written in a
+// left-to-right language keep its punctuation in place.
 function Hint(props: { prefix: string; pieces: string[]; bold: number }) {
   const parts: ReactNode[] = props.pieces.map((p, i) =>
     i === props.bold ? (
@@ -118,7 +120,7 @@ function Hint(props: { prefix: string; pieces: string[]; bold: number }) {
     ),
   );
   return (
-    <p dir="rtl" data-testid="support-hint" style={{ margin: 0, textAlign: 'right' }}>
+    <p dir="rtl" data-testid="support-hint" style={{ margin: 0, textAlign: 'right', unicodeBidi: 'plaintext' }}>
       {props.prefix}
       {parts}
     </p>
@@ -193,7 +195,7 @@ export function SupportPage(props: { translate: TextLookup; links?: ExternalLink
           overflowY: 'auto',
         }}
       >
-        <h1 style={{ margin: 0, fontWeight: 800, fontSize: scaledFontSize(scaledRadius(16)), fontFamily: body.fontFamily }}>
+        <h1 style={{ margin: 0, unicodeBidi: 'plaintext', fontWeight: 800, fontSize: scaledFontSize(scaledRadius(16)), fontFamily: body.fontFamily }}>
           {translate('support_header')}
         </h1>
         {HINTS.map((h, i) => (
