@@ -10,7 +10,8 @@ test.beforeAll(async () => {
 async function openShell(page: Page, size: { width: number; height: number }, texts?: 'fa') {
   await page.setViewportSize(size);
   await page.goto('/');
-  if (texts) await page.evaluate((t) => ((globalThis as { __fixtureTexts?: string }).__fixtureTexts = t), texts);
+  if (texts)
+    await page.evaluate((t) => ((globalThis as { __fixtureTexts?: string }).__fixtureTexts = t), texts);
   await page.addScriptTag({ content: bundle });
   await expect(page.getByTestId('fixture-home')).toBeVisible();
 }
@@ -19,8 +20,9 @@ async function openShell(page: Page, size: { width: number; height: number }, te
 function pushAndSample(page: Page, name: string, argument?: unknown) {
   return page.evaluate(
     async ({ name, argument }) => {
-      const shell = (globalThis as unknown as { __shell: { navigator: { push(n: string, a?: unknown): unknown } } })
-        .__shell;
+      const shell = (
+        globalThis as unknown as { __shell: { navigator: { push(n: string, a?: unknown): unknown } } }
+      ).__shell;
       void shell.navigator.push(name, argument);
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const layers = document.querySelectorAll('[data-route-layer]');
@@ -54,13 +56,20 @@ test.describe('route transitions', () => {
     const s = await pushAndSample(page, '/lesson_category', 'fruits');
     expect(s.kind).toBe('slide');
     expect(s.animations).toEqual([
-      { keyframes: ['translateY(100%)', 'translateY(0px)'], easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)', duration: 300 },
+      {
+        keyframes: ['translateY(100%)', 'translateY(0px)'],
+        easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)',
+        duration: 300,
+      },
     ]);
     // Part-way up: moved down by a positive amount, less than the full height.
     const ty = Number(/matrix\(.*,\s*([-\d.]+)\)$/.exec(s.transform)?.[1]);
     expect(ty).toBeGreaterThan(0);
     expect(ty).toBeLessThan(720);
-    await expect(page.locator('[data-route-layer="/lesson_category"]')).toHaveAttribute('data-phase', 'entered');
+    await expect(page.locator('[data-route-layer="/lesson_category"]')).toHaveAttribute(
+      'data-phase',
+      'entered',
+    );
   });
 
   test('"/balloon_game" fades in and "/ColoringGame" shows at once', async ({ page }) => {
@@ -106,15 +115,17 @@ for (const screen of [
     const hints = page.getByTestId('support-hint');
     await expect(hints).toHaveCount(5);
     for (const hint of await hints.all()) {
-      expect(await hint.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign])).toEqual([
-        'rtl',
-        'right',
-      ]);
+      expect(
+        await hint.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign]),
+      ).toEqual(['rtl', 'right']);
     }
     await expect(page.getByRole('button', { name: 'WhatsApp' })).toBeVisible();
     // The local backend's links arrive and replace the loading spinner.
     await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Telegram' })).toHaveAttribute('data-link', /^https:\/\/t\.me\//);
+    await expect(page.getByRole('button', { name: 'Telegram' })).toHaveAttribute(
+      'data-link',
+      /^https:\/\/t\.me\//,
+    );
     // The hints sit right of the button panel, whose width is 0.3 of the screen.
     const panel = await page.getByTestId('support-panel').boundingBox();
     const header = await page.getByRole('heading').boundingBox();

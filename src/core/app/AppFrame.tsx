@@ -64,7 +64,11 @@ export function AppFrame(props: AppFrameProps) {
     </>
   );
   return (
-    <div data-testid="app-root" lang={props.locale} style={{ ...frameStyle, ...(themeCssVariables() as CSSProperties) }}>
+    <div
+      data-testid="app-root"
+      lang={props.locale}
+      style={{ ...frameStyle, ...(themeCssVariables() as CSSProperties) }}
+    >
       <WindowMediaScope>
         <MessengerContext.Provider value={messenger}>
           <ContentFilesContext.Provider value={files}>{content}</ContentFilesContext.Provider>

@@ -37,7 +37,9 @@ function LanguageBuilder(props: { localizations: AppLocalizations; navigator?: A
 export function saveLocaleTag(state: LanguageState): void {
   if (!serviceLocator.isRegistered(PreferencesToken)) return;
   void Promise.resolve()
-    .then(() => serviceLocator.get(PreferencesToken).setString(DESTINATION_LANG, state.locale.toLanguageTag()))
+    .then(() =>
+      serviceLocator.get(PreferencesToken).setString(DESTINATION_LANG, state.locale.toLanguageTag()),
+    )
     .catch(() => {
       // The choice is read again at the next start; losing one write costs nothing.
     });
@@ -47,7 +49,11 @@ export function saveLocaleTag(state: LanguageState): void {
  * The app with its locale, theme and text tables; every route comes from
  * `generateRoute`, starting at "/".
  */
-export function buildApp(state: LanguageState, localizations: AppLocalizations, navigator?: AppNavigator): ReactNode {
+export function buildApp(
+  state: LanguageState,
+  localizations: AppLocalizations,
+  navigator?: AppNavigator,
+): ReactNode {
   const resolved = localizations.resolve(state.locale);
   return (
     <AppTextsScope localizations={localizations} locale={state.locale}>
