@@ -70,6 +70,18 @@ test.describe('route transitions', () => {
       'data-phase',
       'entered',
     );
+    // A pop runs the same slide backwards, then the page is gone.
+    const back = await page.evaluate(async () => {
+      const shell = (globalThis as unknown as { __shell: { navigator: { pop(): boolean } } }).__shell;
+      shell.navigator.pop();
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const box = document.querySelector<HTMLElement>(
+        '[data-route-layer="/lesson_category"] [data-transition]',
+      );
+      return box?.getAnimations().map((a) => (a.effect as KeyframeEffect).getTiming().direction) ?? [];
+    });
+    expect(back).toEqual(['reverse']);
+    await expect(page.locator('[data-route-layer="/lesson_category"]')).toHaveCount(0);
   });
 
   test('"/balloon_game" fades in and "/ColoringGame" shows at once', async ({ page }) => {
