@@ -19,12 +19,19 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Keys the code passes as literals to a text lookup: translate('key'), lookup("key"). */
+/**
+ * Keys the code passes as literals to a text lookup (translate('key'),
+ * lookup("key")), and the network error keys wherever they are written,
+ * since those are kept in constants.
+ */
 function keysUsedInCode(): Set<string> {
   const used = new Set<string>();
   const call = /\b(?:translate|lookup)\(\s*(['"`])([^'"`$]+)\1\s*\)/g;
+  const networkKey = /(['"`])(error_network_[a-z0-9_]+)\1/g;
   for (const file of sourceFiles(join(root, 'src'))) {
-    for (const match of readFileSync(file, 'utf8').matchAll(call)) used.add(match[2] as string);
+    const code = readFileSync(file, 'utf8');
+    for (const match of code.matchAll(call)) used.add(match[2] as string);
+    for (const match of code.matchAll(networkKey)) used.add(match[2] as string);
   }
   return used;
 }
