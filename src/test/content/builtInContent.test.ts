@@ -60,7 +60,18 @@ describe('lesson data', () => {
       list(`assets/data/header/${name}.json`, HeaderEntry.fromJson).map((e) => e.title);
     expect(header('cat_alphabets_header')).toEqual(letters);
     expect(header('cat_header_to_ten')).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
-    expect(header('cat_header_to_twenty')).toEqual(['11', '12', '13', '14', '15', '16', '17', '18', '19', '20']);
+    expect(header('cat_header_to_twenty')).toEqual([
+      '11',
+      '12',
+      '13',
+      '14',
+      '15',
+      '16',
+      '17',
+      '18',
+      '19',
+      '20',
+    ]);
   });
 
   it.each(ALL_CAT_TYPES)('%s: every item knows its place, its pool and a readable title', (category) => {
@@ -110,14 +121,41 @@ describe('lesson data', () => {
 
   it('teaches letters in lessons of three and numbers one by one', () => {
     expect(lessonsOf(CatType.alphabets).map((l) => l.title)).toEqual([
-      'ABC', 'DEF', 'GHI', 'JKL', 'MNO', 'PQR', 'STU', 'VWX', 'YZ',
+      'ABC',
+      'DEF',
+      'GHI',
+      'JKL',
+      'MNO',
+      'PQR',
+      'STU',
+      'VWX',
+      'YZ',
     ]);
     const numbers = (c: CatType) => lessonsOf(c).map((l) => l.lessons.map((i) => i.title).join());
     expect(numbers(CatType.numbersTo10)).toEqual([
-      'zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten',
+      'zero',
+      'one',
+      'two',
+      'three',
+      'four',
+      'five',
+      'six',
+      'seven',
+      'eight',
+      'nine',
+      'ten',
     ]);
     expect(numbers(CatType.numbersTo20)).toEqual([
-      'eleven', 'twelve', 'thirteen', 'fourteen', 'fifteen', 'sixteen', 'seventeen', 'eighteen', 'nineteen', 'twenty',
+      'eleven',
+      'twelve',
+      'thirteen',
+      'fourteen',
+      'fifteen',
+      'sixteen',
+      'seventeen',
+      'eighteen',
+      'nineteen',
+      'twenty',
     ]);
   });
 
@@ -147,7 +185,8 @@ describe('lesson data', () => {
           .map((l) => l.title.toLowerCase()),
       ),
     );
-    for (const lesson of lessonsOf(CatType.learnedWords)) expect(early.has(lesson.title.toLowerCase())).toBe(true);
+    for (const lesson of lessonsOf(CatType.learnedWords))
+      expect(early.has(lesson.title.toLowerCase())).toBe(true);
   });
 });
 
@@ -159,7 +198,8 @@ async function pathsOf(documents: ReturnType<typeof fakeDocuments>, category: Ca
   const resolver = new ContentPathResolver({ documents });
   const paths = [await resolvePicturePath(documents, lesson.title, category)];
   const tiles: string[] = [];
-  const letterOrNumber = category === CatType.alphabets || category === CatType.numbersTo10 || category === CatType.numbersTo20;
+  const letterOrNumber =
+    category === CatType.alphabets || category === CatType.numbersTo10 || category === CatType.numbersTo20;
   for (const item of lesson.lessons) {
     const word = item.title;
     for (const lowercase of [false, true]) {
@@ -168,7 +208,11 @@ async function pathsOf(documents: ReturnType<typeof fakeDocuments>, category: Ca
         paths.push(await resolver.resolve(word, category, lowercase, 'trace'));
         // The stroke loaders read the package file when it is there, else their own asset.
         const stroke = await resolver.resolve(word, category, lowercase, 'stroke', FileType.stroke);
-        paths.push(stroke.startsWith(documents.root) ? stroke : strokeAssetPath(strokeFileName(category, lowercase, word)));
+        paths.push(
+          stroke.startsWith(documents.root)
+            ? stroke
+            : strokeAssetPath(strokeFileName(category, lowercase, word)),
+        );
       } else if (category !== CatType.colors) {
         // Colours are never coloured in or scratched.
         paths.push(await resolver.resolve(word, category, lowercase, 'lines'));
@@ -191,12 +235,18 @@ function packageFiles(): Record<string, string> {
 }
 
 const onDisk = (documentsRoot: string) => (path: string) =>
-  path.startsWith(`${documentsRoot}/`) ? join(PACKAGE, path.slice(documentsRoot.length + 1)) : join(PUBLIC, path);
+  path.startsWith(`${documentsRoot}/`)
+    ? join(PACKAGE, path.slice(documentsRoot.length + 1))
+    : join(PUBLIC, path);
 
 describe('content files', () => {
   it.each(ALL_CAT_TYPES)('%s: lessons 0-2 run on built-in files alone', async (category) => {
     const documents = fakeDocuments();
-    const found = await Promise.all(lessonsOf(category).slice(0, 3).map((l) => pathsOf(documents, category, l)));
+    const found = await Promise.all(
+      lessonsOf(category)
+        .slice(0, 3)
+        .map((l) => pathsOf(documents, category, l)),
+    );
     const paths = found.flatMap((f) => [...f.paths, ...f.tiles]);
     expect(paths.every((p) => p.startsWith('assets/'))).toBe(true);
     expect(paths.filter((p) => !existsSync(onDisk(documents.root)(p)))).toEqual([]);
@@ -208,7 +258,8 @@ describe('content files', () => {
       const { paths, tiles } = await pathsOf(documents, category, lesson);
       const fromAssets = paths.filter((p) => !p.startsWith(`${documents.root}/`));
       // Only the fruit orange, by its own rule, stays built in.
-      const expected = category === CatType.fruits && lesson.title.toLowerCase().includes('orange') ? fromAssets : [];
+      const expected =
+        category === CatType.fruits && lesson.title.toLowerCase().includes('orange') ? fromAssets : [];
       expect(fromAssets, lesson.title).toEqual(expected);
       expect([...paths, ...tiles].filter((p) => !existsSync(onDisk(documents.root)(p)))).toEqual([]);
     }
@@ -218,7 +269,11 @@ describe('content files', () => {
     const documents = fakeDocuments();
     const resolver = new ContentPathResolver({ documents });
     const pictures = (c: CatType, count: number) =>
-      Promise.all(lessonsOf(c).slice(0, count).map((l) => resolver.resolve(l.title, c, false)));
+      Promise.all(
+        lessonsOf(c)
+          .slice(0, count)
+          .map((l) => resolver.resolve(l.title, c, false)),
+      );
     const paths = [
       // "ten" in multiple choice draws from all of 0-10 and its odd option from 11-20.
       ...(await pictures(CatType.numbersTo10, 11)),
@@ -239,7 +294,9 @@ describe('content files', () => {
   it('writes every stroke file as points inside the drawing box', () => {
     const files = [
       ...readdirSync(join(PACKAGE, 'stroke')).map((n) => join(PACKAGE, 'stroke', n)),
-      ...readdirSync(join(PUBLIC, 'assets', 'data', 'stroke')).map((n) => join(PUBLIC, 'assets', 'data', 'stroke', n)),
+      ...readdirSync(join(PUBLIC, 'assets', 'data', 'stroke')).map((n) =>
+        join(PUBLIC, 'assets', 'data', 'stroke', n),
+      ),
     ];
     expect(files.length).toBeGreaterThanOrEqual(26 * 2 + 21);
     for (const path of files) {
@@ -261,10 +318,27 @@ describe('interface pictures', () => {
   it('has every picture the pages, games and dialogs name', () => {
     const balloonColours = ['blue', 'green', 'red', 'purple', 'orange', 'yellow', 'pink'];
     const names = [
-      'rewind_white.png', 'forward_white.png', 'close_white.png', 'support.png', 'save.png', 'tap.png',
-      'whatsapp_white.png', 'telegram_white.png', 'cancel_icon.png', 'check-mark-green.png', 'check-mark.png',
-      'play-icon.png', 'question-mark.png', 'download.png', 'question.svg', 'audio.png', 'iran.png', 'google.png',
-      'bg/bg_cloud.png', 'bg/bg_back.png', 'bg/bg_front.png',
+      'rewind_white.png',
+      'forward_white.png',
+      'close_white.png',
+      'support.png',
+      'save.png',
+      'tap.png',
+      'whatsapp_white.png',
+      'telegram_white.png',
+      'cancel_icon.png',
+      'check-mark-green.png',
+      'check-mark.png',
+      'play-icon.png',
+      'question-mark.png',
+      'download.png',
+      'question.svg',
+      'audio.png',
+      'iran.png',
+      'google.png',
+      'bg/bg_cloud.png',
+      'bg/bg_back.png',
+      'bg/bg_front.png',
       ...[1, 2, 3, 4, 5, 6, 7, 8].map((i) => `pencil/${i}.png`),
       ...[1, 2, 3].map((i) => `parallax/plx-${i}.png`),
       ...balloonColours.flatMap((c) => [`balloons/${c}-balloon.png`, `balloons/${c}-balloon-sprite.png`]),
