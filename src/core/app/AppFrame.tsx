@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { DocumentsDirectoryToken } from '../locator/platformTokens';
 import { serviceLocator } from '../locator/serviceLocator';
 import { AppNavigator, type RouteGenerator } from '../routing/navigator';
 import { NavigatorView } from '../routing/NavigatorView';
@@ -11,6 +12,19 @@ import { ContentFilesContext, type FileUrlResolver } from '../views/controls';
 import { Messenger, MessengerContext, SnackBarHost } from '../views/messenger';
 import { PortraitHint } from '../views/PortraitHint';
 import '../views/views.css';
+
+/** How pictures of the language package reach the screen: the documents directory's URLs. */
+function deviceFileUrls(): FileUrlResolver | null {
+  if (serviceLocator.isRegistered(UtilityServiceToken)) {
+    return (path) => serviceLocator.get(UtilityServiceToken).fileUrl(path);
+  }
+  if (!serviceLocator.isRegistered(DocumentsDirectoryToken)) return null;
+  return async (path) => {
+    const documents = serviceLocator.get(DocumentsDirectoryToken);
+    if (!path.startsWith(`${documents.root}/`)) throw new Error('Not a device file.');
+    return documents.objectUrl(path.slice(documents.root.length + 1));
+  };
+}
 
 export interface AppFrameProps {
   /** The language tag of the app's locale ("en"). */
@@ -45,13 +59,7 @@ export function AppFrame(props: AppFrameProps) {
     return nav;
   });
   const [messenger] = useState(() => new Messenger());
-  const files = useMemo<FileUrlResolver | null>(
-    () =>
-      serviceLocator.isRegistered(UtilityServiceToken)
-        ? (path) => serviceLocator.get(UtilityServiceToken).fileUrl(path)
-        : null,
-    [],
-  );
+  const files = useMemo<FileUrlResolver | null>(() => deviceFileUrls(), []);
 
   useEffect(() => installFonts(), []);
   useEffect(() => () => messenger.clear(), [messenger]);
