@@ -1,3 +1,5 @@
+import { AudioService } from '../core/audio/AudioService';
+import { FakeAudioBackend } from '../platform/audioFake';
 import { waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { APP_BOX_NAMES } from '../core/boxes/appBoxes';
@@ -5,7 +7,7 @@ import { MemoryBoxPersistence, PersistentBoxStore } from '../core/boxes/boxStore
 import { BoxCodec } from '../core/boxes/codec';
 import { BoxStoreToken, type Box } from '../core/boxes/types';
 import { AppConfig, AppConfigToken } from '../core/config/appConfig';
-import { ServiceLocator, Token } from '../core/locator/serviceLocator';
+import { ServiceLocator } from '../core/locator/serviceLocator';
 import { MemoryPreferences } from '../core/prefs/preferences';
 import { SecureStoreToken } from '../core/secure/secureStore';
 import { createMemoryAssetBundle } from '../platform/memoryAssets';
@@ -55,6 +57,7 @@ function setUp(opts: { files?: Record<string, string>; refuseBox?: string } = {}
     },
     secureStorage: new MemorySecureStorage(),
     openDocuments: async () => new MemoryDocumentsDirectory(),
+    audioBackend: new FakeAudioBackend(),
     initBoxStore: async () => {
       log.push('box store');
       return { store, codec };
@@ -99,7 +102,7 @@ describe('appMain', () => {
     const audioInit = vi.fn(async () => {
       s.log.push(`audio after ${s.locator.isRegistered(SecureStoreToken) ? 'services' : 'nothing'}`);
     });
-    s.locator.registerSingleton(new Token<{ init(): Promise<void> }>('AudioService'), { init: audioInit });
+    vi.spyOn(AudioService.prototype, 'init').mockImplementation(audioInit);
 
     await s.run();
 
@@ -117,10 +120,11 @@ describe('appMain', () => {
     expect(s.platform.lockLandscape).toHaveBeenCalledOnce();
 
     expect(s.locator.registeredTokens().map((t) => `${t.name}:${s.locator.kindOf(t)}`)).toEqual([
-      'AudioService:eager',
       'AppConfig:eager',
       'Preferences:lazy',
       'SecureStorageOptions:eager',
+      'UtilityService:eager',
+      'AudioService:eager',
       'GameEventBus:eager',
       'SecureStore:eager',
       'HttpClient:eager',
@@ -130,6 +134,7 @@ describe('appMain', () => {
       'StrokePointRepository:eager',
       'LessonRepository:eager',
       'HomeCategoryRepository:eager',
+      'StrokePathRepository:eager',
       'PuzzleTileRepository:eager',
       'MatchingDataRepository:eager',
       'ColorPaletteRepository:eager',
@@ -138,6 +143,7 @@ describe('appMain', () => {
       'ContentPathResolver (scratch):eager',
       'ContentPathResolver (lesson intro):eager',
       'LearnedWordsRepository:eager',
+      'SupportRepository:eager',
       'BoxStore:eager',
     ]);
     expect(s.locator.get(AppConfigToken)).toEqual(new AppConfig('/api/'));

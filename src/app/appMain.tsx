@@ -3,12 +3,14 @@ import { registerRecordAdapters, openAppBoxes } from '../core/boxes/appBoxes';
 import { BoxStoreToken } from '../core/boxes/types';
 import { AppRoot, type AppRootProps } from '../core/app/AppRoot';
 import { DIRECT_MARKET, MarketScope } from '../core/app/marketScope';
-import { serviceLocator, type ServiceLocator, type Token } from '../core/locator/serviceLocator';
+import { serviceLocator, type ServiceLocator } from '../core/locator/serviceLocator';
 import { PreferencesToken } from '../core/prefs/preferences';
 import { AppTextsDelegate } from '../core/texts/appTexts';
 import { initialLanguageState } from '../core/texts/language';
 import { AppLocalizations } from '../core/texts/textsScope';
+import { AudioServiceToken } from '../core/audio/AudioService';
 import { registerServices } from './registerServices';
+import { installRoutePages } from './routePages';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import { webStartupPlatform, type StartupPlatform } from './startupPlatform';
 
@@ -48,6 +50,7 @@ export async function appMain(
     const localizations = new AppLocalizations(new AppTextsDelegate(platform.assets));
     await localizations.load(initialLanguage.locale);
 
+    installRoutePages();
     launchApp(container, { initialLanguage, localizations });
   } catch (error) {
     showStartupError(container);
@@ -55,18 +58,12 @@ export async function appMain(
   }
 }
 
-interface Startable {
-  init(): Promise<void>;
-}
-
 /**
  * Readies the background music once the audio service is registered. The
  * service keeps a missing music file from failing this.
  */
 async function initAudio(locator: ServiceLocator): Promise<void> {
-  const token = locator.registeredTokens().find((t) => t.name === 'AudioService') as
-    Token<Startable> | undefined;
-  if (token) await locator.get(token).init();
+  await locator.get(AudioServiceToken).init();
 }
 
 const roots = new WeakMap<Element, Root>();

@@ -19,6 +19,7 @@ import {
   MatchingDataRepository,
   MemoryDataRepository,
   PuzzleTileRepository,
+  StrokePathRepository,
   StrokePointRepository,
 } from '../content';
 import {
@@ -32,6 +33,7 @@ import {
   MemoryDataRepositoryToken,
   PuzzleTileRepositoryToken,
   ScratchPathResolverToken,
+  StrokePathRepositoryToken,
   StrokePointRepositoryToken,
 } from '../content/tokens';
 import { AssetBundleToken, DocumentsDirectoryToken } from '../core/locator/platformTokens';
@@ -39,6 +41,11 @@ import type { BoxStore } from '../core/boxes/types';
 import { mathRandomRng } from '../core/values/random';
 import { createHttpClient, HttpClientToken } from '../server/http/httpClient';
 import { ApiClient, ApiClientToken } from '../server/rest/apiClient';
+import { AudioService, AudioServiceToken } from '../core/audio/AudioService';
+import { scaledSize } from '../core/scaling/screenScale';
+import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityService';
+import { webBrowserTabs } from '../platform/links';
+import { SupportRepository, SupportRepositoryToken } from '../server/support/SupportRepository';
 import type { StartupPlatform } from './startupPlatform';
 
 export type Lookup = <T>(token: Token<T>) => T;
@@ -89,7 +96,9 @@ export function serviceTable(platform: StartupPlatform): Row[] {
       return () => preferences;
     }),
     /* 3 */ eager(SecureStorageOptionsToken, () => SECURE_STORAGE_OPTIONS),
-    // 4  AudioService             eager
+    // The device utilities; the documents directory they read is opened further down.
+    eager(UtilityServiceToken, (get) => new UtilityService(() => get(DocumentsDirectoryToken), webBrowserTabs)),
+    /* 4 */ eager(AudioServiceToken, (get) => new AudioService(platform.audioBackend, get(UtilityServiceToken))),
     // 5  BalloonGame              factory
     /* 6 */ eager(GameEventBusToken, () => new GameEventBus()),
     // The boxes open after registration; the store reaches them when it wipes.
@@ -111,7 +120,7 @@ export function serviceTable(platform: StartupPlatform): Row[] {
       (get) => new LessonRepository({ ...content(get), boxes: boxes(get) }),
     ),
     /* 12 */ eager(HomeCategoryRepositoryToken, (get) => new HomeCategoryRepository(content(get))),
-    // 13 StrokePathRepository     eager
+    /* 13 */ eager(StrokePathRepositoryToken, (get) => new StrokePathRepository({ ...content(get), scaledSize })),
     /* 14 */ eager(
       PuzzleTileRepositoryToken,
       (get) => new PuzzleTileRepository({ documents: documents(get) }),
@@ -132,7 +141,7 @@ export function serviceTable(platform: StartupPlatform): Row[] {
       LearnedWordsRepositoryToken,
       (get) => new LearnedWordsRepository({ documents: documents(get), boxes: boxes(get) }),
     ),
-    // 25 SupportRepository        eager
+    /* 25 */ eager(SupportRepositoryToken, () => new SupportRepository()),
     // 26 Google sign-in client    eager
     // 27 GoogleSignInHolder       eager
   ];

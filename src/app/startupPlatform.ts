@@ -1,6 +1,8 @@
 import { initBoxStore, type BoxStoreHandle } from '../core/boxes/appBoxes';
 import { LocalStoragePreferences, type Preferences } from '../core/prefs/preferences';
 import type { AssetBundle } from '../platform/assets';
+import type { AudioBackend } from '../platform/audio';
+import { createHowlerAudioBackend } from '../platform/audioHowler';
 import type { DocumentsDirectory } from '../platform/documents';
 import { MemoryDocumentsDirectory } from '../platform/memoryDocuments';
 import { openOpfsDocuments } from '../platform/opfsDocuments';
@@ -18,6 +20,8 @@ export interface StartupPlatform {
   /** The preferences store, ready for use. */
   obtainPreferences(): Promise<Preferences>;
   readonly secureStorage: SecureStorage;
+  /** Plays the app's sounds. */
+  readonly audioBackend: AudioBackend;
   /** The documents directory with its file index built, where the language package lives. */
   openDocuments(): Promise<DocumentsDirectory>;
   /** Opens the store the boxes live in; its adapters are registered afterwards. */
@@ -33,6 +37,7 @@ export function webStartupPlatform(): StartupPlatform {
     assets: createWebAssetBundle(),
     obtainPreferences: async () => new LocalStoragePreferences(),
     secureStorage: createWebSecureStorage(),
+    audioBackend: createHowlerAudioBackend(),
     openDocuments: openWebDocuments,
     initBoxStore: () => initBoxStore(),
     applySystemUiMode: () => applySystemUiMode(),
