@@ -1,0 +1,179 @@
+import { AppConfigToken, loadAppConfig } from '../core/config/appConfig';
+import { BoxStoreToken } from '../core/boxes/types';
+import { GameEventBus, GameEventBusToken } from '../core/events/gameEventBus';
+import { serviceLocator, type ServiceLocator, type Token } from '../core/locator/serviceLocator';
+import { PreferencesToken } from '../core/prefs/preferences';
+import {
+  SECURE_STORAGE_OPTIONS,
+  SecureStorageOptionsToken,
+  SecureStore,
+  SecureStoreToken,
+} from '../core/secure/secureStore';
+import {
+  ChoiceDataRepository,
+  ColorPaletteRepository,
+  ContentPathResolver,
+  HomeCategoryRepository,
+  LearnedWordsRepository,
+  LessonRepository,
+  MatchingDataRepository,
+  MemoryDataRepository,
+  PuzzleTileRepository,
+  StrokePathRepository,
+  StrokePointRepository,
+} from '../content';
+import {
+  ChoiceDataRepositoryToken,
+  ColorPaletteRepositoryToken,
+  HomeCategoryRepositoryToken,
+  IntroPathResolverToken,
+  LearnedWordsRepositoryToken,
+  LessonRepositoryToken,
+  MatchingDataRepositoryToken,
+  MemoryDataRepositoryToken,
+  PuzzleTileRepositoryToken,
+  ScratchPathResolverToken,
+  StrokePathRepositoryToken,
+  StrokePointRepositoryToken,
+} from '../content/tokens';
+import { AssetBundleToken, DocumentsDirectoryToken } from '../core/locator/platformTokens';
+import type { BoxStore } from '../core/boxes/types';
+import { mathRandomRng } from '../core/values/random';
+import { createHttpClient, HttpClientToken } from '../server/http/httpClient';
+import { ApiClient, ApiClientToken } from '../server/rest/apiClient';
+import { AudioService, AudioServiceToken } from '../core/audio/AudioService';
+import { scaledSize } from '../core/scaling/screenScale';
+import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityService';
+import { webBrowserTabs } from '../platform/links';
+import { SupportRepository, SupportRepositoryToken } from '../server/support/SupportRepository';
+import type { StartupPlatform } from './startupPlatform';
+
+export type Lookup = <T>(token: Token<T>) => T;
+
+/**
+ * One row of the registration table. Eager rows build their object now;
+ * lazy rows build on the first lookup and keep it; factory rows build anew
+ * at every lookup. `prepare` runs at registration time, so rows that need
+ * something asynchronous (a file, a platform instance) await it in order.
+ */
+export type Row =
+  | { kind: 'eager'; token: Token<unknown>; create: (get: Lookup) => unknown }
+  | { kind: 'lazy'; token: Token<unknown>; prepare: (get: Lookup) => Promise<() => unknown> }
+  | { kind: 'factory'; token: Token<unknown>; build: (get: Lookup) => unknown };
+
+export const eager = <T>(token: Token<T>, create: (get: Lookup) => T | Promise<T>): Row => ({
+  kind: 'eager',
+  token,
+  create,
+});
+export const lazy = <T>(token: Token<T>, prepare: (get: Lookup) => Promise<() => T>): Row => ({
+  kind: 'lazy',
+  token,
+  prepare,
+});
+export const factory = <T>(token: Token<T>, build: (get: Lookup) => T): Row => ({
+  kind: 'factory',
+  token,
+  build,
+});
+
+/**
+ * The app's services, in binding order. Later rows look earlier ones up as
+ * they are made, so the order matters.
+ */
+export function serviceTable(platform: StartupPlatform): Row[] {
+  // What the content services are built over. The boxes open after this
+  // table, so their users reach the store only when they are called.
+  const assets = (get: Lookup) => get(AssetBundleToken);
+  const documents = (get: Lookup) => get(DocumentsDirectoryToken);
+  const boxes = (get: Lookup): BoxStore => lazyBoxStore(() => get(BoxStoreToken));
+  const content = (get: Lookup) => ({ assets: assets(get), documents: documents(get) });
+  const drawing = (get: Lookup) => ({ ...content(get), rng: mathRandomRng() });
+  return [
+    /* 1 */ eager(AppConfigToken, () => loadAppConfig('dev', platform.assets)),
+    /* 2 */ lazy(PreferencesToken, async () => {
+      const preferences = await platform.obtainPreferences();
+      return () => preferences;
+    }),
+    /* 3 */ eager(SecureStorageOptionsToken, () => SECURE_STORAGE_OPTIONS),
+    // The device utilities; the documents directory they read is opened further down.
+    eager(UtilityServiceToken, (get) => new UtilityService(() => get(DocumentsDirectoryToken), webBrowserTabs)),
+    /* 4 */ eager(AudioServiceToken, (get) => new AudioService(platform.audioBackend, get(UtilityServiceToken))),
+    // 5  BalloonGame              factory
+    /* 6 */ eager(GameEventBusToken, () => new GameEventBus()),
+    // The boxes open after registration; the store reaches them when it wipes.
+    /* 7 */ eager(
+      SecureStoreToken,
+      (get) =>
+        new SecureStore(get(SecureStorageOptionsToken), platform.secureStorage, () => get(BoxStoreToken)),
+    ),
+    /* 8 */ eager(HttpClientToken, () => createHttpClient()),
+    /* 9 */ eager(ApiClientToken, (get) =>
+      ApiClient.create(get(AppConfigToken).baseUrl, get(HttpClientToken), get(SecureStoreToken)),
+    ),
+    // The device facilities the content services are built over.
+    eager(AssetBundleToken, () => platform.assets),
+    eager(DocumentsDirectoryToken, () => platform.openDocuments()),
+    /* 10 */ eager(StrokePointRepositoryToken, (get) => new StrokePointRepository(content(get))),
+    /* 11 */ eager(
+      LessonRepositoryToken,
+      (get) => new LessonRepository({ ...content(get), boxes: boxes(get) }),
+    ),
+    /* 12 */ eager(HomeCategoryRepositoryToken, (get) => new HomeCategoryRepository(content(get))),
+    /* 13 */ eager(StrokePathRepositoryToken, (get) => new StrokePathRepository({ ...content(get), scaledSize })),
+    /* 14 */ eager(
+      PuzzleTileRepositoryToken,
+      (get) => new PuzzleTileRepository({ documents: documents(get) }),
+    ),
+    /* 15 */ eager(MatchingDataRepositoryToken, (get) => new MatchingDataRepository(drawing(get))),
+    /* 16 */ eager(
+      ColorPaletteRepositoryToken,
+      (get) => new ColorPaletteRepository({ documents: documents(get) }),
+    ),
+    /* 17 */ eager(ChoiceDataRepositoryToken, (get) => new ChoiceDataRepository(drawing(get))),
+    // 18 LessonSequenceService    eager
+    /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),
+    /* 20 */ eager(ScratchPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
+    /* 21 */ eager(IntroPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
+    // 22 GoogleLoginApi           eager
+    // 23 PhoneLoginApi            eager
+    /* 24 */ eager(
+      LearnedWordsRepositoryToken,
+      (get) => new LearnedWordsRepository({ documents: documents(get), boxes: boxes(get) }),
+    ),
+    /* 25 */ eager(SupportRepositoryToken, () => new SupportRepository()),
+    // 26 Google sign-in client    eager
+    // 27 GoogleSignInHolder       eager
+  ];
+}
+
+/** Fills the locator from the table, one row after another; a failing row stops it there. */
+export async function registerServices(
+  platform: StartupPlatform,
+  locator: ServiceLocator = serviceLocator,
+): Promise<void> {
+  const get: Lookup = (token) => locator.get(token);
+  for (const row of serviceTable(platform)) {
+    switch (row.kind) {
+      case 'eager':
+        locator.registerSingleton(row.token, await row.create(get));
+        break;
+      case 'lazy':
+        locator.registerLazySingleton(row.token, await row.prepare(get));
+        break;
+      case 'factory':
+        locator.registerFactory(row.token, () => row.build(get));
+        break;
+    }
+  }
+}
+
+/** A box store that finds the real one at each call, for services made before the boxes open. */
+function lazyBoxStore(real: () => BoxStore): BoxStore {
+  return {
+    openBox: (name) => real().openBox(name),
+    box: (name) => real().box(name),
+    isBoxOpen: (name) => real().isBoxOpen(name),
+    closeStorage: () => real().closeStorage(),
+  };
+}

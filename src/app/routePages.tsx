@@ -1,0 +1,8 @@
+import { RouteNames } from '../core/routing/routeNames';
+import { setRoutePage } from '../core/routing/routes';
+import { supportRoutePage } from '../server/support/supportRoute';
+
+/** Installs the real page of every route built so far; the rest keep their placeholder. */
+export function installRoutePages(): void {
+  setRoutePage(RouteNames.contactPage, supportRoutePage());
+}

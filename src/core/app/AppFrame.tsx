@@ -1,0 +1,87 @@
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { DocumentsDirectoryToken } from '../locator/platformTokens';
+import { serviceLocator } from '../locator/serviceLocator';
+import { AppNavigator, type RouteGenerator } from '../routing/navigator';
+import { NavigatorView } from '../routing/NavigatorView';
+import { generateRoute } from '../routing/routes';
+import { WindowMediaScope } from '../scaling/media';
+import { appTheme, themeCssVariables } from '../theme/appTheme';
+import { installFonts } from '../theme/fonts';
+import { UtilityServiceToken } from '../utility/UtilityService';
+import { ContentFilesContext, type FileUrlResolver } from '../views/controls';
+import { Messenger, MessengerContext, SnackBarHost } from '../views/messenger';
+import { PortraitHint } from '../views/PortraitHint';
+import '../views/views.css';
+
+/** How pictures of the language package reach the screen: the documents directory's URLs. */
+function deviceFileUrls(): FileUrlResolver | null {
+  if (serviceLocator.isRegistered(UtilityServiceToken)) {
+    return (path) => serviceLocator.get(UtilityServiceToken).fileUrl(path);
+  }
+  if (!serviceLocator.isRegistered(DocumentsDirectoryToken)) return null;
+  return async (path) => {
+    const documents = serviceLocator.get(DocumentsDirectoryToken);
+    if (!path.startsWith(`${documents.root}/`)) throw new Error('Not a device file.');
+    return documents.objectUrl(path.slice(documents.root.length + 1));
+  };
+}
+
+export interface AppFrameProps {
+  /** The language tag of the app's locale ("en"). */
+  locale: string;
+  initialRoute?: string;
+  routeGenerator?: RouteGenerator;
+  /** A navigator made outside (tests drive it); by default the frame makes its own. */
+  navigator?: AppNavigator;
+}
+
+const frameStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  overflow: 'hidden',
+  fontFamily: `"${appTheme.fontFamily}", sans-serif`,
+  color: appTheme.textTheme.bodyColor,
+  background: appTheme.colors.scaffoldBackground,
+};
+
+/**
+ * The app itself: theme, fonts, the screen's media with the text scale fixed
+ * at 1.0, the snack-bar messenger, the navigator starting at the initial
+ * route, and the portrait hint. Full screen and the landscape lock are asked
+ * for by start-up.
+ */
+export function AppFrame(props: AppFrameProps) {
+  const { initialRoute = '/', routeGenerator = generateRoute } = props;
+  const [navigator] = useState(() => {
+    if (props.navigator) return props.navigator;
+    const nav = new AppNavigator(routeGenerator);
+    nav.start(initialRoute);
+    return nav;
+  });
+  const [messenger] = useState(() => new Messenger());
+  const files = useMemo<FileUrlResolver | null>(() => deviceFileUrls(), []);
+
+  useEffect(() => installFonts(), []);
+  useEffect(() => () => messenger.clear(), [messenger]);
+
+  const content = (
+    <>
+      <NavigatorView navigator={navigator} />
+      <SnackBarHost messenger={messenger} />
+      <PortraitHint />
+    </>
+  );
+  return (
+    <div
+      data-testid="app-root"
+      lang={props.locale}
+      style={{ ...frameStyle, ...(themeCssVariables() as CSSProperties) }}
+    >
+      <WindowMediaScope>
+        <MessengerContext.Provider value={messenger}>
+          <ContentFilesContext.Provider value={files}>{content}</ContentFilesContext.Provider>
+        </MessengerContext.Provider>
+      </WindowMediaScope>
+    </div>
+  );
+}

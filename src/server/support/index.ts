@@ -1,0 +1,5 @@
+export * from './contactLinks';
+export * from './SupportRepository';
+export * from './SupportCubit';
+export * from './SupportPage';
+export * from './supportRoute';
