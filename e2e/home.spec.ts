@@ -82,7 +82,8 @@ for (const screen of screens) {
       await page.locator('[data-testid="home-category"][data-cat="alphabets"]').click();
       expect(await currentTile(page)).toBe(0);
 
-      await page.locator('[data-testid="lesson-tile"][data-index="0"]').click();
+      // The current tile breathes without end, so it is never "stable" to a pointer.
+      await page.locator('[data-testid="lesson-tile"][data-index="0"]').click({ force: true });
       await page.getByTestId('placeholder-finish-lesson').click();
       const dialog = page.getByTestId('learned-dialog');
       await expect(dialog).toBeVisible();
@@ -91,13 +92,19 @@ for (const screen of screens) {
       await page.getByTestId('got-it').click();
       await expect(dialog).toHaveCount(0);
       await expect.poll(() => currentTile(page)).toBe(1);
-      await expect(page.locator('[data-testid="lesson-tile"][data-index="0"]')).toHaveAttribute('data-passed', 'true');
+      await expect(page.locator('[data-testid="lesson-tile"][data-index="0"]')).toHaveAttribute(
+        'data-passed',
+        'true',
+      );
 
       await page.reload();
       await expect(page.getByTestId('home-category')).toHaveCount(13);
       await page.locator('[data-testid="home-category"][data-cat="alphabets"]').click();
       await expect.poll(() => currentTile(page)).toBe(1);
-      await expect(page.locator('[data-testid="lesson-tile"][data-index="0"]')).toHaveAttribute('data-passed', 'true');
+      await expect(page.locator('[data-testid="lesson-tile"][data-index="0"]')).toHaveAttribute(
+        'data-passed',
+        'true',
+      );
     });
   });
 }

@@ -102,7 +102,8 @@ function LessonList(props: {
       frame = requestAnimationFrame(() => {
         const el = list.current;
         const item = el?.querySelector<HTMLElement>(`[data-item="${status.currentIndex}"]`);
-        if (el && item) el.scrollLeft = item.offsetLeft - el.offsetLeft;
+        // The current tile goes where the first one sits, just inside the list's padding.
+        if (el && item) el.scrollLeft = item.offsetLeft - AppDimensions.size32;
       });
     }, 0);
     return () => {
