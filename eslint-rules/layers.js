@@ -37,11 +37,13 @@ export default {
         const srcRoot = path.join(context.cwd, 'src');
         const from = layerOf(file, srcRoot);
         if (!from) return {};
+        // Tests may use the shared fixtures in src/test/ whatever layer they test.
+        const isTest = /\.test\.tsx?$/.test(file);
         const check = (node) => {
           const spec = node.source?.value;
           if (typeof spec !== 'string' || !spec.startsWith('.')) return;
           const to = layerOf(path.resolve(path.dirname(file), spec), srcRoot);
-          if (!to || to === from || BELOW[from].includes(to)) return;
+          if (!to || to === from || BELOW[from].includes(to) || (isTest && to === 'test')) return;
           context.report({ node: node.source, messageId: 'upward', data: { from, to } });
         };
         return {

@@ -1,14 +1,46 @@
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
+import { contactRoutes, DEFAULT_CONTACT_URLS, type ContactUrls } from './routes/contact';
+import { oauthRoutes } from './routes/oauth';
+import { TEST_PREFIX, TestControl } from './routes/testControl';
+import { BackendStore, DEFAULT_SETTINGS, type BackendSettings } from './store';
 
-export interface AppOptions {
-  /** Routes under /__test/ that let browser tests steer the server; off unless asked. */
+export interface AppOptions extends Partial<BackendSettings> {
+  /** Routes under /__test/ that let tests steer the server; off unless asked. */
   testRoutes?: boolean;
+  contactUrls?: ContactUrls;
 }
 
-export function createApp(_options: AppOptions = {}): Hono {
+/**
+ * The stand-in for the maker's servers. The app reaches it through the
+ * same-origin "/api/" prefix that vite proxies here, so no CORS is served.
+ * Nothing is logged: requests carry client secrets and tokens.
+ */
+export function createApp(options: AppOptions = {}): Hono {
+  const { testRoutes = false, contactUrls = DEFAULT_CONTACT_URLS, ...settings } = options;
+  const store = new BackendStore({ ...DEFAULT_SETTINGS, ...definedOnly(settings) });
   const app = new Hono();
-  app.use('*', cors());
+
+  if (testRoutes) {
+    const control = new TestControl(store.settings.now);
+    app.use('*', control.middleware());
+    app.route(TEST_PREFIX, control.routes(store));
+  }
+
   app.get('/health', (c) => c.json({ ok: true }));
+  app.route('/', oauthRoutes(store));
+  app.route('/', contactRoutes(contactUrls));
+  // The GraphQL endpoints ("graphql", "graphql/guest") and the language package
+  // ("kids/download") mount here; protected ones use requireToken(store) from ./auth.
+
+  app.notFound((c) => c.json({ error: 'not_found' }, 404));
+  app.onError((err, c) => {
+    // The name and message only: the request (headers, body) may hold credentials.
+    console.error(`local backend: ${err.name}: ${err.message}`);
+    return c.json({ error: 'internal_error' }, 500);
+  });
   return app;
+}
+
+function definedOnly<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
 }

@@ -7,3 +7,4 @@ export * from './messenger';
 export * from './viewContext';
 export * from './controls';
 export * from './darken';
+export * from './PortraitHint';

@@ -1,0 +1,4 @@
+export * from './apiResult';
+export * from './networkState';
+export * from './resultState';
+export { printValue } from './printValue';

@@ -1,0 +1,4 @@
+export * from './contactLinks';
+export * from './SupportRepository';
+export * from './SupportCubit';
+export * from './SupportPage';
