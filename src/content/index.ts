@@ -27,6 +27,7 @@ export {
 } from './records/contentRecords';
 export type { Offset } from './records/contentRecords';
 export { parseTitleColor } from './records/titleColor';
+export { capitalize } from './records/text';
 export {
   ContentPathResolver,
   appDirectoryName,

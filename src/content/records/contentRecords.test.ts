@@ -12,6 +12,7 @@ import {
   readJsonList,
 } from './contentRecords';
 import { parseTitleColor } from './titleColor';
+import { capitalize } from './text';
 
 describe('parseTitleColor', () => {
   it.each([
@@ -74,4 +75,13 @@ describe('content record readers', () => {
     expect(isLessonArgs(new LessonArgs(lesson, 0, 'pets' as CatType))).toBe(false);
     expect(isLessonArgs('lesson')).toBe(false);
   });
+});
+
+describe('capitalize', () => {
+  it.each([
+    ['ice cream', 'Ice cream'],
+    ['CAT', 'Cat'],
+    ['a', 'A'],
+    ['', ''],
+  ])('%j gives %j', (text, out) => expect(capitalize(text)).toBe(out));
 });

@@ -18,6 +18,7 @@ import { seededRng } from '../../core/values/random';
 import type { AssetBundle } from '../../platform/assets';
 import { MemoryDocumentsDirectory } from '../../platform/memoryDocuments';
 import { createNodeAssetBundle } from '../../platform/nodeAssets';
+import { pictureWidthFor } from '../paths/pictureSize';
 import { parseTitleColor } from '../records/titleColor';
 import { ChoiceDataRepository } from './choiceDataRepository';
 import { HomeCategoryRepository } from './homeCategoryRepository';
@@ -47,12 +48,17 @@ async function allLessons() {
   const boxes = createMemoryBoxStore();
   for (const c of ALL_CAT_TYPES) await boxes.openBox(categoryKey(c));
   const repo = new LessonRepository({ assets, documents, boxes });
-  const out: Array<{ category: CatType; items: LessonItem[] }> = [];
+  const out: Array<{ category: CatType; items: LessonItem[]; builtIn: LessonItem[] }> = [];
   for (const category of ALL_CAT_TYPES) {
     const lessons = await repo.loadLessons(category);
     expect(lessons.length, categoryKey(category)).toBeGreaterThanOrEqual(3);
     for (const l of lessons) expect(() => parseTitleColor(l.title_color), l.title).not.toThrow();
-    out.push({ category, items: lessons.flatMap((l) => l.lessons) });
+    // The first three lessons run on built-in files alone; the rest need the package.
+    out.push({
+      category,
+      items: lessons.flatMap((l) => l.lessons),
+      builtIn: lessons.slice(0, 3).flatMap((l) => l.lessons),
+    });
   }
   return out;
 }
@@ -89,15 +95,21 @@ describe('the built-in content through the repositories', () => {
 
   const strokesShipped = existsSync(resolve(process.cwd(), 'public/assets/data/stroke'));
   it.runIf(strokesShipped)(
-    'has stroke data that draws for every letter in both cases and every number',
+    'has built-in stroke data that draws for the letters and numbers of the first lessons',
     async () => {
       const strokes = new StrokePathRepository({ assets, documents, scaledSize: (n) => n });
-      for (const { category, items } of await allLessons()) {
+      for (const { category, builtIn } of await allLessons()) {
         if (isWordCategory(category)) continue;
-        for (const item of items) {
+        for (const item of builtIn) {
           for (const lowercase of category === CatType.alphabets ? [false, true] : [false]) {
             const paths = await strokes.loadPaths(item.title, category, lowercase);
-            expect(paths.length, `${item.title} lowercase ${lowercase}`).toBeGreaterThan(0);
+            const where = `${item.title} lowercase ${lowercase}`;
+            expect(paths.length, where).toBeGreaterThan(0);
+            // Points are fractions of the drawing box, so every segment stays inside it.
+            const width = pictureWidthFor(item.title, category, (n) => n);
+            for (const p of paths.flatMap((path) => [path.start, path.end])) {
+              expect(p.dx >= 0 && p.dx <= width && p.dy >= 0 && p.dy <= 200, where).toBe(true);
+            }
           }
         }
       }

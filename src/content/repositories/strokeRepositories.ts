@@ -90,7 +90,6 @@ export class StrokePathRepository extends ContentPathResolver {
     this.deps = deps;
   }
 
-  /** Also known to the games as StrokePointRepository's loadStrokeData. */
   loadStrokeData(word: string, category: CatType, lowercase: boolean): Promise<StrokeData> {
     return readStrokeData(this, this.deps, word, category, lowercase);
   }
@@ -124,6 +123,7 @@ export class StrokePointRepository extends ContentPathResolver {
     this.deps = deps;
   }
 
+  /** The games call this loadStrokeData. */
   loadPoints(word: string, category: CatType, lowercase: boolean): Promise<StrokeData> {
     return readStrokeData(this, this.deps, word, category, lowercase);
   }
