@@ -59,8 +59,15 @@ for (const screen of screens) {
       expect(before[2]).toBe(0);
       await page.screenshot({ path: `${shotDir}/home-${screen.width}x${screen.height}.png` });
 
+      const frontLayer = page.locator('[data-testid="parallax-layer"][data-layer-count="13"]');
+      const layerShift = () =>
+        frontLayer.evaluate((e) => Number(e.style.getPropertyValue('--parallax-t') || 0));
+      expect(await layerShift()).toBe(0);
+
       await dragCarousel(page, -screen.width / 2);
       await expect.poll(async () => (await cardWidths(page))[2]).toBeGreaterThan(0);
+      // The landscape slides with the cards.
+      await expect.poll(layerShift).toBeGreaterThan(0);
       await page.waitForTimeout(600);
       const cat = await tapCentreCard(page);
       expect(cat).not.toBe('alphabets');
@@ -81,6 +88,9 @@ for (const screen of screens) {
       await expect(page.getByTestId('home-category')).toHaveCount(13);
       await page.locator('[data-testid="home-category"][data-cat="alphabets"]').click();
       expect(await currentTile(page)).toBe(0);
+      expect(
+        await page.getByTestId('lesson-category-page').evaluate((e) => e.style.backgroundImage),
+      ).toContain('assets/images/bg/bg_alphabets.png');
 
       // The current tile breathes without end, so it is never "stable" to a pointer.
       await page.locator('[data-testid="lesson-tile"][data-index="0"]').click({ force: true });
