@@ -1,7 +1,96 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { registerRecordAdapters, openAppBoxes } from '../core/boxes/appBoxes';
+import { BoxStoreToken } from '../core/boxes/types';
+import { AppRoot, type AppRootProps } from '../core/app/AppRoot';
+import { DIRECT_MARKET, MarketScope } from '../core/app/marketScope';
+import { serviceLocator, type ServiceLocator, type Token } from '../core/locator/serviceLocator';
+import { PreferencesToken } from '../core/prefs/preferences';
+import { AppTextsDelegate } from '../core/texts/appTexts';
+import { initialLanguageState } from '../core/texts/language';
+import { AppLocalizations } from '../core/texts/textsScope';
+import { registerServices } from './registerServices';
+import { StartupErrorScreen } from './StartupErrorScreen';
+import { webStartupPlatform, type StartupPlatform } from './startupPlatform';
 
-export async function appMain(): Promise<void> {
-  const container = document.getElementById('root');
-  if (!container) return;
-  createRoot(container).render(<div data-testid="app-root">Kids English</div>);
+export interface AppMainOptions {
+  locator?: ServiceLocator;
+  /** Where a start-up failure is reported after the error screen is shown. */
+  reportError?: (error: unknown) => void;
+}
+
+/**
+ * Start-up: every step is awaited before the next, except the screen-mode
+ * requests. Any failure shows the fixed start-up error screen instead of the
+ * app, and nothing is retried.
+ */
+export async function appMain(
+  platform: StartupPlatform = webStartupPlatform(),
+  options: AppMainOptions = {},
+): Promise<void> {
+  const locator = options.locator ?? serviceLocator;
+  const container = platform.container;
+  if (!container) throw new Error('The page has no element to attach the app to.');
+  try {
+    // The web needs no toolkit binding before platform calls.
+    await registerServices(platform, locator);
+    await initAudio(locator);
+
+    const { store, codec } = await platform.initBoxStore();
+    locator.registerSingleton(BoxStoreToken, store);
+    registerRecordAdapters(codec);
+    await openAppBoxes(store);
+
+    void platform.applySystemUiMode();
+    void platform.lockLandscape();
+
+    // The first page needs its texts, so the language's table is loaded now.
+    const initialLanguage = await initialLanguageState(locator.get(PreferencesToken));
+    const localizations = new AppLocalizations(new AppTextsDelegate(platform.assets));
+    await localizations.load(initialLanguage.locale);
+
+    launchApp(container, { initialLanguage, localizations });
+  } catch (error) {
+    showStartupError(container);
+    (options.reportError ?? reportUncaught)(error);
+  }
+}
+
+interface Startable {
+  init(): Promise<void>;
+}
+
+/**
+ * Readies the background music once the audio service is registered. The
+ * service keeps a missing music file from failing this.
+ */
+async function initAudio(locator: ServiceLocator): Promise<void> {
+  const token = locator.registeredTokens().find((t) => t.name === 'AudioService') as
+    Token<Startable> | undefined;
+  if (token) await locator.get(token).init();
+}
+
+const roots = new WeakMap<Element, Root>();
+
+function rootOf(container: Element): Root {
+  let root = roots.get(container);
+  if (!root) roots.set(container, (root = createRoot(container)));
+  return root;
+}
+
+/** Attaches the root view: the app under its distribution channel. */
+export function launchApp(container: Element, props: AppRootProps): void {
+  rootOf(container).render(
+    <MarketScope market={DIRECT_MARKET}>
+      <AppRoot {...props} />
+    </MarketScope>,
+  );
+}
+
+function showStartupError(container: Element): void {
+  rootOf(container).render(<StartupErrorScreen />);
+}
+
+function reportUncaught(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else console.error(error);
 }

@@ -2,7 +2,7 @@
 /// <reference types="node" />
 // The repositories over the real built-in assets: a data mistake (a bad record, a title
 // colour that does not parse, a pool too small for a game, a missing stroke file) fails here.
-import { existsSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createMemoryBoxStore } from '../../core/boxes/boxStore';
@@ -16,7 +16,8 @@ import {
 import type { LessonItem } from '../../core/boxes/records';
 import { seededRng } from '../../core/values/random';
 import type { AssetBundle } from '../../platform/assets';
-import { MemoryDocumentsDirectory } from '../../platform/memoryDocuments';
+import { createMemoryAssetBundle } from '../../platform/memoryAssets';
+import { MemoryDocumentsDirectory, MemoryFileTree } from '../../platform/memoryDocuments';
 import { createNodeAssetBundle } from '../../platform/nodeAssets';
 import { pictureWidthFor } from '../paths/pictureSize';
 import { parseTitleColor } from '../records/titleColor';
@@ -93,26 +94,46 @@ describe('the built-in content through the repositories', () => {
     }
   }, 60_000);
 
-  const strokesShipped = existsSync(resolve(process.cwd(), 'public/assets/data/stroke'));
-  it.runIf(strokesShipped)(
-    'has built-in stroke data that draws for the letters and numbers of the first lessons',
-    async () => {
-      const strokes = new StrokePathRepository({ assets, documents, scaledSize: (n) => n });
-      for (const { category, builtIn } of await allLessons()) {
-        if (isWordCategory(category)) continue;
-        for (const item of builtIn) {
-          for (const lowercase of category === CatType.alphabets ? [false, true] : [false]) {
-            const paths = await strokes.loadPaths(item.title, category, lowercase);
-            const where = `${item.title} lowercase ${lowercase}`;
-            expect(paths.length, where).toBeGreaterThan(0);
-            // Points are fractions of the drawing box, so every segment stays inside it.
-            const width = pictureWidthFor(item.title, category, (n) => n);
-            for (const p of paths.flatMap((path) => [path.start, path.end])) {
-              expect(p.dx >= 0 && p.dx <= width && p.dy >= 0 && p.dy <= 200, where).toBe(true);
-            }
-          }
-        }
-      }
-    },
-  );
+  it('has built-in stroke data that draws for the letters and numbers of the first lessons', async () => {
+    const strokes = new StrokePathRepository({ assets, documents, scaledSize: (n) => n });
+    for (const { category, builtIn } of await allLessons()) {
+      if (isWordCategory(category)) continue;
+      for (const item of builtIn) await expectDrawable(strokes, item, category);
+    }
+  });
+
+  it('has package stroke data that draws for the letters and numbers of every lesson', async () => {
+    // No built-in files behind it: a package file that does not read fails here.
+    const strokes = new StrokePathRepository({
+      assets: createMemoryAssetBundle(),
+      documents: packageStrokes(),
+      scaledSize: (n) => n,
+    });
+    for (const { category, items } of await allLessons()) {
+      if (isWordCategory(category)) continue;
+      for (const item of items) await expectDrawable(strokes, item, category);
+    }
+  });
 });
+
+async function expectDrawable(strokes: StrokePathRepository, item: LessonItem, category: CatType) {
+  for (const lowercase of category === CatType.alphabets ? [false, true] : [false]) {
+    const where = `${item.title} lowercase ${lowercase}`;
+    const paths = await strokes.loadPaths(item.title, category, lowercase);
+    expect(paths.length, where).toBeGreaterThan(0);
+    // Points are fractions of the drawing box, so every segment stays inside it.
+    const width = pictureWidthFor(item.title, category, (n) => n);
+    for (const p of paths.flatMap((path) => [path.start, path.end])) {
+      expect(p.dx >= 0 && p.dx <= width && p.dy >= 0 && p.dy <= 200, where).toBe(true);
+    }
+  }
+}
+
+/** The stroke folder of the language package tree, as it lies once unpacked. */
+function packageStrokes(): MemoryDocumentsDirectory {
+  const dir = resolve(process.cwd(), 'local-backend/package/stroke');
+  const tree = new MemoryFileTree();
+  tree.dirs.add('stroke');
+  for (const name of readdirSync(dir)) tree.files.set(`stroke/${name}`, readFileSync(resolve(dir, name)));
+  return new MemoryDocumentsDirectory(tree);
+}

@@ -1,3 +1,5 @@
+import { Token } from '../locator/serviceLocator';
+
 /** Keys as the store keeps them: integers it chooses on add, or given texts. */
 export type BoxKey = number | string;
 
@@ -62,3 +64,6 @@ export interface BoxStore {
   isBoxOpen(name: string): boolean;
   closeStorage(): Promise<void>;
 }
+
+/** The box store opened at start-up; boxes are reached through it by name. */
+export const BoxStoreToken = new Token<BoxStore>('BoxStore');

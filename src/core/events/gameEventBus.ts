@@ -1,3 +1,5 @@
+import { Token } from '../locator/serviceLocator';
+
 /** A step reports it is done. Every sender passes ""; nobody reads the text. */
 export class StepFinished {
   constructor(readonly text: string) {}
@@ -47,3 +49,5 @@ export class GameEventBus {
     this.listeners.clear();
   }
 }
+
+export const GameEventBusToken = new Token<GameEventBus>('GameEventBus');

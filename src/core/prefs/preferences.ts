@@ -1,3 +1,5 @@
+import { Token } from '../locator/serviceLocator';
+
 /** The chosen language, as a language tag ("en", "fr", "en-US"). */
 export const DESTINATION_LANG = 'destination_lang';
 
@@ -53,3 +55,5 @@ export class MemoryPreferences implements Preferences {
     this.values.delete(key);
   }
 }
+
+export const PreferencesToken = new Token<Preferences>('Preferences');

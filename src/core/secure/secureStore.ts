@@ -1,3 +1,4 @@
+import { Token } from '../locator/serviceLocator';
 import type { SecureStorage, SecureStorageOptions } from '../../platform/secureStorage';
 import { ALL_CAT_TYPES, HEADER_BOX_NAMES, categoryKey } from '../boxes/catType';
 import type { BoxStore } from '../boxes/types';
@@ -100,3 +101,6 @@ export class SecureStore {
     return this.storage.write(key, value, this.options);
   }
 }
+
+export const SecureStorageOptionsToken = new Token<SecureStorageOptions>('SecureStorageOptions');
+export const SecureStoreToken = new Token<SecureStore>('SecureStore');

@@ -48,7 +48,9 @@ export function useHolderListener<S>(
  * mount from `create` and closed when the provider unmounts, unless it was
  * handed in by `value` (then its owner closes it).
  */
-export function createHolderContext<H extends StateHolder<unknown>>(name: string) {
+// Any state type: a holder's state is invariant, so StateHolder<unknown> would accept no real holder.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function createHolderContext<H extends StateHolder<any>>(name: string) {
   const Context = createContext<H | null>(null);
 
   function Provider(props: { create: () => H; children: ReactNode } | { value: H; children: ReactNode }) {

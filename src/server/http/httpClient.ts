@@ -8,6 +8,7 @@ import axios, {
   type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { Token } from '../../core/locator/serviceLocator';
 import { FormatError } from '../errors/thrown';
 import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE } from './httpErrors';
 
@@ -23,6 +24,9 @@ declare module 'axios' {
 }
 
 export type HttpClient = AxiosInstance;
+
+/** The REST client's HTTP client in the service locator. */
+export const HttpClientToken = new Token<HttpClient>('HttpClient');
 
 export interface HttpClientOptions extends CreateAxiosDefaults {
   fetchImpl?: typeof fetch;

@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { Token } from '../../core/locator/serviceLocator';
 import { NetworkExceptions, type TextLookup } from '../errors/networkExceptions';
 import { FormatError, isSocketError, SocketError } from '../errors/thrown';
 import type { HttpClient } from '../http/httpClient';
@@ -57,6 +58,8 @@ export class ApiClient {
 function sanitized(e: unknown): unknown {
   return isAxiosError(e) ? HttpError.fromAxios(e) : e;
 }
+
+export const ApiClientToken = new Token<ApiClient>('ApiClient');
 
 /** Base of the endpoint groups: one safe way to post that never throws. */
 export abstract class ApiBase {

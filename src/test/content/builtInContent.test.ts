@@ -3,7 +3,7 @@
 // Checks the shipped content against the rules the app relies on: the JSON forms of the
 // records, the pools the games draw from, the lesson shapes the game picker can serve, and
 // (below) that every file the path rules can ask for is really there.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -168,5 +168,149 @@ describe('lesson data', () => {
       ),
     );
     for (const lesson of lessonsOf(CatType.learnedWords)) expect(early.has(lesson.title.toLowerCase())).toBe(true);
+  });
+});
+
+// The files the path rules name, for one lesson: the built-in asset paths below
+// public/assets, and the package paths below the package root. Audio has its own rule and
+// its own owner, so it is not checked here.
+const PACKAGE = join(ROOT, 'local-backend', 'package');
+const strokeDataSchema = z.object({
+  id: z.string(),
+  style: z.string(),
+  char: z.string(),
+  strokes: z.array(z.object({ points: z.array(z.string()) })),
+});
+
+type Needed = { folder: 'colored' | 'lines' | 'trace' | 'stroke'; name: string };
+
+function filesOf(category: CatType, lesson: Lesson): Needed[] {
+  const out: Needed[] = [{ folder: 'colored', name: lesson.title.toLowerCase() }];
+  for (const item of lesson.lessons) {
+    const word = item.title.toLowerCase();
+    if (category === CatType.alphabets) {
+      for (const suffix of ['_uppercase', '_lowercase']) {
+        out.push({ folder: 'colored', name: word + suffix }, { folder: 'trace', name: word + suffix });
+        out.push({ folder: 'stroke', name: `${word}${suffix}_info` });
+      }
+    } else if (category === CatType.numbersTo10 || category === CatType.numbersTo20) {
+      out.push({ folder: 'colored', name: word }, { folder: 'trace', name: word }, { folder: 'stroke', name: `${word}_info` });
+    } else {
+      out.push({ folder: 'colored', name: word });
+      // Colours are never coloured in or scratched.
+      if (category !== CatType.colors) out.push({ folder: 'lines', name: word });
+    }
+  }
+  return out;
+}
+
+const builtInPath = ({ folder, name }: Needed) =>
+  folder === 'stroke'
+    ? join(PUBLIC, 'assets', 'data', 'stroke', `${name}.json`)
+    : join(PUBLIC, 'assets', 'images', folder, `${name}.png`);
+const packagePath = ({ folder, name }: Needed) => join(PACKAGE, folder, `${name}.${folder === 'stroke' ? 'json' : 'png'}`);
+
+function missing(paths: string[]): string[] {
+  return paths.filter((p) => !existsSync(p)).map((p) => p.slice(ROOT.length + 1));
+}
+
+function isFruitOrange(category: CatType, name: string) {
+  return category === CatType.fruits && name.includes('orange');
+}
+
+describe('content files', () => {
+  it.each(ALL_CAT_TYPES)('%s: lessons 0-2 run on built-in files', (category) => {
+    const needed = lessonsOf(category)
+      .slice(0, 3)
+      .flatMap((l) => filesOf(category, l));
+    expect(missing(needed.map(builtInPath))).toEqual([]);
+  });
+
+  it.each(ALL_CAT_TYPES)('%s: the package holds every lesson', (category) => {
+    const needed = lessonsOf(category)
+      .flatMap((l) => filesOf(category, l))
+      // The fruit orange always shows the built-in picture, whatever the package holds.
+      .filter((n) => !isFruitOrange(category, n.name));
+    expect(missing(needed.map(packagePath))).toEqual([]);
+  });
+
+  it('builds in the fruit orange and every capital letter the word tiles spell with', () => {
+    const paths = [builtInPath({ folder: 'colored', name: 'orange' }), builtInPath({ folder: 'lines', name: 'orange' })];
+    for (const letter of letters) paths.push(builtInPath({ folder: 'colored', name: `${letter.toLowerCase()}_uppercase` }));
+    expect(missing(paths)).toEqual([]);
+  });
+
+  it('builds in what the single-step routes and their pools reach', () => {
+    const pictures = (c: CatType, count: number) =>
+      lessonsOf(c)
+        .slice(0, count)
+        .map((l) => builtInPath({ folder: 'colored', name: l.title.toLowerCase() }));
+    const paths = [
+      // "ten" in multiple choice draws from all of 0-10 and its odd option from 11-20.
+      ...pictures(CatType.numbersTo10, 11),
+      ...pictures(CatType.numbersTo20, 11),
+      // "Purple" in matching draws from the first eight colours.
+      ...pictures(CatType.colors, 8),
+      builtInPath({ folder: 'colored', name: 'z_lowercase' }),
+      builtInPath({ folder: 'lines', name: 'apple' }),
+      builtInPath({ folder: 'colored', name: 'dog' }),
+      builtInPath({ folder: 'colored', name: 'fish' }),
+    ];
+    expect(missing(paths)).toEqual([]);
+  });
+
+  it('writes every stroke file as points in the drawing box, in both places', () => {
+    const files = ALL_CAT_TYPES.flatMap((c) =>
+      lessonsOf(c).flatMap((l, position) =>
+        filesOf(c, l)
+          .filter((n) => n.folder === 'stroke')
+          .map((n) => ({ n, builtIn: position < 3 })),
+      ),
+    );
+    expect(files.length).toBe(26 * 2 + 21);
+    for (const { n, builtIn } of files) {
+      const paths = builtIn ? [packagePath(n), builtInPath(n)] : [packagePath(n)];
+      for (const path of paths) {
+        const data = strokeDataSchema.parse(readJson(path));
+        expect(data.strokes.length, path).toBeGreaterThan(0);
+        for (const stroke of data.strokes) {
+          expect(stroke.points.length, path).toBeGreaterThanOrEqual(2);
+          for (const point of stroke.points) {
+            expect(point, path).toMatch(/^\d+(\.\d+)?,\d+(\.\d+)?$/);
+            const [x, y] = point.split(',').map(Number);
+            expect(x! >= 0 && x! <= 1 && y! >= 0 && y! <= 1, `${path} ${point}`).toBe(true);
+          }
+        }
+      }
+    }
+  });
+});
+
+describe('interface pictures', () => {
+  it('has every picture the pages, games and dialogs name', () => {
+    const home = z.array(homeCategorySchema).parse(asset('assets/data/home_category.json'));
+    const balloonColours = ['blue', 'green', 'red', 'purple', 'orange', 'yellow', 'pink'];
+    const names = [
+      'rewind_white.png', 'forward_white.png', 'close_white.png', 'support.png', 'save.png', 'tap.png',
+      'whatsapp_white.png', 'telegram_white.png', 'cancel_icon.png', 'check-mark-green.png', 'check-mark.png',
+      'play-icon.png', 'question-mark.png', 'download.png', 'question.svg', 'audio.png', 'iran.png', 'google.png',
+      'bg/bg_cloud.png', 'bg/bg_back.png', 'bg/bg_front.png',
+      ...[1, 2, 3, 4, 5, 6, 7, 8].map((i) => `pencil/${i}.png`),
+      ...[1, 2, 3].map((i) => `parallax/plx-${i}.png`),
+      ...balloonColours.flatMap((c) => [`balloons/${c}-balloon.png`, `balloons/${c}-balloon-sprite.png`]),
+      ...home.map((h) => `home-page/${h.path}.png`),
+      // The category page's background: the key with its first "cat" turned into "bg".
+      ...ALL_CAT_TYPES.map((c) => `bg/${categoryKey(c).replace('cat', 'bg')}.png`),
+    ];
+    expect(missing(names.map((n) => join(PUBLIC, 'assets', 'images', n)))).toEqual([]);
+  });
+
+  it('cuts the balloon sheets into 512 pixel frames: one still, six pop frames', () => {
+    const size = (path: string) => {
+      const png = readFileSync(join(PUBLIC, 'assets', 'images', 'balloons', path));
+      return [png.readUInt32BE(16), png.readUInt32BE(20)];
+    };
+    expect(size('red-balloon.png')).toEqual([512, 512]);
+    expect(size('red-balloon-sprite.png')).toEqual([512 * 6, 512]);
   });
 });

@@ -36,7 +36,7 @@ export const COLOURS = [
 export const WORDS = {
   cat_face: [
     ['eye', '1F441'], ['nose', '1F443'], ['mouth', '1F444'], ['ear', '1F442'],
-    ['tooth', '1F9B7'], ['tongue', '1F445'], ['hair', '1F9B1'], ['beard', '1F9D4'],
+    ['tooth', '1F9B7'], ['tongue', '1F445'], ['hair', '1F9D1-200D-1F9B1'], ['beard', '1F9D4'],
   ],
   cat_foods: [
     ['bread', '1F35E'], ['cake', '1F370'], ['egg', '1F95A'], ['milk', '1F95B'],
@@ -66,7 +66,7 @@ export const WORDS = {
   ],
   cat_furniture: [
     ['bed', '1F6CF'], ['chair', '1FA91'], ['door', '1F6AA'], ['sofa', '1F6CB'],
-    ['window', '1FA9F'], ['mirror', '1FA9E'], ['clock', '1F570'], ['toilet', '1F6BD'],
+    ['window', '1FA9F'], ['mirror', '1FA9E'], ['clock', '23F0'], ['toilet', '1F6BD'],
     ['bathtub', '1F6C1'], ['shower', '1F6BF'],
   ],
   cat_verbs: [
@@ -92,7 +92,7 @@ export const TITLE_COLOURS = [
 // The thirteen categories in carousel order: key, tile picture, title on the tile,
 // Persian title of the record.
 export const CATEGORIES = [
-  { key: 'cat_alphabets', path: 'alphabets', caption: 'ABC', title: 'حروف الفبا' },
+  { key: 'cat_alphabets', path: 'alphabets', caption: 'Letters', title: 'حروف الفبا' },
   { key: 'cat_numbers_to_ten', path: 'numbers_to_ten', caption: '0 - 10', title: 'اعداد ۰ تا ۱۰' },
   { key: 'cat_numbers_to_twenty', path: 'numbers_to_twenty', caption: '11 - 20', title: 'اعداد ۱۱ تا ۲۰' },
   { key: 'cat_colors', path: 'colors', caption: 'Colors', title: 'رنگ‌ها' },

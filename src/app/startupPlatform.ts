@@ -1,0 +1,36 @@
+import { initBoxStore, type BoxStoreHandle } from '../core/boxes/appBoxes';
+import { LocalStoragePreferences, type Preferences } from '../core/prefs/preferences';
+import type { AssetBundle } from '../platform/assets';
+import { applySystemUiMode, lockLandscape } from '../platform/screenMode';
+import type { SecureStorage } from '../platform/secureStorage';
+import { createWebAssetBundle } from '../platform/webAssets';
+import { createWebSecureStorage } from '../platform/webSecureStorage';
+
+/**
+ * What start-up needs of the device. The browser's facilities by default;
+ * tests hand in fakes.
+ */
+export interface StartupPlatform {
+  readonly assets: AssetBundle;
+  /** The preferences store, ready for use. */
+  obtainPreferences(): Promise<Preferences>;
+  readonly secureStorage: SecureStorage;
+  /** Opens the store the boxes live in; its adapters are registered afterwards. */
+  initBoxStore(): Promise<BoxStoreHandle>;
+  applySystemUiMode(): Promise<void>;
+  lockLandscape(): Promise<void>;
+  /** Where the root view is attached. */
+  readonly container: Element | null;
+}
+
+export function webStartupPlatform(): StartupPlatform {
+  return {
+    assets: createWebAssetBundle(),
+    obtainPreferences: async () => new LocalStoragePreferences(),
+    secureStorage: createWebSecureStorage(),
+    initBoxStore: () => initBoxStore(),
+    applySystemUiMode: () => applySystemUiMode(),
+    lockLandscape: () => lockLandscape(),
+    container: typeof document === 'undefined' ? null : document.getElementById('root'),
+  };
+}
