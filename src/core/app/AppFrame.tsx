@@ -18,6 +18,8 @@ export interface AppFrameProps {
   locale: string;
   initialRoute?: string;
   routeGenerator?: RouteGenerator;
+  /** A navigator made outside (tests drive it); by default the frame makes its own. */
+  navigator?: AppNavigator;
   /** Wraps the navigator, for the text tables' provider. */
   wrap?: (children: ReactNode) => ReactNode;
 }
@@ -39,6 +41,7 @@ const frameStyle: CSSProperties = {
 export function AppFrame(props: AppFrameProps) {
   const { initialRoute = '/', routeGenerator = generateRoute } = props;
   const [navigator] = useState(() => {
+    if (props.navigator) return props.navigator;
     const nav = new AppNavigator(routeGenerator);
     nav.start(initialRoute);
     return nav;

@@ -18,5 +18,13 @@ export function ScreenScaleInit(props: { children: ReactNode }) {
   // rebuilds this view, so the source it hands over stays current.
   const held = routeMedia ? media : null;
   initScreenScale(() => held);
-  return <MediaScope data={media}>{props.children}</MediaScope>;
+  // The text styles multiply their sizes by this variable, so the page's text
+  // follows its text scale without moving anything else.
+  return (
+    <MediaScope data={media}>
+      <div data-text-scale={textScaleFactor} style={{ display: 'contents', ['--text-scale' as string]: String(textScaleFactor) }}>
+        {props.children}
+      </div>
+    </MediaScope>
+  );
 }

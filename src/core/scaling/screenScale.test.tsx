@@ -93,6 +93,7 @@ describe('ScreenScaleInit', () => {
     );
     expect(log.mock.calls.filter((c) => c[0] === 'init called')).toHaveLength(1);
     expect(getByTestId('probe').textContent).toBe('1280x720@1.1');
+    expect(getByTestId('probe').parentElement).toHaveStyle({ '--text-scale': '1.1' });
     expect(scaledSize(690)).toBeCloseTo(1280);
     rerender(
       <MediaScope data={media(844, 390)}>

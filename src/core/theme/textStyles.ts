@@ -59,12 +59,21 @@ for (const name of Object.keys(defs) as StyleName[]) {
   });
 }
 
-/** A text style as inline CSS; unset properties inherit from the surroundings. */
+/**
+ * A text style as inline CSS; unset properties inherit from the surroundings.
+ * The size follows the page's text scale (1.1 on tablets), never the
+ * browser's font-size setting.
+ */
 export function textStyleCss(style: AppTextStyle, overrides: CSSProperties = {}): CSSProperties {
-  const css: CSSProperties = { fontSize: `${style.fontSize}px`, fontWeight: style.fontWeight };
+  const css: CSSProperties = { fontSize: scaledFontSize(style.fontSize), fontWeight: style.fontWeight };
   if (style.fontFamily) css.fontFamily = `"${style.fontFamily}", sans-serif`;
   if (style.color) css.color = style.color;
   return { ...css, ...overrides };
+}
+
+/** A font size in logical pixels as CSS, times the page's text scale. */
+export function scaledFontSize(px: number): string {
+  return `calc(${px}px * var(--text-scale, 1))`;
 }
 
 export function resetAppTextStylesForTest(): void {

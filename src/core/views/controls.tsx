@@ -25,6 +25,20 @@ function boxStyle(): CSSProperties {
 
 const iconStyle: CSSProperties = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' };
 
+/** A built-in picture that simply stays blank when its file is missing. */
+export function AssetIcon(props: { path: string; style?: CSSProperties }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <img
+      src={assetUrl(props.path)}
+      alt=""
+      draggable={false}
+      style={{ ...props.style, visibility: failed ? 'hidden' : undefined }}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
 /** The exit button of the game steps, top left. */
 export function GameExitButton(props: { onTap: () => void; left?: number; top?: number; label?: string }) {
   return (
@@ -33,7 +47,7 @@ export function GameExitButton(props: { onTap: () => void; left?: number; top?: 
       data-testid="game-exit-button"
     >
       <button type="button" aria-label={props.label ?? 'exit'} style={boxStyle()} onClick={() => props.onTap()}>
-        <img src={assetUrl('assets/images/rewind_white.png')} alt="" style={iconStyle} draggable={false} />
+        <AssetIcon path="assets/images/rewind_white.png" style={iconStyle} />
       </button>
     </div>
   );
@@ -44,7 +58,7 @@ export function SupportButton(props: { onTap: () => void; label?: string }) {
   return (
     <div style={{ paddingTop: AppDimensions.size18, paddingRight: AppDimensions.size32 }} data-testid="support-button">
       <button type="button" aria-label={props.label ?? 'support'} style={boxStyle()} onClick={() => props.onTap()}>
-        <img src={assetUrl('assets/images/support.png')} alt="" style={iconStyle} draggable={false} />
+        <AssetIcon path="assets/images/support.png" style={iconStyle} />
       </button>
     </div>
   );
@@ -86,6 +100,7 @@ export function ContentImage(props: {
     };
   }, [asset, props.path, resolve]);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const src = asset ? assetUrl(props.path) : fileUrl?.path === props.path ? fileUrl.url : null;
   // A device file is drawn at its pixel size divided by the scale, unless sized.
   const scale = asset ? 1 : (props.scale ?? 1);
@@ -96,6 +111,7 @@ export function ContentImage(props: {
     objectFit: props.fit,
     display: 'block',
     ...props.style,
+    ...(failedSrc !== null && failedSrc === src ? { visibility: 'hidden' } : {}),
   };
   if (!src) return <span data-testid="content-image" data-source="file" style={{ ...style, display: 'inline-block' }} />;
   return (
@@ -107,6 +123,7 @@ export function ContentImage(props: {
       draggable={false}
       style={style}
       onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
+      onError={() => setFailedSrc(src)}
     />
   );
 }

@@ -6,9 +6,8 @@ import { AppDimensions } from '../../core/scaling/dimensions';
 import { scaledRadius, scaledSize, screenWidthFraction } from '../../core/scaling/screenScale';
 import { useHolderState } from '../../core/state/react';
 import { argbToCss } from '../../core/theme/color';
-import { AppTextStyles, textStyleCss } from '../../core/theme/textStyles';
-import { assetUrl } from '../../core/utility/assetUrl';
-import { GameExitButton, LoadingIndicator } from '../../core/views/controls';
+import { AppTextStyles, scaledFontSize, textStyleCss } from '../../core/theme/textStyles';
+import { AssetIcon, GameExitButton, LoadingIndicator } from '../../core/views/controls';
 import type { TextLookup } from '../errors/networkExceptions';
 import { DEFAULT_CONTACT_LINKS, safeLink, type ContactLinks } from './contactLinks';
 import type { SupportCubit } from './SupportCubit';
@@ -75,7 +74,7 @@ function ContactButton(props: {
         touchAction: 'manipulation',
       }}
     >
-      <img src={assetUrl(props.icon)} alt="" style={{ width: scaledSize(24), height: scaledSize(24) }} draggable={false} />
+      <AssetIcon path={props.icon} style={{ width: scaledSize(24), height: scaledSize(24) }} />
       <span dir="rtl" style={textStyleCss(AppTextStyles.persianBody, { color: '#fff' })}>
         {props.text}
       </span>
@@ -194,7 +193,7 @@ export function SupportPage(props: { translate: TextLookup; links?: ExternalLink
           overflowY: 'auto',
         }}
       >
-        <h1 style={{ margin: 0, fontWeight: 800, fontSize: scaledRadius(16), fontFamily: body.fontFamily }}>
+        <h1 style={{ margin: 0, fontWeight: 800, fontSize: scaledFontSize(scaledRadius(16)), fontFamily: body.fontFamily }}>
           {translate('support_header')}
         </h1>
         {HINTS.map((h, i) => (

@@ -1,0 +1,79 @@
+import { expect, test } from '@playwright/test';
+import { bundleFixture } from './fixtures/bundle';
+
+/** A short mono WAV tone; decoders read the bytes, not the file name. */
+function tone(ms: number): Buffer {
+  const rate = 8000;
+  const n = Math.round((rate * ms) / 1000);
+  const b = Buffer.alloc(44 + n * 2);
+  b.write('RIFF', 0);
+  b.writeUInt32LE(36 + n * 2, 4);
+  b.write('WAVEfmt ', 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(rate, 24);
+  b.writeUInt32LE(rate * 2, 28);
+  b.writeUInt16LE(2, 32);
+  b.writeUInt16LE(16, 34);
+  b.write('data', 36);
+  b.writeUInt32LE(n * 2, 40);
+  for (let i = 0; i < n; i++) b.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
+  return b;
+}
+
+interface Harness {
+  audio: {
+    init(): Promise<void>;
+    play(name: string): Promise<{ ended: Promise<void> } | null>;
+    stop(): Promise<void>;
+    player(slot: string): unknown;
+  };
+  documents: { writeBytes(path: string, bytes: Uint8Array): Promise<void> };
+}
+
+let bundle = '';
+test.beforeAll(async () => {
+  bundle = await bundleFixture('audio.entry.ts');
+});
+
+test('audio on howler: missing files give null, a sound’s end can be awaited, stop ends all', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // The app writes no log of its own about sounds, missing or not.
+  page.on('console', (m) => errors.push(`${m.type()}: ${m.text()}`));
+  await page.route('**/assets/audio/kid-short.mp3', (r) => r.fulfill({ body: tone(150), contentType: 'audio/mpeg' }));
+  await page.route('**/assets/audio/kid-long.mp3', (r) => r.fulfill({ body: tone(5000), contentType: 'audio/mpeg' }));
+  await page.route('**/assets/audio/hint-long.mp3', (r) => r.fulfill({ body: tone(5000), contentType: 'audio/mpeg' }));
+  await page.goto('/');
+  await page.addScriptTag({ content: bundle });
+  const long = [...tone(3000)];
+  const result = await page.evaluate(async (bytes) => {
+    const { audio, documents } = (globalThis as unknown as { __audio: Harness }).__audio;
+    // Start-up survives a missing music track; unknown names play nothing.
+    await audio.init();
+    const missing = await audio.play('NoSuchWord');
+    const missingHint = await audio.play('hint-nothing.mp3');
+    const short = await audio.play('Short');
+    const t0 = performance.now();
+    await short!.ended;
+    const shortMs = performance.now() - t0;
+    // Two long sounds and one from the package; stop() must end all three.
+    await documents.writeBytes('audio/kid-icecream.mp3', new Uint8Array(bytes));
+    const a = await audio.play('Long');
+    const b = await audio.play('hint-long.mp3');
+    const c = await audio.play('Ice Cream');
+    const fromFile = audio.player('file') === c && c !== null;
+    let ended = 0;
+    for (const p of [a, b, c]) void p!.ended.then(() => ended++);
+    await audio.stop();
+    await new Promise((r) => setTimeout(r, 50));
+    return { missing, missingHint, shortMs, fromFile, ended };
+  }, long);
+  expect(result.missing).toBeNull();
+  expect(result.missingHint).toBeNull();
+  expect(result.shortMs).toBeLessThan(3000);
+  expect(result.fromFile).toBe(true);
+  expect(result.ended).toBe(3);
+  expect(errors).toEqual([]);
+});
