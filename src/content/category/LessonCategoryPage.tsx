@@ -118,7 +118,8 @@ function LessonList(props: {
         maxHeight: '38%',
         boxSizing: 'border-box',
         padding: `${d.size8}px ${d.size32}px`,
-        gap: d.size32,
+        // The cards' own margins (4 on each side) keep neighbouring tiles apart.
+        gap: 8,
         scrollbarWidth: 'none',
         flex: 'none',
         position: 'relative',
