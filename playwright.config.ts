@@ -15,6 +15,9 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${previewPort}`,
+    // The app's service worker would answer requests before page.route sees
+    // them; only the offline test lets it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       // SwiftShader keeps WebGL (the balloon game) working without a GPU.

@@ -18,7 +18,8 @@ function tone(ms: number): Buffer {
   b.writeUInt16LE(16, 34);
   b.write('data', 36);
   b.writeUInt32LE(n * 2, 40);
-  for (let i = 0; i < n; i++) b.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
+  for (let i = 0; i < n; i++)
+    b.writeInt16LE(Math.round(8000 * Math.sin((2 * Math.PI * 440 * i) / rate)), 44 + i * 2);
   return b;
 }
 
@@ -37,14 +38,26 @@ test.beforeAll(async () => {
   bundle = await bundleFixture('audio.entry.ts');
 });
 
-test('audio on howler: missing files give null, a sound’s end can be awaited, stop ends all', async ({ page }) => {
+test('audio on howler: missing files give null, a sound’s end can be awaited, stop ends all', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  // The app writes no log of its own about sounds, missing or not.
-  page.on('console', (m) => errors.push(`${m.type()}: ${m.text()}`));
-  await page.route('**/assets/audio/kid-short.mp3', (r) => r.fulfill({ body: tone(150), contentType: 'audio/mpeg' }));
-  await page.route('**/assets/audio/kid-long.mp3', (r) => r.fulfill({ body: tone(5000), contentType: 'audio/mpeg' }));
-  await page.route('**/assets/audio/hint-long.mp3', (r) => r.fulfill({ body: tone(5000), contentType: 'audio/mpeg' }));
+  // The app writes no log of its own about sounds, missing or not ("init called" is the page builds').
+  page.on('console', (m) => {
+    const text = m.text();
+    if (text !== 'init called' && !text.includes('blocked by Playwright'))
+      errors.push(`${m.type()}: ${text}`);
+  });
+  await page.route('**/assets/audio/kid-short.mp3', (r) =>
+    r.fulfill({ body: tone(150), contentType: 'audio/mpeg' }),
+  );
+  await page.route('**/assets/audio/kid-long.mp3', (r) =>
+    r.fulfill({ body: tone(5000), contentType: 'audio/mpeg' }),
+  );
+  await page.route('**/assets/audio/hint-long.mp3', (r) =>
+    r.fulfill({ body: tone(5000), contentType: 'audio/mpeg' }),
+  );
   await page.goto('/');
   await page.addScriptTag({ content: bundle });
   const long = [...tone(3000)];

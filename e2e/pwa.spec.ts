@@ -1,6 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-test('installs as a landscape full-screen app whose built-in assets work offline', async ({ page, context }) => {
+test.use({ serviceWorkers: 'allow' });
+
+test('installs as a landscape full-screen app whose built-in assets work offline', async ({
+  page,
+  context,
+}) => {
   const manifest = await (await page.request.get('/manifest.webmanifest')).json();
   expect(manifest).toMatchObject({ orientation: 'landscape', display: 'fullscreen', start_url: '/' });
 

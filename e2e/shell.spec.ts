@@ -7,9 +7,11 @@ test.beforeAll(async () => {
   bundle = await bundleFixture('shell.entry.tsx');
 });
 
-async function openShell(page: Page, size: { width: number; height: number }) {
+async function openShell(page: Page, size: { width: number; height: number }, texts?: 'fa') {
   await page.setViewportSize(size);
   await page.goto('/');
+  if (texts)
+    await page.evaluate((t) => ((globalThis as { __fixtureTexts?: string }).__fixtureTexts = t), texts);
   await page.addScriptTag({ content: bundle });
   await expect(page.getByTestId('fixture-home')).toBeVisible();
 }
@@ -18,8 +20,9 @@ async function openShell(page: Page, size: { width: number; height: number }) {
 function pushAndSample(page: Page, name: string, argument?: unknown) {
   return page.evaluate(
     async ({ name, argument }) => {
-      const shell = (globalThis as unknown as { __shell: { navigator: { push(n: string, a?: unknown): unknown } } })
-        .__shell;
+      const shell = (
+        globalThis as unknown as { __shell: { navigator: { push(n: string, a?: unknown): unknown } } }
+      ).__shell;
       void shell.navigator.push(name, argument);
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const layers = document.querySelectorAll('[data-route-layer]');
@@ -53,13 +56,32 @@ test.describe('route transitions', () => {
     const s = await pushAndSample(page, '/lesson_category', 'fruits');
     expect(s.kind).toBe('slide');
     expect(s.animations).toEqual([
-      { keyframes: ['translateY(100%)', 'translateY(0px)'], easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)', duration: 300 },
+      {
+        keyframes: ['translateY(100%)', 'translateY(0px)'],
+        easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)',
+        duration: 300,
+      },
     ]);
     // Part-way up: moved down by a positive amount, less than the full height.
     const ty = Number(/matrix\(.*,\s*([-\d.]+)\)$/.exec(s.transform)?.[1]);
     expect(ty).toBeGreaterThan(0);
     expect(ty).toBeLessThan(720);
-    await expect(page.locator('[data-route-layer="/lesson_category"]')).toHaveAttribute('data-phase', 'entered');
+    await expect(page.locator('[data-route-layer="/lesson_category"]')).toHaveAttribute(
+      'data-phase',
+      'entered',
+    );
+    // A pop runs the same slide backwards, then the page is gone.
+    const back = await page.evaluate(async () => {
+      const shell = (globalThis as unknown as { __shell: { navigator: { pop(): boolean } } }).__shell;
+      shell.navigator.pop();
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const box = document.querySelector<HTMLElement>(
+        '[data-route-layer="/lesson_category"] [data-transition]',
+      );
+      return box?.getAnimations().map((a) => (a.effect as KeyframeEffect).getTiming().direction) ?? [];
+    });
+    expect(back).toEqual(['reverse']);
+    await expect(page.locator('[data-route-layer="/lesson_category"]')).toHaveCount(0);
   });
 
   test('"/balloon_game" fades in and "/ColoringGame" shows at once', async ({ page }) => {
@@ -91,22 +113,27 @@ test.describe('route transitions', () => {
 });
 
 for (const screen of [
-  { name: 'tablet', width: 1280, height: 720 },
-  { name: 'phone', width: 844, height: 390 },
+  { name: 'tablet', width: 1280, height: 720, texts: undefined },
+  { name: 'phone', width: 844, height: 390, texts: undefined },
+  { name: 'phone-fa', width: 844, height: 390, texts: 'fa' as const },
 ]) {
   test(`support page renders right to left with its five hints on a ${screen.name}`, async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await openShell(page, screen);
-    await page.getByRole('button', { name: 'support' }).click();
+    await openShell(page, screen, screen.texts);
+    await page.getByRole('button', { name: 'open support' }).click();
     const supportPage = page.getByTestId('support-page');
     await expect(supportPage).toBeVisible();
     const hints = page.getByTestId('support-hint');
     await expect(hints).toHaveCount(5);
     for (const hint of await hints.all()) {
-      expect(await hint.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+      expect(
+        await hint.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign]),
+      ).toEqual(['rtl', 'right']);
     }
     await expect(page.getByRole('button', { name: 'WhatsApp' })).toBeVisible();
+    // The local backend's links arrive and replace the loading spinner.
+    await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Telegram' })).toHaveAttribute(
       'data-link',
       /^https:\/\/t\.me\//,
@@ -117,13 +144,17 @@ for (const screen of [
     expect(panel!.width).toBeCloseTo(screen.width * 0.3, 0);
     expect(header!.x).toBeGreaterThan(panel!.x + panel!.width - 1);
     await page.screenshot({ path: `test-results/support-${screen.name}.png` });
+    // The exit button returns to the page below.
+    await page.getByRole('button', { name: 'exit' }).click();
+    await expect(page.getByTestId('fixture-home')).toBeVisible();
+    await expect(supportPage).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 }
 
 test('in portrait the app asks to turn the device, and turning back keeps the page', async ({ page }) => {
   await openShell(page, { width: 844, height: 390 });
-  await page.getByRole('button', { name: 'support' }).click();
+  await page.getByRole('button', { name: 'open support' }).click();
   await expect(page.getByTestId('support-page')).toBeVisible();
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.getByTestId('portrait-hint')).toBeVisible();

@@ -9,6 +9,7 @@ import { ServiceLocator, Token } from '../core/locator/serviceLocator';
 import { MemoryPreferences } from '../core/prefs/preferences';
 import { SecureStoreToken } from '../core/secure/secureStore';
 import { createMemoryAssetBundle } from '../platform/memoryAssets';
+import { MemoryDocumentsDirectory } from '../platform/memoryDocuments';
 import { MemorySecureStorage } from '../platform/secureStorage';
 import { appMain } from './appMain';
 import { STARTUP_ERROR_TEXT } from './StartupErrorScreen';
@@ -53,6 +54,7 @@ function setUp(opts: { files?: Record<string, string>; refuseBox?: string } = {}
       return new MemoryPreferences();
     },
     secureStorage: new MemorySecureStorage(),
+    openDocuments: async () => new MemoryDocumentsDirectory(),
     initBoxStore: async () => {
       log.push('box store');
       return { store, codec };
@@ -121,6 +123,21 @@ describe('appMain', () => {
       'SecureStorageOptions:eager',
       'GameEventBus:eager',
       'SecureStore:eager',
+      'HttpClient:eager',
+      'ApiClient:eager',
+      'AssetBundle:eager',
+      'DocumentsDirectory:eager',
+      'StrokePointRepository:eager',
+      'LessonRepository:eager',
+      'HomeCategoryRepository:eager',
+      'PuzzleTileRepository:eager',
+      'MatchingDataRepository:eager',
+      'ColorPaletteRepository:eager',
+      'ChoiceDataRepository:eager',
+      'MemoryDataRepository:eager',
+      'ContentPathResolver (scratch):eager',
+      'ContentPathResolver (lesson intro):eager',
+      'LearnedWordsRepository:eager',
       'BoxStore:eager',
     ]);
     expect(s.locator.get(AppConfigToken)).toEqual(new AppConfig('/api/'));

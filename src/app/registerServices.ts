@@ -9,6 +9,36 @@ import {
   SecureStore,
   SecureStoreToken,
 } from '../core/secure/secureStore';
+import {
+  ChoiceDataRepository,
+  ColorPaletteRepository,
+  ContentPathResolver,
+  HomeCategoryRepository,
+  LearnedWordsRepository,
+  LessonRepository,
+  MatchingDataRepository,
+  MemoryDataRepository,
+  PuzzleTileRepository,
+  StrokePointRepository,
+} from '../content';
+import {
+  ChoiceDataRepositoryToken,
+  ColorPaletteRepositoryToken,
+  HomeCategoryRepositoryToken,
+  IntroPathResolverToken,
+  LearnedWordsRepositoryToken,
+  LessonRepositoryToken,
+  MatchingDataRepositoryToken,
+  MemoryDataRepositoryToken,
+  PuzzleTileRepositoryToken,
+  ScratchPathResolverToken,
+  StrokePointRepositoryToken,
+} from '../content/tokens';
+import { AssetBundleToken, DocumentsDirectoryToken } from '../core/locator/platformTokens';
+import type { BoxStore } from '../core/boxes/types';
+import { mathRandomRng } from '../core/values/random';
+import { createHttpClient, HttpClientToken } from '../server/http/httpClient';
+import { ApiClient, ApiClientToken } from '../server/rest/apiClient';
 import type { StartupPlatform } from './startupPlatform';
 
 export type Lookup = <T>(token: Token<T>) => T;
@@ -45,6 +75,13 @@ export const factory = <T>(token: Token<T>, build: (get: Lookup) => T): Row => (
  * they are made, so the order matters.
  */
 export function serviceTable(platform: StartupPlatform): Row[] {
+  // What the content services are built over. The boxes open after this
+  // table, so their users reach the store only when they are called.
+  const assets = (get: Lookup) => get(AssetBundleToken);
+  const documents = (get: Lookup) => get(DocumentsDirectoryToken);
+  const boxes = (get: Lookup): BoxStore => lazyBoxStore(() => get(BoxStoreToken));
+  const content = (get: Lookup) => ({ assets: assets(get), documents: documents(get) });
+  const drawing = (get: Lookup) => ({ ...content(get), rng: mathRandomRng() });
   return [
     /* 1 */ eager(AppConfigToken, () => loadAppConfig('dev', platform.assets)),
     /* 2 */ lazy(PreferencesToken, async () => {
@@ -61,23 +98,40 @@ export function serviceTable(platform: StartupPlatform): Row[] {
       (get) =>
         new SecureStore(get(SecureStorageOptionsToken), platform.secureStorage, () => get(BoxStoreToken)),
     ),
-    // 8  HTTP client              eager
-    // 9  ApiClient                eager, awaited
-    // 10 StrokePointRepository    eager
-    // 11 LessonRepository         eager
-    // 12 HomeCategoryRepository   eager
+    /* 8 */ eager(HttpClientToken, () => createHttpClient()),
+    /* 9 */ eager(ApiClientToken, (get) =>
+      ApiClient.create(get(AppConfigToken).baseUrl, get(HttpClientToken), get(SecureStoreToken)),
+    ),
+    // The device facilities the content services are built over.
+    eager(AssetBundleToken, () => platform.assets),
+    eager(DocumentsDirectoryToken, () => platform.openDocuments()),
+    /* 10 */ eager(StrokePointRepositoryToken, (get) => new StrokePointRepository(content(get))),
+    /* 11 */ eager(
+      LessonRepositoryToken,
+      (get) => new LessonRepository({ ...content(get), boxes: boxes(get) }),
+    ),
+    /* 12 */ eager(HomeCategoryRepositoryToken, (get) => new HomeCategoryRepository(content(get))),
     // 13 StrokePathRepository     eager
-    // 14 PuzzleTileRepository     eager
-    // 15 MatchingDataRepository   eager
-    // 16 ColorPaletteRepository   eager
-    // 17 ChoiceDataRepository     eager
+    /* 14 */ eager(
+      PuzzleTileRepositoryToken,
+      (get) => new PuzzleTileRepository({ documents: documents(get) }),
+    ),
+    /* 15 */ eager(MatchingDataRepositoryToken, (get) => new MatchingDataRepository(drawing(get))),
+    /* 16 */ eager(
+      ColorPaletteRepositoryToken,
+      (get) => new ColorPaletteRepository({ documents: documents(get) }),
+    ),
+    /* 17 */ eager(ChoiceDataRepositoryToken, (get) => new ChoiceDataRepository(drawing(get))),
     // 18 LessonSequenceService    eager
-    // 19 MemoryDataRepository     eager
-    // 20 ContentPathResolver, scratch step     eager
-    // 21 ContentPathResolver, lesson intro     eager
+    /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),
+    /* 20 */ eager(ScratchPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
+    /* 21 */ eager(IntroPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
     // 22 GoogleLoginApi           eager
     // 23 PhoneLoginApi            eager
-    // 24 LearnedWordsRepository   eager
+    /* 24 */ eager(
+      LearnedWordsRepositoryToken,
+      (get) => new LearnedWordsRepository({ documents: documents(get), boxes: boxes(get) }),
+    ),
     // 25 SupportRepository        eager
     // 26 Google sign-in client    eager
     // 27 GoogleSignInHolder       eager
@@ -103,4 +157,14 @@ export async function registerServices(
         break;
     }
   }
+}
+
+/** A box store that finds the real one at each call, for services made before the boxes open. */
+function lazyBoxStore(real: () => BoxStore): BoxStore {
+  return {
+    openBox: (name) => real().openBox(name),
+    box: (name) => real().box(name),
+    isBoxOpen: (name) => real().isBoxOpen(name),
+    closeStorage: () => real().closeStorage(),
+  };
 }

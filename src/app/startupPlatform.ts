@@ -1,6 +1,9 @@
 import { initBoxStore, type BoxStoreHandle } from '../core/boxes/appBoxes';
 import { LocalStoragePreferences, type Preferences } from '../core/prefs/preferences';
 import type { AssetBundle } from '../platform/assets';
+import type { DocumentsDirectory } from '../platform/documents';
+import { MemoryDocumentsDirectory } from '../platform/memoryDocuments';
+import { openOpfsDocuments } from '../platform/opfsDocuments';
 import { applySystemUiMode, lockLandscape } from '../platform/screenMode';
 import type { SecureStorage } from '../platform/secureStorage';
 import { createWebAssetBundle } from '../platform/webAssets';
@@ -15,6 +18,8 @@ export interface StartupPlatform {
   /** The preferences store, ready for use. */
   obtainPreferences(): Promise<Preferences>;
   readonly secureStorage: SecureStorage;
+  /** The documents directory with its file index built, where the language package lives. */
+  openDocuments(): Promise<DocumentsDirectory>;
   /** Opens the store the boxes live in; its adapters are registered afterwards. */
   initBoxStore(): Promise<BoxStoreHandle>;
   applySystemUiMode(): Promise<void>;
@@ -28,9 +33,22 @@ export function webStartupPlatform(): StartupPlatform {
     assets: createWebAssetBundle(),
     obtainPreferences: async () => new LocalStoragePreferences(),
     secureStorage: createWebSecureStorage(),
+    openDocuments: openWebDocuments,
     initBoxStore: () => initBoxStore(),
     applySystemUiMode: () => applySystemUiMode(),
     lockLandscape: () => lockLandscape(),
     container: typeof document === 'undefined' ? null : document.getElementById('root'),
   };
+}
+
+/**
+ * OPFS where the browser has it. Without it (old browsers, some private
+ * modes) the app still runs its built-in lessons; only the package is lost.
+ */
+async function openWebDocuments(): Promise<DocumentsDirectory> {
+  try {
+    return await openOpfsDocuments();
+  } catch {
+    return new MemoryDocumentsDirectory();
+  }
 }

@@ -1,5 +1,11 @@
 import { Howl } from 'howler';
-import { audioAssetUrl, type AudioBackend, type AudioPlayer, type BackgroundMusic, type FilePlayer } from './audio';
+import {
+  audioAssetUrl,
+  type AudioBackend,
+  type AudioPlayer,
+  type BackgroundMusic,
+  type FilePlayer,
+} from './audio';
 
 function loadHowl(src: string, extra: Partial<ConstructorParameters<typeof Howl>[0]> = {}): Promise<Howl> {
   return new Promise((resolve, reject) => {

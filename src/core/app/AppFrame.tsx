@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { requestImmersiveLandscape } from '../../platform/device';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { DocumentsDirectoryToken } from '../locator/platformTokens';
 import { serviceLocator } from '../locator/serviceLocator';
 import { AppNavigator, type RouteGenerator } from '../routing/navigator';
 import { NavigatorView } from '../routing/NavigatorView';
@@ -13,6 +13,19 @@ import { Messenger, MessengerContext, SnackBarHost } from '../views/messenger';
 import { PortraitHint } from '../views/PortraitHint';
 import '../views/views.css';
 
+/** How pictures of the language package reach the screen: the documents directory's URLs. */
+function deviceFileUrls(): FileUrlResolver | null {
+  if (serviceLocator.isRegistered(UtilityServiceToken)) {
+    return (path) => serviceLocator.get(UtilityServiceToken).fileUrl(path);
+  }
+  if (!serviceLocator.isRegistered(DocumentsDirectoryToken)) return null;
+  return async (path) => {
+    const documents = serviceLocator.get(DocumentsDirectoryToken);
+    if (!path.startsWith(`${documents.root}/`)) throw new Error('Not a device file.');
+    return documents.objectUrl(path.slice(documents.root.length + 1));
+  };
+}
+
 export interface AppFrameProps {
   /** The language tag of the app's locale ("en"). */
   locale: string;
@@ -20,8 +33,6 @@ export interface AppFrameProps {
   routeGenerator?: RouteGenerator;
   /** A navigator made outside (tests drive it); by default the frame makes its own. */
   navigator?: AppNavigator;
-  /** Wraps the navigator, for the text tables' provider. */
-  wrap?: (children: ReactNode) => ReactNode;
 }
 
 const frameStyle: CSSProperties = {
@@ -36,7 +47,8 @@ const frameStyle: CSSProperties = {
 /**
  * The app itself: theme, fonts, the screen's media with the text scale fixed
  * at 1.0, the snack-bar messenger, the navigator starting at the initial
- * route, and the landscape frame (portrait hint, full screen on first touch).
+ * route, and the portrait hint. Full screen and the landscape lock are asked
+ * for by start-up.
  */
 export function AppFrame(props: AppFrameProps) {
   const { initialRoute = '/', routeGenerator = generateRoute } = props;
@@ -47,25 +59,10 @@ export function AppFrame(props: AppFrameProps) {
     return nav;
   });
   const [messenger] = useState(() => new Messenger());
-  const files = useMemo<FileUrlResolver | null>(
-    () =>
-      serviceLocator.isRegistered(UtilityServiceToken)
-        ? (path) => serviceLocator.get(UtilityServiceToken).fileUrl(path)
-        : null,
-    [],
-  );
+  const files = useMemo<FileUrlResolver | null>(() => deviceFileUrls(), []);
 
   useEffect(() => installFonts(), []);
   useEffect(() => () => messenger.clear(), [messenger]);
-  useEffect(() => {
-    // Full screen and the landscape lock need a gesture: ask on the first one.
-    const onFirst = () => {
-      window.removeEventListener('pointerdown', onFirst, true);
-      void requestImmersiveLandscape();
-    };
-    window.addEventListener('pointerdown', onFirst, true);
-    return () => window.removeEventListener('pointerdown', onFirst, true);
-  }, []);
 
   const content = (
     <>
@@ -75,10 +72,14 @@ export function AppFrame(props: AppFrameProps) {
     </>
   );
   return (
-    <div data-testid="app-root" lang={props.locale} style={{ ...frameStyle, ...(themeCssVariables() as CSSProperties) }}>
+    <div
+      data-testid="app-root"
+      lang={props.locale}
+      style={{ ...frameStyle, ...(themeCssVariables() as CSSProperties) }}
+    >
       <WindowMediaScope>
         <MessengerContext.Provider value={messenger}>
-          <ContentFilesContext.Provider value={files}>{props.wrap ? props.wrap(content) : content}</ContentFilesContext.Provider>
+          <ContentFilesContext.Provider value={files}>{content}</ContentFilesContext.Provider>
         </MessengerContext.Provider>
       </WindowMediaScope>
     </div>

@@ -11,7 +11,12 @@ function sameLayer(
   a: { entry: RouteEntry; isTop: boolean; hidden?: boolean },
   b: { entry: RouteEntry; isTop: boolean; hidden?: boolean },
 ): boolean {
-  return a.entry.id === b.entry.id && a.entry.phase === b.entry.phase && a.isTop === b.isTop && a.hidden === b.hidden;
+  return (
+    a.entry.id === b.entry.id &&
+    a.entry.phase === b.entry.phase &&
+    a.isTop === b.isTop &&
+    a.hidden === b.hidden
+  );
 }
 
 const PageLayer = memo(function PageLayer(props: {
@@ -42,7 +47,11 @@ const PageLayer = memo(function PageLayer(props: {
   );
 }, sameLayer);
 
-const OverlayLayer = memo(function OverlayLayer(props: { nav: AppNavigator; entry: RouteEntry; isTop: boolean }) {
+const OverlayLayer = memo(function OverlayLayer(props: {
+  nav: AppNavigator;
+  entry: RouteEntry;
+  isTop: boolean;
+}) {
   const { nav, entry } = props;
   const barrier = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -80,7 +89,14 @@ const OverlayLayer = memo(function OverlayLayer(props: { nav: AppNavigator; entr
             justifyContent: 'center',
           }}
         >
-          <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', width: sheet ? '100%' : undefined }}>
+          <div
+            style={{
+              pointerEvents: 'auto',
+              maxWidth: '100%',
+              maxHeight: '100%',
+              width: sheet ? '100%' : undefined,
+            }}
+          >
             {entry.build()}
           </div>
         </div>
@@ -116,7 +132,13 @@ export function NavigatorView(props: { navigator: AppNavigator; browserBack?: bo
       <div data-testid="navigator" style={{ ...fill, overflow: 'hidden' }}>
         {routes.map((entry, i) =>
           entry.kind === 'page' ? (
-            <PageLayer key={entry.id} nav={nav} entry={entry} isTop={entry.id === topId} hidden={i < coveredBelow} />
+            <PageLayer
+              key={entry.id}
+              nav={nav}
+              entry={entry}
+              isTop={entry.id === topId}
+              hidden={i < coveredBelow}
+            />
           ) : (
             <OverlayLayer key={entry.id} nav={nav} entry={entry} isTop={entry.id === topId} />
           ),

@@ -68,7 +68,10 @@ describe('route table', () => {
 
   it('applies an installed page’s own argument check', () => {
     class LessonArgs {}
-    setRoutePage(RouteNames.gameHandler, { accepts: (a) => a instanceof LessonArgs, build: () => <p>lesson</p> });
+    setRoutePage(RouteNames.gameHandler, {
+      accepts: (a) => a instanceof LessonArgs,
+      build: () => <p>lesson</p>,
+    });
     expect(generateRoute({ name: RouteNames.gameHandler, arguments: {} }).settings.name).toBeNull();
     expect(generateRoute({ name: RouteNames.gameHandler, arguments: new LessonArgs() }).settings.name).toBe(
       '/game_handler',

@@ -83,11 +83,21 @@ export class AppNavigator {
   }
 
   showDialog<T = unknown>(build: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.add('dialog', { settings: { name: null }, transition: 'fade', build }, overlay(options), 'entering');
+    return this.add(
+      'dialog',
+      { settings: { name: null }, transition: 'fade', build },
+      overlay(options),
+      'entering',
+    );
   }
 
   showBottomSheet<T = unknown>(build: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.add('sheet', { settings: { name: null }, transition: 'slide', build }, overlay(options), 'entering');
+    return this.add(
+      'sheet',
+      { settings: { name: null }, transition: 'slide', build },
+      overlay(options),
+      'entering',
+    );
   }
 
   canPop(): boolean {
@@ -218,7 +228,10 @@ export class AppNavigator {
 }
 
 function overlay(options: OverlayOptions): Required<OverlayOptions> {
-  return { dismissible: options.dismissible ?? true, barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' };
+  return {
+    dismissible: options.dismissible ?? true,
+    barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+  };
 }
 
 /**

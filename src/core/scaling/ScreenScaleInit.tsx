@@ -22,7 +22,10 @@ export function ScreenScaleInit(props: { children: ReactNode }) {
   // follows its text scale without moving anything else.
   return (
     <MediaScope data={media}>
-      <div data-text-scale={textScaleFactor} style={{ display: 'contents', ['--text-scale' as string]: String(textScaleFactor) }}>
+      <div
+        data-text-scale={textScaleFactor}
+        style={{ display: 'contents', ['--text-scale' as string]: String(textScaleFactor) }}
+      >
         {props.children}
       </div>
     </MediaScope>

@@ -12,8 +12,10 @@ import latin800 from '@fontsource/vazirmatn/files/vazirmatn-latin-800-normal.wof
 
 // Unicode ranges as the font package declares them, so a browser only fetches
 // the subset a text needs.
-const ARABIC = 'U+0600-06FF,U+0750-077F,U+0870-088E,U+0890-0891,U+0897-08E1,U+08E3-08FF,U+200C-200E,U+2010-2011,U+204F,U+2E41,U+FB50-FDFF,U+FE70-FE74,U+FE76-FEFC';
-const LATIN = 'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+const ARABIC =
+  'U+0600-06FF,U+0750-077F,U+0870-088E,U+0890-0891,U+0897-08E1,U+08E3-08FF,U+200C-200E,U+2010-2011,U+204F,U+2E41,U+FB50-FDFF,U+FE70-FE74,U+FE76-FEFC';
+const LATIN =
+  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
 
 const persian: Array<[number, string, string]> = [
   [400, arabic400, latin400],
@@ -34,7 +36,10 @@ export function fontFaceCss(): string {
     rules.push(face('IRANSans', weight, arabic, ARABIC), face('IRANSans', weight, latin, LATIN));
   }
   // The bold family is one heavy face whatever weight a style asks for.
-  rules.push(face('IRANSansBold', '100 900', arabic700, ARABIC), face('IRANSansBold', '100 900', latin700, LATIN));
+  rules.push(
+    face('IRANSansBold', '100 900', arabic700, ARABIC),
+    face('IRANSansBold', '100 900', latin700, LATIN),
+  );
   return rules.join('\n');
 }
 

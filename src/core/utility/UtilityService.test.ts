@@ -43,3 +43,13 @@ describe('UtilityService', () => {
     messenger.clear();
   });
 });
+
+describe('UtilityService over a directory opened later', () => {
+  it('reads the directory at each call', async () => {
+    let current = docs([]);
+    const u = new UtilityService(() => current, new FakeLinks());
+    expect(await u.wordAudioPath('Ice Cream')).toBe('kid-ice cream.mp3');
+    current = docs(['audio/kid-icecream.mp3']);
+    expect(await u.wordAudioPath('Ice Cream')).toBe('/documents/audio/kid-icecream.mp3');
+  });
+});

@@ -9,12 +9,24 @@ export const AUDIO_DIRECTORY = 'audio';
 
 export const NO_BROWSER_MESSAGE = 'دستگاه شما از مرورگرهای پیش فرض پشتیبانی نمی کند';
 
-/** Device functions: the documents directory, word audio paths, browser tabs. */
+/**
+ * Device functions: the documents directory, word audio paths, browser tabs.
+ * The directory may be handed over as a getter, for a service made before
+ * start-up has opened it.
+ */
 export class UtilityService {
+  private readonly directory: () => DocumentsDirectory;
+
   constructor(
-    private readonly documents: DocumentsDirectory,
+    documents: DocumentsDirectory | (() => DocumentsDirectory),
     private readonly tabs: BrowserTabs,
-  ) {}
+  ) {
+    this.directory = typeof documents === 'function' ? documents : () => documents;
+  }
+
+  private get documents(): DocumentsDirectory {
+    return this.directory();
+  }
 
   async documentsPath(): Promise<string> {
     return this.documents.root;

@@ -30,7 +30,16 @@ export function PortraitHint() {
         <rect x={30} y={12} width={36} height={72} rx={7} fill="none" stroke="#fff" strokeWidth={5} />
         <circle cx={48} cy={74} r={3.5} fill="#fff" />
       </svg>
-      <div dir="rtl" style={{ fontFamily: '"IRANSans", sans-serif', fontWeight: 600, fontSize: 22, padding: '0 24px', textAlign: 'center' }}>
+      <div
+        dir="rtl"
+        style={{
+          fontFamily: '"IRANSans", sans-serif',
+          fontWeight: 600,
+          fontSize: 22,
+          padding: '0 24px',
+          textAlign: 'center',
+        }}
+      >
         {TURN_DEVICE_TEXT}
       </div>
     </div>

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { AnimationController, type ControllerOptions } from './animation';
 import { cubic, elasticInOut, elasticOut, interval, linear, type Curve } from './curves';
 
@@ -172,7 +180,13 @@ export function Pulse(props: {
       aria-label={props.label}
       tabIndex={0}
       data-anim="pulse"
-      style={{ ...style, width: props.width, height: props.height, cursor: 'pointer', touchAction: 'manipulation' }}
+      style={{
+        ...style,
+        width: props.width,
+        height: props.height,
+        cursor: 'pointer',
+        touchAction: 'manipulation',
+      }}
       onPointerDown={() => controller.forward()}
       onPointerUp={() => controller.reverse()}
       onPointerCancel={() => controller.reverse()}
@@ -188,7 +202,13 @@ export function Pulse(props: {
 
 /** A button that shrinks to 0.82 while pressed; the tap fires at once. */
 export function PressScale(props: { children: ReactNode; onTap: () => void; label?: string }) {
-  const controller = useController({ duration: 200, reverseDuration: 200, lowerBound: 0.4, upperBound: 1, value: 1 });
+  const controller = useController({
+    duration: 200,
+    reverseDuration: 200,
+    lowerBound: 0.4,
+    upperBound: 1,
+    value: 1,
+  });
   const ref = useRef<HTMLDivElement>(null);
   const style = useAnimatedStyle(ref, controller, (c) => ({ transform: `scale(${0.7 + 0.3 * c.value})` }));
   const regrow = useRef(false);

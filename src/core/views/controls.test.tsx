@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initScreenScale } from '../scaling/screenScale';
-import { ContentFilesContext, ContentImage, DashedLine, GameExitButton, bottomCurvePath, dashCount } from './controls';
+import {
+  ContentFilesContext,
+  ContentImage,
+  DashedLine,
+  GameExitButton,
+  bottomCurvePath,
+  dashCount,
+} from './controls';
 import { darken, lightnessOf } from './darken';
 import { Messenger, SnackBarHost } from './messenger';
 import { showMessage } from './viewContext';
@@ -55,7 +62,10 @@ describe('controls', () => {
     render(<GameExitButton onTap={tap} />);
     fireEvent.click(screen.getByRole('button'));
     expect(tap).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button').querySelector('img')).toHaveAttribute('src', '/assets/images/rewind_white.png');
+    expect(screen.getByRole('button').querySelector('img')).toHaveAttribute(
+      'src',
+      '/assets/images/rewind_white.png',
+    );
   });
 
   it.each([

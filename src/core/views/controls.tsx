@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { AppDimensions } from '../scaling/dimensions';
 import { scaledSize } from '../scaling/screenScale';
 import { argbToCss } from '../theme/color';
@@ -43,10 +51,18 @@ export function AssetIcon(props: { path: string; style?: CSSProperties }) {
 export function GameExitButton(props: { onTap: () => void; left?: number; top?: number; label?: string }) {
   return (
     <div
-      style={{ paddingLeft: props.left ?? AppDimensions.size32, paddingTop: props.top ?? AppDimensions.size18 }}
+      style={{
+        paddingLeft: props.left ?? AppDimensions.size32,
+        paddingTop: props.top ?? AppDimensions.size18,
+      }}
       data-testid="game-exit-button"
     >
-      <button type="button" aria-label={props.label ?? 'exit'} style={boxStyle()} onClick={() => props.onTap()}>
+      <button
+        type="button"
+        aria-label={props.label ?? 'exit'}
+        style={boxStyle()}
+        onClick={() => props.onTap()}
+      >
         <AssetIcon path="assets/images/rewind_white.png" style={iconStyle} />
       </button>
     </div>
@@ -56,8 +72,16 @@ export function GameExitButton(props: { onTap: () => void; left?: number; top?: 
 /** The floating support button, top right. */
 export function SupportButton(props: { onTap: () => void; label?: string }) {
   return (
-    <div style={{ paddingTop: AppDimensions.size18, paddingRight: AppDimensions.size32 }} data-testid="support-button">
-      <button type="button" aria-label={props.label ?? 'support'} style={boxStyle()} onClick={() => props.onTap()}>
+    <div
+      style={{ paddingTop: AppDimensions.size18, paddingRight: AppDimensions.size32 }}
+      data-testid="support-button"
+    >
+      <button
+        type="button"
+        aria-label={props.label ?? 'support'}
+        style={boxStyle()}
+        onClick={() => props.onTap()}
+      >
         <AssetIcon path="assets/images/support.png" style={iconStyle} />
       </button>
     </div>
@@ -113,7 +137,10 @@ export function ContentImage(props: {
     ...props.style,
     ...(failedSrc !== null && failedSrc === src ? { visibility: 'hidden' } : {}),
   };
-  if (!src) return <span data-testid="content-image" data-source="file" style={{ ...style, display: 'inline-block' }} />;
+  if (!src)
+    return (
+      <span data-testid="content-image" data-source="file" style={{ ...style, display: 'inline-block' }} />
+    );
   return (
     <img
       data-testid="content-image"
@@ -122,7 +149,9 @@ export function ContentImage(props: {
       alt={props.alt ?? ''}
       draggable={false}
       style={style}
-      onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
+      onLoad={(e) =>
+        setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
+      }
       onError={() => setFailedSrc(src)}
     />
   );
@@ -135,9 +164,22 @@ export function LoadingIndicator(props: { color?: number; strokeWidth?: number }
   return (
     <div
       data-testid="loading-indicator"
-      style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <svg role="progressbar" aria-busy="true" width={36} height={36} viewBox="0 0 36 36" className="app-spinner">
+      <svg
+        role="progressbar"
+        aria-busy="true"
+        width={36}
+        height={36}
+        viewBox="0 0 36 36"
+        className="app-spinner"
+      >
         <circle
           cx={18}
           cy={18}
@@ -182,7 +224,14 @@ const GREY = argbToCss(0xff9e9e9e);
 export function HandwritingLines(props: { baseline?: number; midline?: number }) {
   const baseline = props.baseline ?? scaledSize(195);
   const midline = props.midline ?? AppDimensions.size100;
-  const line = (top: number): CSSProperties => ({ position: 'absolute', left: 0, right: 0, top, height: 2, background: GREY });
+  const line = (top: number): CSSProperties => ({
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top,
+    height: 2,
+    background: GREY,
+  });
   return (
     <div data-testid="handwriting-lines" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div style={line(0)} />
@@ -226,7 +275,10 @@ export function HeaderCurveClipper(props: { children: ReactNode; style?: CSSProp
   return (
     <div
       ref={ref}
-      style={{ ...props.style, clipPath: width > 0 ? `path('${headerCurvePath(width, height)}')` : undefined }}
+      style={{
+        ...props.style,
+        clipPath: width > 0 ? `path('${headerCurvePath(width, height)}')` : undefined,
+      }}
     >
       {props.children}
     </div>

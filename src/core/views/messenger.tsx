@@ -116,7 +116,10 @@ export function SnackBarHost(props: { messenger: Messenger }) {
         touchAction: 'none',
       }}
     >
-      <div dir="rtl" style={{ ...textStyleCss(AppTextStyles.persianBody, { color: '#fff' }), textAlign: ALIGN[msg.align] }}>
+      <div
+        dir="rtl"
+        style={{ ...textStyleCss(AppTextStyles.persianBody, { color: '#fff' }), textAlign: ALIGN[msg.align] }}
+      >
         {msg.text}
       </div>
     </div>

@@ -53,7 +53,9 @@ describe('SupportPage', () => {
     const hints = screen.getAllByTestId('support-hint');
     expect(hints).toHaveLength(5);
     expect(hints.every((h) => h.getAttribute('dir') === 'rtl')).toBe(true);
-    expect(hints[0]).toHaveTextContent('1) «support_hint_1_part1»«support_hint_1_bold_part2»«support_hint_1_part3»');
+    expect(hints[0]).toHaveTextContent(
+      '1) «support_hint_1_part1»«support_hint_1_bold_part2»«support_hint_1_part3»',
+    );
     expect(hints[0]!.querySelector('b')).toHaveTextContent('«support_hint_1_bold_part2»');
     expect(hints[2]!.textContent).toBe('«support_hint_3_bold_part1»«support_hint_3_part2»');
     expect(hints[2]!.querySelector('b')).toHaveTextContent('«support_hint_3_bold_part1»');
@@ -91,7 +93,9 @@ describe('SupportPage', () => {
     const { repo, settle } = deferredRepo();
     const links = new FakeLinks();
     open(repo, links);
-    await settle(ApiResult.success(new ContactLinks('javascript:alert(document.cookie)', 'https://wa.me/98911')));
+    await settle(
+      ApiResult.success(new ContactLinks('javascript:alert(document.cookie)', 'https://wa.me/98911')),
+    );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Telegram' })));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'WhatsApp' })));
     expect(links.opened).toEqual([DEFAULT_CONTACT_LINKS.telegram, 'https://wa.me/98911']);

@@ -29,15 +29,27 @@ function useSupportCubit(): SupportCubit {
 
 /** The hints: text keys in order, and which piece is bold. */
 const HINTS: ReadonlyArray<{ prefix: string; keys: readonly string[]; bold: number }> = [
-  { prefix: '1) ', keys: ['support_hint_1_part1', 'support_hint_1_bold_part2', 'support_hint_1_part3'], bold: 1 },
-  { prefix: '2) ', keys: ['support_hint_2_part1', 'support_hint_2_bold_part2', 'support_hint_2_part3'], bold: 1 },
+  {
+    prefix: '1) ',
+    keys: ['support_hint_1_part1', 'support_hint_1_bold_part2', 'support_hint_1_part3'],
+    bold: 1,
+  },
+  {
+    prefix: '2) ',
+    keys: ['support_hint_2_part1', 'support_hint_2_bold_part2', 'support_hint_2_part3'],
+    bold: 1,
+  },
   { prefix: '', keys: ['support_hint_3_bold_part1', 'support_hint_3_part2'], bold: 0 },
   { prefix: '4) ', keys: ['support_hint_4_part1', 'support_hit_4_bold_part2'], bold: 1 },
   { prefix: '5) ', keys: ['support_hint_5_part1', 'support_hint_5_bold_part2'], bold: 1 },
 ];
 
 /** Every text key the page reads. */
-export const SUPPORT_TEXT_KEYS: readonly string[] = ['support', 'support_header', ...HINTS.flatMap((h) => h.keys)];
+export const SUPPORT_TEXT_KEYS: readonly string[] = [
+  'support',
+  'support_header',
+  ...HINTS.flatMap((h) => h.keys),
+];
 
 function ContactButton(props: {
   label: string;
@@ -107,6 +119,8 @@ function Buttons(props: { links: ContactLinks; translate: TextLookup; opener: Ex
   );
 }
 
+// Right to left and right-aligned; `plaintext` lets a table written in a
+// left-to-right language keep its punctuation in place.
 function Hint(props: { prefix: string; pieces: string[]; bold: number }) {
   const parts: ReactNode[] = props.pieces.map((p, i) =>
     i === props.bold ? (
@@ -118,7 +132,11 @@ function Hint(props: { prefix: string; pieces: string[]; bold: number }) {
     ),
   );
   return (
-    <p dir="rtl" data-testid="support-hint" style={{ margin: 0, textAlign: 'right' }}>
+    <p
+      dir="rtl"
+      data-testid="support-hint"
+      style={{ margin: 0, textAlign: 'right', unicodeBidi: 'plaintext' }}
+    >
       {props.prefix}
       {parts}
     </p>
@@ -193,7 +211,15 @@ export function SupportPage(props: { translate: TextLookup; links?: ExternalLink
           overflowY: 'auto',
         }}
       >
-        <h1 style={{ margin: 0, fontWeight: 800, fontSize: scaledFontSize(scaledRadius(16)), fontFamily: body.fontFamily }}>
+        <h1
+          style={{
+            margin: 0,
+            unicodeBidi: 'plaintext',
+            fontWeight: 800,
+            fontSize: scaledFontSize(scaledRadius(16)),
+            fontFamily: body.fontFamily,
+          }}
+        >
           {translate('support_header')}
         </h1>
         {HINTS.map((h, i) => (

@@ -13,7 +13,8 @@ function repoOver(fetchImpl: typeof fetch) {
 }
 
 const answering = (status: number, body: string): typeof fetch =>
-  (async () => new Response(body, { status, headers: { 'content-type': 'application/json' } })) as typeof fetch;
+  (async () =>
+    new Response(body, { status, headers: { 'content-type': 'application/json' } })) as typeof fetch;
 
 describe('SupportRepository and SupportCubit', () => {
   it('reads the links from the versioned root of the backend', async () => {
@@ -30,11 +31,17 @@ describe('SupportRepository and SupportCubit', () => {
     await cubit.load(translate);
     expect(seen).toEqual(['http://sibling.test/v1/contact-urls.json']);
     expect(states).toEqual(['loading', 'data']);
-    expect(cubit.state.kind === 'data' && cubit.state.data).toEqual(new ContactLinks(urls.telegram, urls.whatsapp));
+    expect(cubit.state.kind === 'data' && cubit.state.data).toEqual(
+      new ContactLinks(urls.telegram, urls.whatsapp),
+    );
   });
 
   it.each([
-    ['a "telegram" that is not a text', answering(200, '{"telegram": 5, "whatsapp": "https://wa.me/1"}'), 'unableToProcess'],
+    [
+      'a "telegram" that is not a text',
+      answering(200, '{"telegram": 5, "whatsapp": "https://wa.me/1"}'),
+      'unableToProcess',
+    ],
     ['a missing key', answering(200, '{"telegram": "https://t.me/a"}'), 'unableToProcess'],
     ['a failing status', answering(503, '{}'), 'serviceUnavailable'],
     [

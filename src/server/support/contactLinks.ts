@@ -15,7 +15,8 @@ export class ContactLinks {
     const o = json as Record<string, unknown>;
     for (const key of ['telegram', 'whatsapp'] as const) {
       // The same wording as the error model's wrong-type check.
-      if (typeof o[key] !== 'string') throw new TypeError(`'${typeof o[key]}' is not a subtype of type 'String' (${key})`);
+      if (typeof o[key] !== 'string')
+        throw new TypeError(`'${typeof o[key]}' is not a subtype of type 'String' (${key})`);
     }
     return new ContactLinks(o.telegram as string, o.whatsapp as string);
   }

@@ -3,14 +3,22 @@
 // Checks the shipped content against the rules the app relies on: the JSON forms of the
 // records, the pools the games draw from, the lesson shapes the game picker can serve, and
 // (below) that every file the path rules can ask for is really there.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { z } from 'zod';
 import { ALL_CAT_TYPES, CatType, categoryFromKey, categoryKey } from '../../core/boxes/catType';
+import { HeaderEntry, Lesson } from '../../core/boxes/records';
+import { ContentPathResolver } from '../../content/paths/contentPathResolver';
+import { resolvePicturePath } from '../../content/paths/wordPicturePath';
+import { FileType } from '../../content/records/enums';
+import { HomeCategory, LetterEntry, StrokeData } from '../../content/records/contentRecords';
+import { parseTitleColor } from '../../content/records/titleColor';
+import { strokeAssetPath, strokeFileName } from '../../content/repositories/strokeRepositories';
+import { fakeDocuments } from '../../content/testing/fakes';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const PUBLIC = join(ROOT, 'public');
+const PACKAGE = join(ROOT, 'local-backend', 'package');
 
 function readJson(path: string): unknown {
   return JSON.parse(readFileSync(path, 'utf8'));
@@ -20,52 +28,26 @@ function asset(path: string): unknown {
   return readJson(join(PUBLIC, path));
 }
 
-// Readers of the JSON forms: required keys must be present with their kind, scales and the
-// split title may be absent or null, unknown keys are ignored.
-const homeCategorySchema = z.object({ title: z.string(), cat_type: z.string(), path: z.string() });
-const lessonItemSchema = z.object({
-  title: z.string(),
-  uppercaseScale: z.number().nullish(),
-  lowercaseScale: z.number().nullish(),
-  allowed_letters: z.number().int(),
-  index: z.number().int(),
-  splitted_title: z.array(z.string()).nullish(),
-});
-const lessonSchema = z.object({
-  title: z.string(),
-  lessons: z.array(lessonItemSchema),
-  level_passed: z.boolean(),
-  current_game: z.boolean(),
-  title_color: z.string(),
-});
-const letterEntrySchema = z.object({ letter: z.string() });
-const headerEntrySchema = z.object({ title: z.string(), has_completed: z.boolean() });
-
-type Lesson = z.infer<typeof lessonSchema>;
+function list<T>(path: string, read: (json: unknown) => T): T[] {
+  const json = asset(path);
+  if (!Array.isArray(json)) throw new TypeError(`${path} is not a list`);
+  return json.map(read);
+}
 
 const WORD_CATEGORIES: readonly CatType[] = ALL_CAT_TYPES.filter(
   (c) => c !== CatType.alphabets && c !== CatType.numbersTo10 && c !== CatType.numbersTo20,
 );
 
 function lessonsOf(category: CatType): Lesson[] {
-  return z.array(lessonSchema).parse(asset(`assets/data/lesson-category/${categoryKey(category)}.json`));
+  return list(`assets/data/lesson-category/${categoryKey(category)}.json`, Lesson.fromJson);
 }
 
-const letters = z
-  .array(letterEntrySchema)
-  .parse(asset('assets/data/english_alphabets.json'))
-  .map((e) => e.letter);
-
-/** Parses a title colour the way a standard integer parse does: decimal or 0x-hex. */
-function parseColour(text: string): number {
-  if (/^0x[0-9a-f]+$/i.test(text)) return Number.parseInt(text.slice(2), 16);
-  if (/^\d+$/.test(text)) return Number.parseInt(text, 10);
-  throw new Error(`bad colour ${text}`);
-}
+const letters = list('assets/data/english_alphabets.json', LetterEntry.fromJson).map((e) => e.letter);
+const homeCategories = () => list('assets/data/home_category.json', HomeCategory.fromJson);
 
 describe('lesson data', () => {
   it('lists thirteen home categories, one per category key', () => {
-    const home = z.array(homeCategorySchema).parse(asset('assets/data/home_category.json'));
+    const home = homeCategories();
     expect(home).toHaveLength(13);
     const keys = home.map((h) => h.cat_type);
     expect(new Set(keys)).toEqual(new Set(ALL_CAT_TYPES.map(categoryKey)));
@@ -75,10 +57,21 @@ describe('lesson data', () => {
   it('has the alphabet in order and the header strips the lesson sequence expects', () => {
     expect(letters.join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ');
     const header = (name: string) =>
-      z.array(headerEntrySchema).parse(asset(`assets/data/header/${name}.json`)).map((e) => e.title);
+      list(`assets/data/header/${name}.json`, HeaderEntry.fromJson).map((e) => e.title);
     expect(header('cat_alphabets_header')).toEqual(letters);
     expect(header('cat_header_to_ten')).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
-    expect(header('cat_header_to_twenty')).toEqual(['11', '12', '13', '14', '15', '16', '17', '18', '19', '20']);
+    expect(header('cat_header_to_twenty')).toEqual([
+      '11',
+      '12',
+      '13',
+      '14',
+      '15',
+      '16',
+      '17',
+      '18',
+      '19',
+      '20',
+    ]);
   });
 
   it.each(ALL_CAT_TYPES)('%s: every item knows its place, its pool and a readable title', (category) => {
@@ -88,9 +81,7 @@ describe('lesson data', () => {
       expect(lesson.title).not.toMatch(/[_/#?]/);
       expect(lesson.level_passed).toBe(false);
       expect(lesson.current_game).toBe(position === 0);
-      const colour = parseColour(lesson.title_color);
-      expect(colour).toBeLessThanOrEqual(0xffffffff);
-      expect(colour >>> 24).toBe(0xff);
+      expect(parseTitleColor(lesson.title_color) >>> 24).toBe(0xff);
       for (const item of lesson.lessons) {
         expect(item.title).not.toMatch(/[_/#?\s]/);
         const content = category === CatType.alphabets ? letters : lessons.map((l) => l.title);
@@ -130,14 +121,41 @@ describe('lesson data', () => {
 
   it('teaches letters in lessons of three and numbers one by one', () => {
     expect(lessonsOf(CatType.alphabets).map((l) => l.title)).toEqual([
-      'ABC', 'DEF', 'GHI', 'JKL', 'MNO', 'PQR', 'STU', 'VWX', 'YZ',
+      'ABC',
+      'DEF',
+      'GHI',
+      'JKL',
+      'MNO',
+      'PQR',
+      'STU',
+      'VWX',
+      'YZ',
     ]);
     const numbers = (c: CatType) => lessonsOf(c).map((l) => l.lessons.map((i) => i.title).join());
     expect(numbers(CatType.numbersTo10)).toEqual([
-      'zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten',
+      'zero',
+      'one',
+      'two',
+      'three',
+      'four',
+      'five',
+      'six',
+      'seven',
+      'eight',
+      'nine',
+      'ten',
     ]);
     expect(numbers(CatType.numbersTo20)).toEqual([
-      'eleven', 'twelve', 'thirteen', 'fourteen', 'fifteen', 'sixteen', 'seventeen', 'eighteen', 'nineteen', 'twenty',
+      'eleven',
+      'twelve',
+      'thirteen',
+      'fourteen',
+      'fifteen',
+      'sixteen',
+      'seventeen',
+      'eighteen',
+      'nineteen',
+      'twenty',
     ]);
   });
 
@@ -167,119 +185,129 @@ describe('lesson data', () => {
           .map((l) => l.title.toLowerCase()),
       ),
     );
-    for (const lesson of lessonsOf(CatType.learnedWords)) expect(early.has(lesson.title.toLowerCase())).toBe(true);
+    for (const lesson of lessonsOf(CatType.learnedWords))
+      expect(early.has(lesson.title.toLowerCase())).toBe(true);
   });
 });
 
-// The files the path rules name, for one lesson: the built-in asset paths below
-// public/assets, and the package paths below the package root. Audio has its own rule and
-// its own owner, so it is not checked here.
-const PACKAGE = join(ROOT, 'local-backend', 'package');
-const strokeDataSchema = z.object({
-  id: z.string(),
-  style: z.string(),
-  char: z.string(),
-  strokes: z.array(z.object({ points: z.array(z.string()) })),
-});
-
-type Needed = { folder: 'colored' | 'lines' | 'trace' | 'stroke'; name: string };
-
-function filesOf(category: CatType, lesson: Lesson): Needed[] {
-  const out: Needed[] = [{ folder: 'colored', name: lesson.title.toLowerCase() }];
+// The files a lesson reads, asked of the real path rules: every picture and stroke file
+// of its steps and games (both letter cases, both coin sides), the tile picture, and the
+// capital-letter tiles the word intro and the puzzle spell with. Audio has its own rule
+// and its own owner, so it is not checked here.
+async function pathsOf(documents: ReturnType<typeof fakeDocuments>, category: CatType, lesson: Lesson) {
+  const resolver = new ContentPathResolver({ documents });
+  const paths = [await resolvePicturePath(documents, lesson.title, category)];
+  const tiles: string[] = [];
+  const letterOrNumber =
+    category === CatType.alphabets || category === CatType.numbersTo10 || category === CatType.numbersTo20;
   for (const item of lesson.lessons) {
-    const word = item.title.toLowerCase();
-    if (category === CatType.alphabets) {
-      for (const suffix of ['_uppercase', '_lowercase']) {
-        out.push({ folder: 'colored', name: word + suffix }, { folder: 'trace', name: word + suffix });
-        out.push({ folder: 'stroke', name: `${word}${suffix}_info` });
+    const word = item.title;
+    for (const lowercase of [false, true]) {
+      paths.push(await resolver.resolve(word, category, lowercase, 'colored'));
+      if (letterOrNumber) {
+        paths.push(await resolver.resolve(word, category, lowercase, 'trace'));
+        // The stroke loaders read the package file when it is there, else their own asset.
+        const stroke = await resolver.resolve(word, category, lowercase, 'stroke', FileType.stroke);
+        paths.push(
+          stroke.startsWith(documents.root)
+            ? stroke
+            : strokeAssetPath(strokeFileName(category, lowercase, word)),
+        );
+      } else if (category !== CatType.colors) {
+        // Colours are never coloured in or scratched.
+        paths.push(await resolver.resolve(word, category, lowercase, 'lines'));
       }
-    } else if (category === CatType.numbersTo10 || category === CatType.numbersTo20) {
-      out.push({ folder: 'colored', name: word }, { folder: 'trace', name: word }, { folder: 'stroke', name: `${word}_info` });
-    } else {
-      out.push({ folder: 'colored', name: word });
-      // Colours are never coloured in or scratched.
-      if (category !== CatType.colors) out.push({ folder: 'lines', name: word });
+    }
+    if (category !== CatType.alphabets) {
+      const spelled = (item.splitted_title ?? [word]).join('').toLowerCase();
+      for (const ch of spelled) tiles.push(`assets/images/colored/${ch}_uppercase.png`);
     }
   }
-  return out;
+  return { paths, tiles };
 }
 
-const builtInPath = ({ folder, name }: Needed) =>
-  folder === 'stroke'
-    ? join(PUBLIC, 'assets', 'data', 'stroke', `${name}.json`)
-    : join(PUBLIC, 'assets', 'images', folder, `${name}.png`);
-const packagePath = ({ folder, name }: Needed) => join(PACKAGE, folder, `${name}.${folder === 'stroke' ? 'json' : 'png'}`);
-
-function missing(paths: string[]): string[] {
-  return paths.filter((p) => !existsSync(p)).map((p) => p.slice(ROOT.length + 1));
+function packageFiles(): Record<string, string> {
+  const files: Record<string, string> = {};
+  for (const folder of ['colored', 'lines', 'trace', 'stroke']) {
+    for (const name of readdirSync(join(PACKAGE, folder))) files[`${folder}/${name}`] = '';
+  }
+  return files;
 }
 
-function isFruitOrange(category: CatType, name: string) {
-  return category === CatType.fruits && name.includes('orange');
-}
+const onDisk = (documentsRoot: string) => (path: string) =>
+  path.startsWith(`${documentsRoot}/`)
+    ? join(PACKAGE, path.slice(documentsRoot.length + 1))
+    : join(PUBLIC, path);
 
 describe('content files', () => {
-  it.each(ALL_CAT_TYPES)('%s: lessons 0-2 run on built-in files', (category) => {
-    const needed = lessonsOf(category)
-      .slice(0, 3)
-      .flatMap((l) => filesOf(category, l));
-    expect(missing(needed.map(builtInPath))).toEqual([]);
+  it.each(ALL_CAT_TYPES)('%s: lessons 0-2 run on built-in files alone', async (category) => {
+    const documents = fakeDocuments();
+    const found = await Promise.all(
+      lessonsOf(category)
+        .slice(0, 3)
+        .map((l) => pathsOf(documents, category, l)),
+    );
+    const paths = found.flatMap((f) => [...f.paths, ...f.tiles]);
+    expect(paths.every((p) => p.startsWith('assets/'))).toBe(true);
+    expect(paths.filter((p) => !existsSync(onDisk(documents.root)(p)))).toEqual([]);
   });
 
-  it.each(ALL_CAT_TYPES)('%s: the package holds every lesson', (category) => {
-    const needed = lessonsOf(category)
-      .flatMap((l) => filesOf(category, l))
-      // The fruit orange always shows the built-in picture, whatever the package holds.
-      .filter((n) => !isFruitOrange(category, n.name));
-    expect(missing(needed.map(packagePath))).toEqual([]);
+  it.each(ALL_CAT_TYPES)('%s: with the package, every lesson reads package files', async (category) => {
+    const documents = fakeDocuments(packageFiles());
+    for (const lesson of lessonsOf(category)) {
+      const { paths, tiles } = await pathsOf(documents, category, lesson);
+      const fromAssets = paths.filter((p) => !p.startsWith(`${documents.root}/`));
+      // Only the fruit orange, by its own rule, stays built in.
+      const expected =
+        category === CatType.fruits && lesson.title.toLowerCase().includes('orange') ? fromAssets : [];
+      expect(fromAssets, lesson.title).toEqual(expected);
+      expect([...paths, ...tiles].filter((p) => !existsSync(onDisk(documents.root)(p)))).toEqual([]);
+    }
   });
 
-  it('builds in the fruit orange and every capital letter the word tiles spell with', () => {
-    const paths = [builtInPath({ folder: 'colored', name: 'orange' }), builtInPath({ folder: 'lines', name: 'orange' })];
-    for (const letter of letters) paths.push(builtInPath({ folder: 'colored', name: `${letter.toLowerCase()}_uppercase` }));
-    expect(missing(paths)).toEqual([]);
-  });
-
-  it('builds in what the single-step routes and their pools reach', () => {
+  it('builds in what the single-step routes and their pools reach', async () => {
+    const documents = fakeDocuments();
+    const resolver = new ContentPathResolver({ documents });
     const pictures = (c: CatType, count: number) =>
-      lessonsOf(c)
-        .slice(0, count)
-        .map((l) => builtInPath({ folder: 'colored', name: l.title.toLowerCase() }));
+      Promise.all(
+        lessonsOf(c)
+          .slice(0, count)
+          .map((l) => resolver.resolve(l.title, c, false)),
+      );
     const paths = [
       // "ten" in multiple choice draws from all of 0-10 and its odd option from 11-20.
-      ...pictures(CatType.numbersTo10, 11),
-      ...pictures(CatType.numbersTo20, 11),
+      ...(await pictures(CatType.numbersTo10, 11)),
+      ...(await pictures(CatType.numbersTo20, 11)),
       // "Purple" in matching draws from the first eight colours.
-      ...pictures(CatType.colors, 8),
-      builtInPath({ folder: 'colored', name: 'z_lowercase' }),
-      builtInPath({ folder: 'lines', name: 'apple' }),
-      builtInPath({ folder: 'colored', name: 'dog' }),
-      builtInPath({ folder: 'colored', name: 'fish' }),
+      ...(await pictures(CatType.colors, 8)),
+      await resolver.resolve('Z', CatType.alphabets, false),
+      await resolver.resolve('Z', CatType.alphabets, true),
+      await resolver.resolve('apple', CatType.fruits, false, 'lines'),
+      await resolver.resolve('Apple', CatType.fruits, true, 'lines'),
+      await resolver.resolve('Fish', CatType.animals, false),
+      await resolver.resolve('Dog', CatType.animals, false),
+      ...letters.map((l) => `assets/images/colored/${l.toLowerCase()}_uppercase.png`),
     ];
-    expect(missing(paths)).toEqual([]);
+    expect(paths.filter((p) => !existsSync(join(PUBLIC, p)))).toEqual([]);
   });
 
-  it('writes every stroke file as points in the drawing box, in both places', () => {
-    const files = ALL_CAT_TYPES.flatMap((c) =>
-      lessonsOf(c).flatMap((l, position) =>
-        filesOf(c, l)
-          .filter((n) => n.folder === 'stroke')
-          .map((n) => ({ n, builtIn: position < 3 })),
+  it('writes every stroke file as points inside the drawing box', () => {
+    const files = [
+      ...readdirSync(join(PACKAGE, 'stroke')).map((n) => join(PACKAGE, 'stroke', n)),
+      ...readdirSync(join(PUBLIC, 'assets', 'data', 'stroke')).map((n) =>
+        join(PUBLIC, 'assets', 'data', 'stroke', n),
       ),
-    );
-    expect(files.length).toBe(26 * 2 + 21);
-    for (const { n, builtIn } of files) {
-      const paths = builtIn ? [packagePath(n), builtInPath(n)] : [packagePath(n)];
-      for (const path of paths) {
-        const data = strokeDataSchema.parse(readJson(path));
-        expect(data.strokes.length, path).toBeGreaterThan(0);
-        for (const stroke of data.strokes) {
-          expect(stroke.points.length, path).toBeGreaterThanOrEqual(2);
-          for (const point of stroke.points) {
-            expect(point, path).toMatch(/^\d+(\.\d+)?,\d+(\.\d+)?$/);
-            const [x, y] = point.split(',').map(Number);
-            expect(x! >= 0 && x! <= 1 && y! >= 0 && y! <= 1, `${path} ${point}`).toBe(true);
-          }
+    ];
+    expect(files.length).toBeGreaterThanOrEqual(26 * 2 + 21);
+    for (const path of files) {
+      const data = StrokeData.fromJson(readJson(path));
+      expect(data.strokes.length, path).toBeGreaterThan(0);
+      for (const stroke of data.strokes) {
+        expect(stroke.points.length, path).toBeGreaterThanOrEqual(2);
+        for (const point of stroke.points) {
+          expect(point, path).toMatch(/^\d+(\.\d+)?,\d+(\.\d+)?$/);
+          const [x, y] = point.split(',').map(Number);
+          expect(x! >= 0 && x! <= 1 && y! >= 0 && y! <= 1, `${path} ${point}`).toBe(true);
         }
       }
     }
@@ -288,21 +316,37 @@ describe('content files', () => {
 
 describe('interface pictures', () => {
   it('has every picture the pages, games and dialogs name', () => {
-    const home = z.array(homeCategorySchema).parse(asset('assets/data/home_category.json'));
     const balloonColours = ['blue', 'green', 'red', 'purple', 'orange', 'yellow', 'pink'];
     const names = [
-      'rewind_white.png', 'forward_white.png', 'close_white.png', 'support.png', 'save.png', 'tap.png',
-      'whatsapp_white.png', 'telegram_white.png', 'cancel_icon.png', 'check-mark-green.png', 'check-mark.png',
-      'play-icon.png', 'question-mark.png', 'download.png', 'question.svg', 'audio.png', 'iran.png', 'google.png',
-      'bg/bg_cloud.png', 'bg/bg_back.png', 'bg/bg_front.png',
+      'rewind_white.png',
+      'forward_white.png',
+      'close_white.png',
+      'support.png',
+      'save.png',
+      'tap.png',
+      'whatsapp_white.png',
+      'telegram_white.png',
+      'cancel_icon.png',
+      'check-mark-green.png',
+      'check-mark.png',
+      'play-icon.png',
+      'question-mark.png',
+      'download.png',
+      'question.svg',
+      'audio.png',
+      'iran.png',
+      'google.png',
+      'bg/bg_cloud.png',
+      'bg/bg_back.png',
+      'bg/bg_front.png',
       ...[1, 2, 3, 4, 5, 6, 7, 8].map((i) => `pencil/${i}.png`),
       ...[1, 2, 3].map((i) => `parallax/plx-${i}.png`),
       ...balloonColours.flatMap((c) => [`balloons/${c}-balloon.png`, `balloons/${c}-balloon-sprite.png`]),
-      ...home.map((h) => `home-page/${h.path}.png`),
+      ...homeCategories().map((h) => `home-page/${h.path}.png`),
       // The category page's background: the key with its first "cat" turned into "bg".
       ...ALL_CAT_TYPES.map((c) => `bg/${categoryKey(c).replace('cat', 'bg')}.png`),
     ];
-    expect(missing(names.map((n) => join(PUBLIC, 'assets', 'images', n)))).toEqual([]);
+    expect(names.filter((n) => !existsSync(join(PUBLIC, 'assets', 'images', n)))).toEqual([]);
   });
 
   it('cuts the balloon sheets into 512 pixel frames: one still, six pop frames', () => {

@@ -15,9 +15,15 @@ function lessonFile(key) {
 
 async function cell(path, width = CELL) {
   if (!existsSync(path)) {
-    return sharp({ create: { width, height: CELL, channels: 4, background: '#ff00ff' } }).png().toBuffer();
+    return sharp({ create: { width, height: CELL, channels: 4, background: '#ff00ff' } })
+      .png()
+      .toBuffer();
   }
-  return sharp(path).resize(width, CELL, { fit: 'contain', background: '#ffffff' }).flatten({ background: '#ffffff' }).png().toBuffer();
+  return sharp(path)
+    .resize(width, CELL, { fit: 'contain', background: '#ffffff' })
+    .flatten({ background: '#ffffff' })
+    .png()
+    .toBuffer();
 }
 
 function dotsOverlay(strokePath, width) {
@@ -32,7 +38,9 @@ function dotsOverlay(strokePath, width) {
       }),
     )
     .join('');
-  return Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${CELL}">${dots}</svg>`);
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${CELL}">${dots}</svg>`,
+  );
 }
 
 async function sheet(name, rows) {
@@ -65,7 +73,11 @@ async function letterSheet() {
       for (const suffix of ['_uppercase', '_lowercase']) {
         const name = item.title.toLowerCase() + suffix;
         row.push({ input: await cell(pkg('colored', name)), width: CELL });
-        row.push({ input: await cell(pkg('trace', name)), width: CELL, overlay: dotsOverlay(pkg('stroke', `${name}_info`, 'json'), CELL) });
+        row.push({
+          input: await cell(pkg('trace', name)),
+          width: CELL,
+          overlay: dotsOverlay(pkg('stroke', `${name}_info`, 'json'), CELL),
+        });
       }
     }
     rows.push(row);
@@ -80,7 +92,11 @@ async function numberSheet(key) {
     const width = key === 'cat_numbers_to_twenty' || word === 'ten' ? 380 : CELL;
     rows.push([
       { input: await cell(pkg('colored', word), width), width },
-      { input: await cell(pkg('trace', word), width), width, overlay: dotsOverlay(pkg('stroke', `${word}_info`, 'json'), width) },
+      {
+        input: await cell(pkg('trace', word), width),
+        width,
+        overlay: dotsOverlay(pkg('stroke', `${word}_info`, 'json'), width),
+      },
     ]);
   }
   await sheet(key, rows);
@@ -110,19 +126,61 @@ async function wordSheet(key) {
 async function interfaceSheet() {
   const img = (name) => join(PUBLIC_ASSETS, 'images', name);
   const on = async (name, ground, width = CELL) => ({
-    input: await sharp(img(name)).resize(width, CELL, { fit: 'contain', background: ground }).flatten({ background: ground }).png().toBuffer(),
+    input: await sharp(img(name))
+      .resize(width, CELL, { fit: 'contain', background: ground })
+      .flatten({ background: ground })
+      .png()
+      .toBuffer(),
     width,
   });
   const dark = '#5f6a70';
   const rows = [
-    await Promise.all(['rewind_white.png', 'forward_white.png', 'close_white.png', 'support.png', 'whatsapp_white.png', 'telegram_white.png'].map((n) => on(n, dark))),
-    [await on('save.png', '#4CAF50'), ...(await Promise.all(['check-mark.png', 'check-mark-green.png', 'cancel_icon.png', 'play-icon.png', 'download.png', 'question-mark.png', 'question.svg'].map((n) => on(n, n.endsWith('.svg') ? '#9E9E9E' : '#ffffff'))))],
-    await Promise.all(['tap.png', 'audio.png', 'iran.png', 'google.png', ...[1, 2, 3, 4].map((i) => `pencil/${i}.png`)].map((n) => on(n, '#FFF59D'))),
+    await Promise.all(
+      [
+        'rewind_white.png',
+        'forward_white.png',
+        'close_white.png',
+        'support.png',
+        'whatsapp_white.png',
+        'telegram_white.png',
+      ].map((n) => on(n, dark)),
+    ),
+    [
+      await on('save.png', '#4CAF50'),
+      ...(await Promise.all(
+        [
+          'check-mark.png',
+          'check-mark-green.png',
+          'cancel_icon.png',
+          'play-icon.png',
+          'download.png',
+          'question-mark.png',
+          'question.svg',
+        ].map((n) => on(n, n.endsWith('.svg') ? '#9E9E9E' : '#ffffff')),
+      )),
+    ],
+    await Promise.all(
+      ['tap.png', 'audio.png', 'iran.png', 'google.png', ...[1, 2, 3, 4].map((i) => `pencil/${i}.png`)].map(
+        (n) => on(n, '#FFF59D'),
+      ),
+    ),
     await Promise.all([5, 6, 7, 8].map((i) => on(`pencil/${i}.png`, '#FFF59D'))),
-    await Promise.all(['blue', 'green', 'red', 'purple', 'orange', 'yellow', 'pink'].map((c) => on(`balloons/${c}-balloon.png`, '#81D4FA'))),
+    await Promise.all(
+      ['blue', 'green', 'red', 'purple', 'orange', 'yellow', 'pink'].map((c) =>
+        on(`balloons/${c}-balloon.png`, '#81D4FA'),
+      ),
+    ),
     [await on('balloons/red-balloon-sprite.png', '#81D4FA', 1200)],
-    [await on('bg/bg_cloud.png', '#ffffff', 440), await on('bg/bg_back.png', '#B3E5FC', 480), await on('bg/bg_front.png', '#B3E5FC', 580)],
-    [await on('parallax/plx-1.png', '#fff', 440), await on('parallax/plx-2.png', '#B3E5FC', 440), await on('parallax/plx-3.png', '#B3E5FC', 440)],
+    [
+      await on('bg/bg_cloud.png', '#ffffff', 440),
+      await on('bg/bg_back.png', '#B3E5FC', 480),
+      await on('bg/bg_front.png', '#B3E5FC', 580),
+    ],
+    [
+      await on('parallax/plx-1.png', '#fff', 440),
+      await on('parallax/plx-2.png', '#B3E5FC', 440),
+      await on('parallax/plx-3.png', '#B3E5FC', 440),
+    ],
   ];
   await sheet('interface', rows);
   const tiles = [];
@@ -142,7 +200,18 @@ await interfaceSheet();
 await letterSheet();
 await numberSheet('cat_numbers_to_ten');
 await numberSheet('cat_numbers_to_twenty');
-for (const key of ['cat_colors', 'cat_face', 'cat_foods', 'cat_fruits', 'cat_animals', 'cat_body', 'cat_clothes', 'cat_furniture', 'cat_verbs', 'catLearnedWords']) {
+for (const key of [
+  'cat_colors',
+  'cat_face',
+  'cat_foods',
+  'cat_fruits',
+  'cat_animals',
+  'cat_body',
+  'cat_clothes',
+  'cat_furniture',
+  'cat_verbs',
+  'catLearnedWords',
+]) {
   await wordSheet(key);
 }
 console.log(`contact sheets in ${OUT}`);

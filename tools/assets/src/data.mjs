@@ -42,9 +42,9 @@ function alphabetLessons() {
   return ALPHABET_LESSONS.map((letters, position) =>
     lesson(
       letters,
-      letters.split('').map((letter) =>
-        item(letter, LETTERS.indexOf(letter), { uppercaseScale: 1, lowercaseScale: 1 }),
-      ),
+      letters
+        .split('')
+        .map((letter) => item(letter, LETTERS.indexOf(letter), { uppercaseScale: 1, lowercaseScale: 1 })),
       position,
       LETTER_BLUE,
     ),
@@ -53,7 +53,12 @@ function alphabetLessons() {
 
 function numberLessons(words) {
   return words.map((word, index) =>
-    lesson(word, [item(word, index, { uppercaseScale: 1 })], index, NUMBER_COLOURS[index % NUMBER_COLOURS.length]),
+    lesson(
+      word,
+      [item(word, index, { uppercaseScale: 1 })],
+      index,
+      NUMBER_COLOURS[index % NUMBER_COLOURS.length],
+    ),
   );
 }
 
@@ -69,9 +74,15 @@ function colourLessons() {
 
 function learnedWordLessons() {
   const splits = new Map();
-  for (const list of Object.values(WORDS)) for (const [word, , split] of list) if (split) splits.set(word, split);
+  for (const list of Object.values(WORDS))
+    for (const [word, , split] of list) if (split) splits.set(word, split);
   return LEARNED_WORDS.map((word, index) =>
-    lesson(word, [item(word, index, { split: splits.get(word) })], index, TITLE_COLOURS[index % TITLE_COLOURS.length]),
+    lesson(
+      word,
+      [item(word, index, { split: splits.get(word) })],
+      index,
+      TITLE_COLOURS[index % TITLE_COLOURS.length],
+    ),
   );
 }
 

@@ -39,7 +39,26 @@ export const BAND = 0.13;
 /** Spacing of the tracing dots, as a fraction of the drawing box height. */
 export const DOT_SPACING = 0.085;
 
+// Glyphs drawn here instead: a capital I with bars, so it never looks like a small l.
+const CUSTOM = {
+  I: [
+    [
+      [6, 1],
+      [6, 22],
+    ],
+    [
+      [1, 1],
+      [11, 1],
+    ],
+    [
+      [1, 22],
+      [11, 22],
+    ],
+  ],
+};
+
 function rawStrokes(char) {
+  if (CUSTOM[char]) return CUSTOM[char].map((s) => s.map((p) => [...p]));
   const glyph = FONT.chars[char.charCodeAt(0) - 33];
   if (!glyph) throw new Error(`no glyph for ${char}`);
   return glyph.d

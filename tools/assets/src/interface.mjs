@@ -11,7 +11,9 @@ const svg100 = (body, w = 100, h = 100) =>
 
 // A soft dark edge keeps white icons readable on light pictures too.
 const whiteIcon = (body) =>
-  svg100(`<g opacity="0.25" transform="translate(0 2)" fill="#000" stroke="#000">${body}</g><g fill="#fff" stroke="#fff">${body}</g>`);
+  svg100(
+    `<g opacity="0.25" transform="translate(0 2)" fill="#000" stroke="#000">${body}</g><g fill="#fff" stroke="#fff">${body}</g>`,
+  );
 
 const ROUND = 'stroke-linecap="round" stroke-linejoin="round"';
 
@@ -43,7 +45,9 @@ const ICONS = {
 };
 
 function disc(fill, mark, { rim = darker(fill, 0.3) } = {}) {
-  return svg100(`<circle cx="50" cy="52" r="44" fill="#000" opacity="0.18"/><circle cx="50" cy="49" r="44" fill="${fill}" stroke="${rim}" stroke-width="4"/><circle cx="50" cy="49" r="44" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="3" transform="translate(50 49) scale(0.86) translate(-50 -49)"/>${mark}`);
+  return svg100(
+    `<circle cx="50" cy="52" r="44" fill="#000" opacity="0.18"/><circle cx="50" cy="49" r="44" fill="${fill}" stroke="${rim}" stroke-width="4"/><circle cx="50" cy="49" r="44" fill="none" stroke="#fff" stroke-opacity="0.5" stroke-width="3" transform="translate(50 49) scale(0.86) translate(-50 -49)"/>${mark}`,
+  );
 }
 
 const TICK = `<path d="M28 50 L44 66 L73 34" fill="none" stroke="#fff" stroke-width="12" ${ROUND}/>`;
@@ -53,7 +57,10 @@ const BADGES = {
   'check-mark': disc('#43A047', TICK),
   'check-mark-green': disc('#4CAF50', TICK),
   cancel_icon: disc('#F44336', CROSS),
-  'play-icon': disc('#4CAF50', `<path d="M40 28 L72 49 L40 70 Z" fill="#fff" stroke="#fff" stroke-width="8" ${ROUND}/>`),
+  'play-icon': disc(
+    '#4CAF50',
+    `<path d="M40 28 L72 49 L40 70 Z" fill="#fff" stroke="#fff" stroke-width="8" ${ROUND}/>`,
+  ),
   download: disc(
     '#1E88E5',
     `<path d="M50 22 V58 M36 46 L50 60 L64 46" fill="none" stroke="#fff" stroke-width="9" ${ROUND}/><path d="M30 66 H70" stroke="#fff" stroke-width="9" ${ROUND}/>`,
@@ -82,7 +89,16 @@ function googleSvg() {
 }
 
 // Colouring pencils, pointing right; the palette stretches them to its entries.
-const PENCIL_COLOURS = ['#90E0F8', '#F870B0', '#F8F891', '#F8A068', '#88F8A0', '#D0A8F8', '#B8B8B8', '#FFFFFF'];
+const PENCIL_COLOURS = [
+  '#90E0F8',
+  '#F870B0',
+  '#F8F891',
+  '#F8A068',
+  '#88F8A0',
+  '#D0A8F8',
+  '#B8B8B8',
+  '#FFFFFF',
+];
 
 function pencilSvg(colour) {
   const rim = '#37474F';
@@ -107,7 +123,9 @@ function pencilSvg(colour) {
 // is where the tracing step puts the dot it points at.
 function tapHandSvg() {
   const hand = colourPictureSvg('1F446', 100).replace(/^(<svg[^>]*?)\swidth="[^"]*"\s+height="[^"]*"/, '$1');
-  return svg100(`<g transform="translate(-10 -9) scale(0.9) rotate(-28 50 50)">${hand.replace(/^<svg/, '<svg width="100" height="100"')}</g>`);
+  return svg100(
+    `<g transform="translate(-10 -9) scale(0.9) rotate(-28 50 50)">${hand.replace(/^<svg/, '<svg width="100" height="100"')}</g>`,
+  );
 }
 
 export async function buildInterface() {

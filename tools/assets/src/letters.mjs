@@ -4,7 +4,14 @@ import { BAND, layoutText, pathData, strokeFile } from './glyphs.mjs';
 
 // Bright letter colours; a letter keeps its colour in both cases.
 export const LETTER_COLOURS = [
-  '#E53935', '#FB8C00', '#FDD835', '#43A047', '#00ACC1', '#1E88E5', '#8E24AA', '#EC407A',
+  '#E53935',
+  '#FB8C00',
+  '#FDD835',
+  '#43A047',
+  '#00ACC1',
+  '#1E88E5',
+  '#8E24AA',
+  '#EC407A',
 ];
 
 export function darker(hex, amount = 0.35) {
@@ -66,7 +73,10 @@ export function letterRowSvg(letters, colours, size = 400) {
 }
 
 /** Text drawn with the same strokes, for captions on tiles and icons. */
-export function strokeTextSvg(text, { x, y, width, height, colour = '#ffffff', rim = '#37474F', weight = 0.16 }) {
+export function strokeTextSvg(
+  text,
+  { x, y, width, height, colour = '#ffffff', rim = '#37474F', weight = 0.16 },
+) {
   const aspect = width / height;
   const { dense } = layoutText(text, { frame: 'upper', aspect, fitWidth: 0.96 });
   const d = pathData(dense, width, height);

@@ -41,7 +41,9 @@ async function buildLetters() {
     ]) {
       const a = letterAssets({ text, frame, aspect: 1, colour, id: `${base}${suffix}`, char: text });
       const colouredBuiltIn = early || suffix === '_uppercase' || letter === 'Z';
-      put(await colourPng(a.colouredSvg, a.width, 64), 'colored', base + suffix, { builtIn: colouredBuiltIn });
+      put(await colourPng(a.colouredSvg, a.width, 64), 'colored', base + suffix, {
+        builtIn: colouredBuiltIn,
+      });
       put(await colourPng(a.traceSvg, a.width, 32), 'trace', base + suffix, { builtIn: early });
       putStroke(a.stroke, `${base}${suffix}_info`, early);
     }
@@ -95,7 +97,9 @@ async function buildWords() {
   }
   for (const [position, { word, paint }] of COLOURS.entries()) {
     // The matching demonstration of purple draws from the first eight colours.
-    put(await colourPng(blobSvg(paint, PICTURE_SIZE), PICTURE_SIZE, 64), 'colored', word, { builtIn: position < 8 });
+    put(await colourPng(blobSvg(paint, PICTURE_SIZE), PICTURE_SIZE, 64), 'colored', word, {
+      builtIn: position < 8,
+    });
     put(await lineArt(blobSvg(paint, LINE_ART_SIZE, true), word), 'lines', word, { builtIn: false });
   }
 }

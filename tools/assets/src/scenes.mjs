@@ -25,7 +25,10 @@ const svg = (w, h, body) =>
 function nested(inner, x, y, size, opacity = 1) {
   // Drop the inner width/height, then give it the box.
   const cleaned = inner.replace(/^(<svg[^>]*?)\swidth="[^"]*"\s+height="[^"]*"/, '$1');
-  return cleaned.replace(/^<svg/, `<svg x="${x.toFixed(1)}" y="${y.toFixed(1)}" width="${size}" height="${size}" opacity="${opacity}"`);
+  return cleaned.replace(
+    /^<svg/,
+    `<svg x="${x.toFixed(1)}" y="${y.toFixed(1)}" width="${size}" height="${size}" opacity="${opacity}"`,
+  );
 }
 
 function cloud(cx, cy, s, fill = '#ffffff') {
@@ -63,7 +66,10 @@ function sky(w, h, top, bottom) {
 
 function flower(x, y, s, colour) {
   const petals = [0, 72, 144, 216, 288]
-    .map((a) => `<circle cx="${(x + 9 * s * Math.cos((a * Math.PI) / 180)).toFixed(1)}" cy="${(y + 9 * s * Math.sin((a * Math.PI) / 180)).toFixed(1)}" r="${7 * s}" fill="${colour}"/>`)
+    .map(
+      (a) =>
+        `<circle cx="${(x + 9 * s * Math.cos((a * Math.PI) / 180)).toFixed(1)}" cy="${(y + 9 * s * Math.sin((a * Math.PI) / 180)).toFixed(1)}" r="${7 * s}" fill="${colour}"/>`,
+    )
     .join('');
   return `<path d="M${x} ${y} V${y + 30 * s}" stroke="#2E7D32" stroke-width="${3 * s}"/>${petals}<circle cx="${x}" cy="${y}" r="${5 * s}" fill="#FFEB3B"/>`;
 }
@@ -77,22 +83,59 @@ function homeLayers() {
   const h = 820;
   const rnd = random(7);
   let clouds = '';
-  for (let i = 0; i < 14; i++) clouds += cloud(80 + i * 125 + rnd() * 60, 150 + rnd() * 300, 0.8 + rnd() * 0.9);
+  for (let i = 0; i < 14; i++)
+    clouds += cloud(80 + i * 125 + rnd() * 60, 150 + rnd() * 300, 0.8 + rnd() * 0.9);
   const cloudLayer = svg(1800, h, `${sky(1800, h, '#4FC3F7', '#B3E5FC')}${clouds}`);
   let trees = '';
   for (let i = 0; i < 9; i++) trees += tree(120 + i * 220 + rnd() * 80, 500 + rnd() * 20, 0.7 + rnd() * 0.3);
   const back = svg(
     2000,
     h,
-    `<path d="${wavePath(2000, h, 470, [[40, 3], [22, 7]])}" fill="#81C784"/>${trees}<path d="${wavePath(2000, h, 540, [[26, 5], [12, 11]], 1)}" fill="#66BB6A"/>`,
+    `<path d="${wavePath(2000, h, 470, [
+      [40, 3],
+      [22, 7],
+    ])}" fill="#81C784"/>${trees}<path d="${wavePath(
+      2000,
+      h,
+      540,
+      [
+        [26, 5],
+        [12, 11],
+      ],
+      1,
+    )}" fill="#66BB6A"/>`,
   );
   let flowers = '';
   const petals = ['#F06292', '#FFB74D', '#BA68C8', '#FFFFFF', '#E57373'];
-  for (let i = 0; i < 40; i++) flowers += flower(30 + i * 60 + rnd() * 30, 640 + rnd() * 120, 0.9 + rnd() * 0.6, petals[i % petals.length]);
+  for (let i = 0; i < 40; i++)
+    flowers += flower(
+      30 + i * 60 + rnd() * 30,
+      640 + rnd() * 120,
+      0.9 + rnd() * 0.6,
+      petals[i % petals.length],
+    );
   const front = svg(
     2400,
     h,
-    `<path d="${wavePath(2400, h, 600, [[28, 4], [14, 9]], 2)}" fill="#4CAF50"/><path d="${wavePath(2400, h, 660, [[18, 6], [9, 13]], 3)}" fill="#43A047"/>${flowers}`,
+    `<path d="${wavePath(
+      2400,
+      h,
+      600,
+      [
+        [28, 4],
+        [14, 9],
+      ],
+      2,
+    )}" fill="#4CAF50"/><path d="${wavePath(
+      2400,
+      h,
+      660,
+      [
+        [18, 6],
+        [9, 13],
+      ],
+      3,
+    )}" fill="#43A047"/>${flowers}`,
   );
   return { bg_cloud: [cloudLayer, 1800, true], bg_back: [back, 2000, false], bg_front: [front, 2400, false] };
 }
@@ -138,7 +181,14 @@ function tileArt(key) {
       .map((i) => nested(blobSvg(COLOURS[i].paint, 220), 110 + i * 180, 90 + (i % 2) * 30, 220))
       .join('');
   }
-  const words = key === 'catLearnedWords' ? [['', '2B50'], ['', '1F3C6'], ['', '2B50']] : WORDS[key].slice(0, 3);
+  const words =
+    key === 'catLearnedWords'
+      ? [
+          ['', '2B50'],
+          ['', '1F3C6'],
+          ['', '2B50'],
+        ]
+      : WORDS[key].slice(0, 3);
   return words
     .map(([, code], i) => {
       const size = i === 1 ? 280 : 220;
@@ -177,14 +227,31 @@ function categoryBackground({ key }, index) {
   }
   let decorations = '';
   if (WORDS[key]) {
-    const spots = [[40, 40], [1200, 30], [60, 520], [1210, 510]];
+    const spots = [
+      [40, 40],
+      [1200, 30],
+      [60, 520],
+      [1210, 510],
+    ];
     WORDS[key].slice(3, 7).forEach(([, code], i) => {
       decorations += nested(colourPictureSvg(code, 140), spots[i][0], spots[i][1], 140, 0.5);
     });
   }
   const body = `<rect width="${w}" height="${h}" fill="${light(c, 0.72)}"/>${bubbles}
-<path d="${wavePath(w, h, 600, [[22, 2], [10, 5]])}" fill="${light(c, 0.5)}"/>
-<path d="${wavePath(w, h, 650, [[16, 3], [8, 7]], 2)}" fill="${light(c, 0.35)}"/>${decorations}`;
+<path d="${wavePath(w, h, 600, [
+    [22, 2],
+    [10, 5],
+  ])}" fill="${light(c, 0.5)}"/>
+<path d="${wavePath(
+    w,
+    h,
+    650,
+    [
+      [16, 3],
+      [8, 7],
+    ],
+    2,
+  )}" fill="${light(c, 0.35)}"/>${decorations}`;
   return svg(w, h, body);
 }
 
@@ -201,13 +268,33 @@ function balloonLayers() {
     clouds += cloud(x, y, s) + cloud(x - w, y, s) + cloud(x + w, y, s);
   }
   const plx1 = svg(w, h, `${sky(w, h, '#29B6F6', '#E1F5FE')}${clouds}`);
-  const plx2 = svg(w, h, `<path d="${wavePath(w, h, 520, [[50, 2], [24, 5]])}" fill="#9CCC65"/>`);
+  const plx2 = svg(
+    w,
+    h,
+    `<path d="${wavePath(w, h, 520, [
+      [50, 2],
+      [24, 5],
+    ])}" fill="#9CCC65"/>`,
+  );
   let bushes = '';
   for (let i = 0; i < 10; i++) {
     const x = i * (w / 10) + 40;
     bushes += `<circle cx="${x}" cy="${640}" r="46" fill="#388E3C"/><circle cx="${x + 40}" cy="${650}" r="36" fill="#2E7D32"/>`;
   }
-  const plx3 = svg(w, h, `<path d="${wavePath(w, h, 630, [[20, 3], [10, 8]], 1)}" fill="#43A047"/>${bushes}<rect x="0" y="670" width="${w}" height="50" fill="#2E7D32"/>`);
+  const plx3 = svg(
+    w,
+    h,
+    `<path d="${wavePath(
+      w,
+      h,
+      630,
+      [
+        [20, 3],
+        [10, 8],
+      ],
+      1,
+    )}" fill="#43A047"/>${bushes}<rect x="0" y="670" width="${w}" height="50" fill="#2E7D32"/>`,
+  );
   return { 'plx-1': [plx1, true], 'plx-2': [plx2, false], 'plx-3': [plx3, false] };
 }
 
@@ -221,7 +308,8 @@ const BALLOON_COLOURS = {
   pink: '#EC407A',
 };
 
-const BALLOON_BODY = 'M256 40 C360 40 420 120 420 215 C420 320 340 390 268 410 L244 410 C172 390 92 320 92 215 C92 120 152 40 256 40 Z';
+const BALLOON_BODY =
+  'M256 40 C360 40 420 120 420 215 C420 320 340 390 268 410 L244 410 C172 390 92 320 92 215 C92 120 152 40 256 40 Z';
 
 function balloon(colour, { scale = 1, string = true } = {}) {
   const rim = darker(colour, 0.3);
@@ -230,7 +318,9 @@ function balloon(colour, { scale = 1, string = true } = {}) {
 <path d="M244 410 L232 436 H280 L268 410 Z" fill="${colour}" stroke="${rim}" stroke-width="6" stroke-linejoin="round"/>
 <ellipse cx="185" cy="140" rx="34" ry="58" transform="rotate(28 185 140)" fill="#ffffff" opacity="0.45"/>
 <ellipse cx="212" cy="96" rx="12" ry="16" fill="#ffffff" opacity="0.6"/></g>`;
-  const line = string ? '<path d="M256 436 C236 466 276 486 256 512" fill="none" stroke="#546E7A" stroke-width="5" stroke-linecap="round"/>' : '';
+  const line = string
+    ? '<path d="M256 436 C236 466 276 486 256 512" fill="none" stroke="#546E7A" stroke-width="5" stroke-linecap="round"/>'
+    : '';
   return `${line}${body}`;
 }
 
@@ -270,19 +360,33 @@ function popSheet(colour) {
 
 export async function buildScenes() {
   for (const [name, [body, width, opaque]] of Object.entries(homeLayers())) {
-    writeFile(join(IMAGES, 'bg', `${name}.png`), opaque ? await opaquePng(body, width, 48) : await colourPng(body, width, 48));
+    writeFile(
+      join(IMAGES, 'bg', `${name}.png`),
+      opaque ? await opaquePng(body, width, 48) : await colourPng(body, width, 48),
+    );
   }
   for (const [i, category] of CATEGORIES.entries()) {
-    writeFile(join(IMAGES, 'home-page', `${category.path}.png`), await colourPng(homeTile(category), 760, 128));
+    writeFile(
+      join(IMAGES, 'home-page', `${category.path}.png`),
+      await colourPng(homeTile(category), 760, 128),
+    );
     const name = category.key.replace('cat', 'bg');
     writeFile(join(IMAGES, 'bg', `${name}.png`), await opaquePng(categoryBackground(category, i), 1380, 64));
   }
   for (const [name, [body, opaque]] of Object.entries(balloonLayers())) {
-    writeFile(join(IMAGES, 'parallax', `${name}.png`), opaque ? await opaquePng(body, 1600, 32) : await colourPng(body, 1600, 32));
+    writeFile(
+      join(IMAGES, 'parallax', `${name}.png`),
+      opaque ? await opaquePng(body, 1600, 32) : await colourPng(body, 1600, 32),
+    );
   }
   for (const [name, colour] of Object.entries(BALLOON_COLOURS)) {
-    writeFile(join(IMAGES, 'balloons', `${name}-balloon.png`), await colourPng(svg(512, 512, balloon(colour)), 512, 48));
-    writeFile(join(IMAGES, 'balloons', `${name}-balloon-sprite.png`), await colourPng(popSheet(colour), 3072, 48));
+    writeFile(
+      join(IMAGES, 'balloons', `${name}-balloon.png`),
+      await colourPng(svg(512, 512, balloon(colour)), 512, 48),
+    );
+    writeFile(
+      join(IMAGES, 'balloons', `${name}-balloon-sprite.png`),
+      await colourPng(popSheet(colour), 3072, 48),
+    );
   }
 }
-

@@ -26,7 +26,10 @@ function cropOf(code) {
 
 /** The OpenMoji colour picture, as an SVG of the given size. */
 export function colourPictureSvg(code, size) {
-  return openmojiSvg(code, 'color').replace(/viewBox="[^"]*"/, `${cropOf(code)} width="${size}" height="${size}"`);
+  return openmojiSvg(code, 'color').replace(
+    /viewBox="[^"]*"/,
+    `${cropOf(code)} width="${size}" height="${size}"`,
+  );
 }
 
 /**
@@ -41,7 +44,10 @@ export function lineArtSvg(code, size) {
   const split = colour.search(/<g id="line"/);
   const regions = (split < 0 ? '' : colour.slice(colour.indexOf('>') + 1, split))
     .replace(/\sstroke(-[a-z]+)?="[^"]*"/g, '')
-    .replace(/fill="(?!none)[^"]*"/g, 'fill="#ffffff" stroke="#000000" stroke-width="1.7" stroke-linejoin="round"')
+    .replace(
+      /fill="(?!none)[^"]*"/g,
+      'fill="#ffffff" stroke="#000000" stroke-width="1.7" stroke-linejoin="round"',
+    )
     // A filled shape closes itself, its rim does not: close every outline explicitly.
     .replace(/<polyline/g, '<polygon')
     .replace(/\sd="([^"]*)"/g, (_, d) => ` d="${d.replace(/(?<!^)\s*M/g, 'ZM').replace(/\s*$/, '')}Z"`);
@@ -74,7 +80,9 @@ const DROPS = [
 export function blobSvg(paint, size, lines = false) {
   const fill = lines ? '#ffffff' : paint;
   const stroke = 'stroke="#000" stroke-width="2" stroke-linejoin="round"';
-  const drops = DROPS.map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}" ${stroke}/>`).join('');
+  const drops = DROPS.map(
+    ([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}" ${stroke}/>`,
+  ).join('');
   const shine = lines
     ? ''
     : '<ellipse cx="27" cy="27" rx="7" ry="4.2" transform="rotate(-30 27 27)" fill="#ffffff" fill-opacity="0.45"/>';

@@ -1,0 +1,8 @@
+import type { AssetBundle } from '../../platform/assets';
+import type { DocumentsDirectory } from '../../platform/documents';
+import { Token } from './serviceLocator';
+
+// The device facilities the services are built over, so pages and later
+// services reach the same instances start-up opened.
+export const AssetBundleToken = new Token<AssetBundle>('AssetBundle');
+export const DocumentsDirectoryToken = new Token<DocumentsDirectory>('DocumentsDirectory');
