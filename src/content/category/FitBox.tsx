@@ -23,8 +23,11 @@ export function FitBox(props: {
     const fit = () => {
       const w = i.offsetWidth;
       const h = i.offsetHeight;
-      if (w === 0 || h === 0 || o.clientWidth === 0 || o.clientHeight === 0) return;
-      let s = Math.min(o.clientWidth / w, o.clientHeight / h);
+      const cs = getComputedStyle(o);
+      const availW = o.clientWidth - parseFloat(cs.paddingLeft || '0') - parseFloat(cs.paddingRight || '0');
+      const availH = o.clientHeight - parseFloat(cs.paddingTop || '0') - parseFloat(cs.paddingBottom || '0');
+      if (w === 0 || h === 0 || availW <= 0 || availH <= 0) return;
+      let s = Math.min(availW / w, availH / h);
       if (mode === 'scaleDown') s = Math.min(1, s);
       i.style.transform = `scale(${s})`;
     };

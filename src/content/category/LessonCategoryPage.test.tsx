@@ -120,6 +120,14 @@ describe('LessonCategoryPage', () => {
     expect(screen.getAllByTestId('lesson-title').map((t) => t.textContent)).toEqual(['Fruit0']);
   });
 
+  it('opens every lesson, the later ones too, once the package is there', async () => {
+    const f = await fixture({ package: true });
+    expect(faces()).toEqual(['colour', 'grey', 'grey', 'grey', 'grey']);
+    await act(async () => fireEvent.click(tiles()[4]!.parentElement!));
+    expect(f.navigation.showBottomSheet).not.toHaveBeenCalled();
+    expect(f.navigation.pushLesson).toHaveBeenCalledWith(expect.objectContaining({ index: 4 }));
+  });
+
   it('after a lesson that returned "true" shows the dialog, and its button moves progress once', async () => {
     const f = await fixture();
     f.finishLessonWith('true');

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { CatType } from '../../core/boxes/catType';
 import type { Lesson } from '../../core/boxes/records';
 import type { Box } from '../../core/boxes/types';
@@ -14,6 +6,7 @@ import { useHolderListener, useHolderState } from '../../core/state/react';
 import { AppDimensions, screenHeightFraction } from '../../core/scaling';
 import { GameExitButton, LoadingIndicator } from '../../core/views';
 import { assetUrl } from '../home/assetUrl';
+import { useOwnedHolder } from '../home/useOwnedHolder';
 import { LearnedDialog, type LearnedDialogAudio } from '../learned/LearnedDialog';
 import { advanceProgress } from './advanceProgress';
 import type { LessonCategoryBloc } from './lessonCategoryBloc';
@@ -59,12 +52,11 @@ const BlocContext = createContext<LessonCategoryBloc | null>(null);
 
 /** Creates the page's bloc, asks for its first reload, and closes it with the page. */
 export function LessonCategoryBlocProvider(props: { create: () => LessonCategoryBloc; children: ReactNode }) {
-  const [bloc] = useState(() => {
+  const bloc = useOwnedHolder(() => {
     const b = props.create();
     b.add(new LessonCategoryReload());
     return b;
   });
-  useEffect(() => () => bloc.close(), [bloc]);
   return <BlocContext.Provider value={bloc}>{props.children}</BlocContext.Provider>;
 }
 
@@ -102,7 +94,8 @@ function LessonList(props: {
       frame = requestAnimationFrame(() => {
         const el = list.current;
         const item = el?.querySelector<HTMLElement>(`[data-item="${status.currentIndex}"]`);
-        if (el && item) el.scrollLeft = item.offsetLeft - el.offsetLeft;
+        // The current tile goes where the first one sits, just inside the list's padding.
+        if (el && item) el.scrollLeft = item.offsetLeft - AppDimensions.size32;
       });
     }, 0);
     return () => {
@@ -125,7 +118,8 @@ function LessonList(props: {
         maxHeight: '38%',
         boxSizing: 'border-box',
         padding: `${d.size8}px ${d.size32}px`,
-        gap: d.size32,
+        // The cards' own margins (4 on each side) keep neighbouring tiles apart.
+        gap: 8,
         scrollbarWidth: 'none',
         flex: 'none',
         position: 'relative',

@@ -21,6 +21,8 @@ export function LessonTileFilters() {
   );
 }
 
+// The design sizes of this face are taken as upper bounds: on a small tile
+// the gap, the bottom padding and the download picture shrink with it.
 function DownloadFace() {
   const d = AppDimensions;
   return (
@@ -33,18 +35,19 @@ function DownloadFace() {
               width: '100%',
               height: '100%',
               boxSizing: 'border-box',
-              padding: d.size24,
+              padding: `min(${d.size24}px, 15%)`,
               filter: `url(#${BLUR_FILTER_ID})`,
             }}
           >
             <img
               src={assetUrl('assets/images/question-mark.png')}
               alt=""
+              draggable={false}
               style={{ width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'top' }}
             />
           </div>
         </div>
-        <div style={{ height: d.size64, flex: 'none' }} />
+        <div style={{ height: `min(${d.size64}px, 35%)`, flex: 'none' }} />
       </div>
       <div
         style={{
@@ -52,14 +55,26 @@ function DownloadFace() {
           inset: 0,
           background: 'rgba(176, 190, 197, 0.3)',
           borderRadius: 15,
-          paddingBottom: d.size36,
+          paddingBottom: `min(${d.size36}px, 12%)`,
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'flex-end',
           justifyContent: 'center',
+          overflow: 'hidden',
         }}
       >
-        <img src={assetUrl('assets/images/download.png')} alt="" width={d.size64} height={d.size64} />
+        <img
+          src={assetUrl('assets/images/download.png')}
+          alt=""
+          draggable={false}
+          style={{
+            width: d.size64,
+            height: d.size64,
+            maxWidth: '60%',
+            maxHeight: '45%',
+            objectFit: 'contain',
+          }}
+        />
       </div>
     </div>
   );

@@ -73,8 +73,6 @@ export interface LessonCategoryServices {
   readAccessToken(): Promise<string | null | undefined>;
 }
 
-export const ACCESS_TOKEN_KEY = 'key_access_token';
-
 export function currentLessonIndex(lessons: readonly Lesson[]): number {
   const i = lessons.findIndex((l) => l.current_game);
   return i < 0 ? 0 : i;

@@ -4,7 +4,7 @@ import type { CatType } from '../../core/boxes/catType';
 import { scaledSize } from '../../core/scaling';
 import { CARD_HEIGHT, CARD_WIDTH, cardScale } from './layout';
 import { HomeCategoryTile } from './HomeCategoryTile';
-import type { HomeCategoryCard } from './homeCubit';
+import type { HomeCategory } from '../records/contentRecords';
 import type { PageOffset } from './pageOffset';
 
 type EmblaApi = NonNullable<UseEmblaCarouselType[1]>;
@@ -21,7 +21,7 @@ function currentPage(api: EmblaApi, count: number): number {
  */
 export function CategoryCarousel(props: {
   offset: PageOffset;
-  categories: readonly HomeCategoryCard[];
+  categories: readonly HomeCategory[];
   onTap: (category: CatType) => void;
 }) {
   const { offset, categories, onTap } = props;

@@ -1,8 +1,8 @@
 import { categoryFromKey, type CatType } from '../../core/boxes/catType';
 import { assetUrl } from './assetUrl';
-import type { HomeCategoryCard } from './homeCubit';
+import type { HomeCategory } from '../records/contentRecords';
 
-export function HomeCategoryTile(props: { category: HomeCategoryCard; onTap: (category: CatType) => void }) {
+export function HomeCategoryTile(props: { category: HomeCategory; onTap: (category: CatType) => void }) {
   const { category, onTap } = props;
   const catType = categoryFromKey(category.cat_type);
   return (

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { CatType } from '../../core/boxes/catType';
 import { useHolderState } from '../../core/state/react';
 import { LoadingIndicator } from '../../core/views';
@@ -8,13 +8,13 @@ import { HomeCubit, type HomeCategorySource } from './homeCubit';
 import { parallaxLayers } from './layout';
 import { PageOffset } from './pageOffset';
 import { ParallaxLayer } from './ParallaxLayer';
+import { useOwnedHolder } from './useOwnedHolder';
 
 const HomeCubitContext = createContext<HomeCubit | null>(null);
 
 /** Creates one HomeCubit for the life of the page and closes it after. */
 export function HomeCubitProvider(props: { create: () => HomeCubit; children: ReactNode }) {
-  const [cubit] = useState(props.create);
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = useOwnedHolder(props.create);
   return <HomeCubitContext.Provider value={cubit}>{props.children}</HomeCubitContext.Provider>;
 }
 

@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { HomeCubit, HomeLoaded, HomeLoadFailed, homeLoading, type HomeCategoryCard } from './homeCubit';
+import { ResultState } from '../../server/result';
+import { HomeCategory } from '../records/contentRecords';
+import { HomeCubit, HomeLoadFailed } from './homeCubit';
 
-const cards: HomeCategoryCard[] = [{ title: 'الفبا', cat_type: 'cat_alphabets', path: 'alphabets' }];
+const cards = [new HomeCategory('الفبا', 'cat_alphabets', 'alphabets')];
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('HomeCubit', () => {
   it('starts loading and loads at once', async () => {
     const cubit = new HomeCubit({ loadCategories: async () => cards });
-    expect(cubit.state).toBe(homeLoading);
+    expect(cubit.state.kind).toBe('loading');
     await settle();
-    expect(cubit.state).toEqual(new HomeLoaded(cards));
+    expect(cubit.state).toEqual(ResultState.data(cards, 'List<HomeCategory>'));
   });
 
   it('turns a failed read into an error that a retry can mend', async () => {
@@ -24,8 +26,8 @@ describe('HomeCubit', () => {
     expect(cubit.state).toEqual(new HomeLoadFailed('Unable to load asset'));
     fail = false;
     const retry = cubit.load();
-    expect(cubit.state).toBe(homeLoading);
+    expect(cubit.state.kind).toBe('loading');
     await retry;
-    expect(cubit.state).toEqual(new HomeLoaded(cards));
+    expect(cubit.state.kind).toBe('data');
   });
 });

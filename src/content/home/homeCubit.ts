@@ -1,25 +1,12 @@
 import { Cubit } from '../../core/state/stateHolder';
-
-/** One card of the home carousel, as the home category file gives it. */
-export interface HomeCategoryCard {
-  title: string;
-  cat_type: string;
-  path: string;
-}
+import { ResultState } from '../../server/result';
+import type { HomeCategory } from '../records/contentRecords';
 
 export interface HomeCategorySource {
-  loadCategories(): Promise<HomeCategoryCard[]>;
+  loadCategories(): Promise<HomeCategory[]>;
 }
 
-export class HomeLoading {
-  readonly kind = 'loading';
-}
-export const homeLoading = new HomeLoading();
-
-export class HomeLoaded {
-  readonly kind = 'data';
-  constructor(readonly data: readonly HomeCategoryCard[]) {}
-}
+const Categories = ResultState.of<readonly HomeCategory[]>('List<HomeCategory>');
 
 /** A failed read of the category file, shown with a retry instead of a spinner that never ends. */
 export class HomeLoadFailed {
@@ -27,22 +14,22 @@ export class HomeLoadFailed {
   constructor(readonly message: string) {}
 }
 
-export type HomeState = HomeLoading | HomeLoaded | HomeLoadFailed;
+export type HomeState = ResultState<readonly HomeCategory[]> | HomeLoadFailed;
 
 export class HomeCubit extends Cubit<HomeState> {
   private generation = 0;
 
   constructor(private readonly repository: HomeCategorySource) {
-    super(homeLoading);
+    super(Categories.loading);
     void this.load();
   }
 
   async load(): Promise<void> {
     const run = ++this.generation;
-    this.emit(homeLoading);
+    this.emit(Categories.loading);
     try {
       const categories = await this.repository.loadCategories();
-      if (run === this.generation) this.emit(new HomeLoaded(categories));
+      if (run === this.generation) this.emit(Categories.data(categories));
     } catch (err) {
       if (run === this.generation)
         this.emit(new HomeLoadFailed(err instanceof Error ? err.message : String(err)));

@@ -9,6 +9,7 @@ import {
   type AppNavigator,
   type RouteSettings,
 } from '../../core/routing';
+import { KEY_ACCESS_TOKEN } from '../../core/secure/secureStore';
 import { showMessage, useViewContext } from '../../core/views';
 import type { DocumentsDirectory } from '../../platform/documents';
 import { downloadDialogProvider } from '../../download/dialog/DownloadDialog';
@@ -33,8 +34,8 @@ export interface HomePagesServices {
   boxes: BoxStore;
   documents: DocumentsDirectory;
   documentsPath(): Promise<string>;
-  /** The stored access token; "" or nothing when none is stored. */
-  readAccessToken(): Promise<string | null | undefined>;
+  /** The secure store; an absent key reads as "". */
+  secureStore: { read(key: string): Promise<string> };
   audio: LearnedDialogAudio;
 }
 
@@ -76,7 +77,7 @@ function CategoryRoute(props: { category: CatType; settings: RouteSettings; serv
         create={() =>
           new LessonCategoryBloc(category, services.lessons, {
             documentsPath: services.documentsPath,
-            readAccessToken: services.readAccessToken,
+            readAccessToken: () => services.secureStore.read(KEY_ACCESS_TOKEN),
           })
         }
       >
