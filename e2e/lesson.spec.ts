@@ -171,18 +171,19 @@ test('a word lesson runs its intro, puzzle and games, and leaving it through the
   }
   expect(kinds.slice(0, 3)).toEqual(['intro', 'letterPuzzle', 'game']);
 
-  // The last step: the system Back asks before leaving; cancel stays, confirm leaves.
+  // The last step: the system Back asks before leaving and cancel stays; the
+  // step's exit button asks again and confirm leaves.
   const { page: last } = await currentStep(page, count - 1);
   await page.goBack();
   const dialog = page.getByTestId('leave-lesson-dialog');
   await expect(dialog).toBeVisible();
-  await expect(dialog).toContainText('از درس خارج می‌شوی؟');
+  await expect(dialog).toContainText('Do you want to leave this lesson?');
   await page.screenshot({ path: `${shotDir}/lesson-leave-dialog.png` });
   await page.getByTestId('leave-cancel').click();
   await expect(dialog).toHaveCount(0);
   await expect(last).toBeVisible();
 
-  await page.goBack();
+  await last.getByRole('button', { name: 'exit' }).click();
   await expect(dialog).toBeVisible();
   await page.getByTestId('leave-confirm').click();
   await expect(page.getByTestId('game-handler')).toHaveCount(0);

@@ -18,8 +18,9 @@ import { installHomePages } from '../content/home/routes';
 import { installLessonPages } from '../content/lesson/lessonRoutes';
 import { LessonSequenceService } from '../content/lesson/lessonSequenceService';
 import { placeholderStepBuilders } from '../content/lesson/placeholderSteps';
-
-export const LEAVE_TEXT = 'از درس خارج می‌شوی؟';
+import { AppTextsDelegate } from '../core/texts/appTexts';
+import { Locale } from '../core/texts/locale';
+import { AppTextsProvider } from '../core/texts/textsScope';
 
 async function boot(container: HTMLElement): Promise<void> {
   const { store, codec } = await initBoxStore();
@@ -35,7 +36,7 @@ async function boot(container: HTMLElement): Promise<void> {
     boxes: store,
     documents,
     documentsPath: () => utility.documentsPath(),
-    readAccessToken: async () => '',
+    secureStore: { read: async () => '' },
     audio,
   };
   const introResolver = new ContentPathResolver({ documents });
@@ -46,22 +47,24 @@ async function boot(container: HTMLElement): Promise<void> {
     bus: new GameEventBus(),
     boxes: store,
     introResolver,
-    translate: (key: string) => (key === 'do_you_want_to_drop_out_of_lesson' ? LEAVE_TEXT : key),
     sequence,
   };
   installHomePages(() => home);
   installLessonPages(() => lesson);
   const nav = new AppNavigator(generateRoute);
   nav.start('/');
+  const texts = await new AppTextsDelegate(assets).load(new Locale('en'));
   const messenger = new Messenger();
   createRoot(container).render(
     <WindowMediaScope>
-      <MessengerContext.Provider value={messenger}>
-        <div data-testid="lesson-app-root" style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorView navigator={nav} />
-          <SnackBarHost messenger={messenger} />
-        </div>
-      </MessengerContext.Provider>
+      <AppTextsProvider texts={texts}>
+        <MessengerContext.Provider value={messenger}>
+          <div data-testid="lesson-app-root" style={{ position: 'fixed', inset: 0 }}>
+            <NavigatorView navigator={nav} />
+            <SnackBarHost messenger={messenger} />
+          </div>
+        </MessengerContext.Provider>
+      </AppTextsProvider>
     </WindowMediaScope>,
   );
 }

@@ -5,6 +5,9 @@ import { LessonServicesProvider, type LessonViewServices } from '../content/less
 import { ContentPathResolver } from '../content/paths/contentPathResolver';
 import { MemoryDocumentsDirectory } from '../platform/memoryDocuments';
 import { RecordingAudio } from './recordingAudio';
+import { AppTexts } from '../core/texts/appTexts';
+import { Locale } from '../core/texts/locale';
+import { AppTextsProvider } from '../core/texts/textsScope';
 
 export interface TestLessonServices extends LessonViewServices {
   audio: RecordingAudio;
@@ -17,11 +20,17 @@ export function testLessonServices(overrides: Partial<LessonViewServices> = {}):
     bus: new GameEventBus(),
     boxes: createMemoryBoxStore(),
     introResolver: new ContentPathResolver({ documents: new MemoryDocumentsDirectory() }),
-    translate: (key) => `«${key}»`,
     ...overrides,
   } as TestLessonServices;
 }
 
+/** The leave question as the test table words it. */
+export const TEST_TEXTS = { do_you_want_to_drop_out_of_lesson: '«do_you_want_to_drop_out_of_lesson»' };
+
 export function withLessonServices(services: LessonViewServices, children: ReactNode) {
-  return <LessonServicesProvider services={services}>{children}</LessonServicesProvider>;
+  return (
+    <AppTextsProvider texts={AppTexts.withTexts(new Locale('en'), TEST_TEXTS)}>
+      <LessonServicesProvider services={services}>{children}</LessonServicesProvider>
+    </AppTextsProvider>
+  );
 }

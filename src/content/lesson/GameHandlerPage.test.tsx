@@ -14,7 +14,14 @@ import {
   useRouteSettings,
 } from '../../core/routing';
 import { createMemoryAssetBundle } from '../../platform/memoryAssets';
-import { testLessonServices, type TestLessonServices } from '../../test/lessonServices';
+import { testLessonServices, TEST_TEXTS, type TestLessonServices } from '../../test/lessonServices';
+import { AppTexts } from '../../core/texts/appTexts';
+import { Locale } from '../../core/texts/locale';
+import { AppTextsProvider } from '../../core/texts/textsScope';
+
+const withTexts = (view: React.ReactNode) => (
+  <AppTextsProvider texts={AppTexts.withTexts(new Locale('en'), TEST_TEXTS)}>{view}</AppTextsProvider>
+);
 import { LessonArgs } from '../records/contentRecords';
 import { HeaderStrip, headerCellColor, PRIMARY_COLORS } from './HeaderStrip';
 import { installLessonPages } from './lessonRoutes';
@@ -94,7 +101,7 @@ async function startLesson(category: CatType, items: LessonItem[], overrides: Pa
   void nav.push(RouteNames.lessonCategory, category);
   const args = new LessonArgs(new Lesson('L', items, false, true, '0'), 0, category);
   const done = nav.push(RouteNames.gameHandler, args);
-  render(<NavigatorView navigator={nav} browserBack={false} />);
+  render(withTexts(<NavigatorView navigator={nav} browserBack={false} />));
   await advance(0);
   return { nav, args, done, sequence };
 }
@@ -142,7 +149,10 @@ describe('GameHandlerPage', () => {
     await advance(500);
     expect(['memory', 'matching', 'balloon', 'multipleChoice']).toContain(stepKind());
     expect(chromeShown()).toBe(false);
-    expect(screen.queryByTestId('game-exit-button')).toBeNull();
+    // Only the game's own exit button is left; the lesson page's is gone.
+    const exits = screen.getAllByTestId('game-exit-button');
+    expect(exits).toHaveLength(1);
+    expect(screen.getByTestId('lesson-page')).toContainElement(exits[0]!);
 
     await stepFinished();
     const map = categoryResult(nav);
@@ -259,7 +269,7 @@ describe('"/lesson_intro_page"', () => {
     installLessonPages(() => ({ ...services, sequence }));
     const nav = new AppNavigator(generateRoute);
     nav.start(RouteNames.lessonIntroPage);
-    render(<NavigatorView navigator={nav} browserBack={false} />);
+    render(withTexts(<NavigatorView navigator={nav} browserBack={false} />));
     await advance(0);
     expect(screen.getByTestId('lesson-intro-page')).toHaveAttribute('data-category', 'alphabets');
     expect(screen.getByRole('button', { name: 'z' })).toBeInTheDocument();

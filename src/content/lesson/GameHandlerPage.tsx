@@ -5,6 +5,7 @@ import { useNavigator } from '../../core/routing/context';
 import { RouteNames } from '../../core/routing/routeNames';
 import { scaledSize } from '../../core/scaling/screenScale';
 import { useHolderListener, useHolderState } from '../../core/state/react';
+import { useTranslator } from '../../core/texts/textsScope';
 import { GameExitButton, LoadingIndicator } from '../../core/views/controls';
 import type { LessonArgs } from '../records/contentRecords';
 import { HeaderStrip } from './HeaderStrip';
@@ -96,6 +97,7 @@ export function GameHandlerPage(props: { args: LessonArgs }) {
   const bloc = LessonSequenceScope.useHolder();
   const services = useLessonServices();
   const nav = useNavigator();
+  const { translate } = useTranslator();
   const state = useHolderState(bloc);
   const [position, setPosition] = useState<PagerPosition>({ page: 0, incoming: null });
   // The bus calls back outside React; it reads the pager from here.
@@ -162,7 +164,7 @@ export function GameHandlerPage(props: { args: LessonArgs }) {
   const openLeaveDialog = useCallback(() => {
     if (dialogOpen.current || finished.current) return;
     dialogOpen.current = true;
-    const text = services.translate(LEAVE_TEXT_KEY);
+    const text = translate(LEAVE_TEXT_KEY);
     void nav
       .showDialog(() => (
         <LeaveLessonDialog
@@ -175,7 +177,7 @@ export function GameHandlerPage(props: { args: LessonArgs }) {
         dialogOpen.current = false;
       });
     void services.audio.stop();
-  }, [nav, services, finishLesson]);
+  }, [nav, services, finishLesson, translate]);
 
   useHolderListener(bloc, (s) => {
     if (s.status.kind === 'leaveAsked') openLeaveDialog();

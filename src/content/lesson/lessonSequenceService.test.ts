@@ -6,6 +6,9 @@ import { seededRng, type Rng } from '../../core/values/random';
 import type { AssetBundle } from '../../platform/assets';
 import { describeStep, recordingStepBuilders } from '../../test/fakeSteps';
 import { GAME_ROUTES, LessonSequenceService } from './lessonSequenceService';
+import { createLessonSequenceService } from './lessonWiring';
+import { ContentPathResolver } from '../paths/contentPathResolver';
+import { MemoryDocumentsDirectory } from '../../platform/memoryDocuments';
 
 const item = (title: string, allowed = 9, index = 0) =>
   new LessonItem(title, null, null, allowed, index, null);
@@ -178,5 +181,22 @@ describe('headers', () => {
       'assets/data/header/cat_header_to_twenty.json',
       'assets/data/header/cat_header_to_ten.json',
     ]);
+  });
+});
+
+describe('createLessonSequenceService', () => {
+  it('plans with the given builders and stands in for the rest, with its routes in place', async () => {
+    const recorded = recordingStepBuilders();
+    const s = createLessonSequenceService({
+      introResolver: new ContentPathResolver({ documents: new MemoryDocumentsDirectory() }),
+      assets: noAssets,
+      boxes: createMemoryBoxStore(),
+      builders: { letterDrawingStep: recorded.letterDrawingStep },
+    });
+    expect(s.routes).toEqual([...GAME_ROUTES]);
+    const steps = await s.buildSteps({ lesson: lesson(item('A', 3)), index: 0, category: CatType.alphabets });
+    expect(steps.map((x) => x.kind).slice(0, 3)).toEqual(['intro', 'letterDrawing', 'dotTracing']);
+    expect(steps[1]).toMatchObject({ enc: false });
+    expect(steps[2]).not.toHaveProperty('enc');
   });
 });

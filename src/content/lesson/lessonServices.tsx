@@ -19,8 +19,6 @@ export interface LessonViewServices {
   boxes: BoxStore;
   /** The path resolver the intro step and the item cards take. */
   introResolver: ContentPathResolver;
-  /** The app's text table lookup. */
-  translate(key: string): string;
 }
 
 const LessonServicesContext = createContext<LessonViewServices | null>(null);

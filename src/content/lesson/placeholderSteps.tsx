@@ -3,6 +3,7 @@ import type { LessonItem } from '../../core/boxes/records';
 import { StepFinished } from '../../core/events/gameEventBus';
 import { useBackHandler } from '../../core/routing/context';
 import { Cubit } from '../../core/state/stateHolder';
+import { GameExitButton } from '../../core/views/controls';
 import { lessonIntroStepWith } from '../intro/lessonIntroStep';
 import type { ContentPathResolver } from '../paths/contentPathResolver';
 import { LessonLeaveAsked } from './lessonSequenceBloc';
@@ -13,6 +14,11 @@ class PlaceholderStepCubit extends Cubit<null> {
   constructor() {
     super(null);
   }
+}
+
+/** Letter drawing and tracing use the lesson page's exit button; every other step has its own. */
+function ownExit(kind: StepKind): boolean {
+  return kind !== 'letterDrawing' && kind !== 'dotTracing';
 }
 
 /** Stands in for a step whose game is not built yet: says what it is and ends on a tap. */
@@ -42,6 +48,11 @@ export function PlaceholderStepPage(props: {
         fontFamily: '"FredokaOne", sans-serif',
       }}
     >
+      {ownExit(props.kind) ? (
+        <div style={{ position: 'absolute', left: 0, top: 0 }}>
+          <GameExitButton onTap={() => bloc?.add(new LessonLeaveAsked())} />
+        </div>
+      ) : null}
       <span data-testid="placeholder-step-label">
         {props.kind}
         {props.detail ? ` (${props.detail})` : ''}: {props.item.title}
