@@ -244,6 +244,17 @@ describe('GameHandlerPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'exit' }));
     await advance(500);
     expect(categoryResult(nav).get('result')).toBe('false');
+
+    // Back on a lesson that could not be built leaves it too, without asking.
+    const again = await startLesson(CatType.alphabets, [new LessonItem('A', null, null, 3, 0)], {
+      letterDrawingStep: () => {
+        throw new Error('no drawing');
+      },
+    });
+    act(() => again.nav.handleBack());
+    await advance(500);
+    expect(screen.queryByTestId('leave-lesson-dialog')).toBeNull();
+    expect(categoryResult(again.nav).get('result')).toBe('false');
   });
 
   it('refuses a route argument that is not a lesson', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CatType, headerBoxName, isWordCategory } from '../../core/boxes/catType';
 import { StepFinished } from '../../core/events/gameEventBus';
-import { useNavigator } from '../../core/routing/context';
+import { useBackHandler, useNavigator } from '../../core/routing/context';
 import { RouteNames } from '../../core/routing/routeNames';
 import { scaledSize } from '../../core/scaling/screenScale';
 import { useHolderListener, useHolderState } from '../../core/state/react';
@@ -178,6 +178,13 @@ export function GameHandlerPage(props: { args: LessonArgs }) {
       });
     void services.audio.stop();
   }, [nav, services, finishLesson, translate]);
+
+  // Until a step claims Back for itself, Back asks before leaving; a lesson
+  // that could not be built has nothing to lose and leaves at once.
+  useBackHandler(() => {
+    if (bloc.state.status.kind === 'failed') finishLesson('false');
+    else bloc.add(new LessonLeaveAsked());
+  });
 
   useHolderListener(bloc, (s) => {
     if (s.status.kind === 'leaveAsked') openLeaveDialog();
