@@ -8,6 +8,7 @@ import { PreferencesToken } from '../core/prefs/preferences';
 import { AppTextsDelegate } from '../core/texts/appTexts';
 import { initialLanguageState } from '../core/texts/language';
 import { AppLocalizations } from '../core/texts/textsScope';
+import { installHomePages, homePagesFromLocator } from '../content/home/routes';
 import { registerServices } from './registerServices';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import { webStartupPlatform, type StartupPlatform } from './startupPlatform';
@@ -48,6 +49,7 @@ export async function appMain(
     const localizations = new AppLocalizations(new AppTextsDelegate(platform.assets));
     await localizations.load(initialLanguage.locale);
 
+    installHomePages(() => homePagesFromLocator(locator));
     launchApp(container, { initialLanguage, localizations });
   } catch (error) {
     showStartupError(container);
