@@ -1,0 +1,95 @@
+import { useEffect, useRef } from 'react';
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
+import type { CatType } from '../../core/boxes/catType';
+import { scaledSize } from '../../core/scaling';
+import { CARD_HEIGHT, CARD_WIDTH, cardScale } from './layout';
+import { HomeCategoryTile } from './HomeCategoryTile';
+import type { HomeCategory } from '../records/contentRecords';
+import type { PageOffset } from './pageOffset';
+
+type EmblaApi = NonNullable<UseEmblaCarouselType[1]>;
+
+function currentPage(api: EmblaApi, count: number): number {
+  return api.scrollProgress() * Math.max(0, count - 1);
+}
+
+/**
+ * The category cards, two to a screen width, the current one centred. Every
+ * scroll writes the fractional page into the shared offset and resizes the
+ * cards in place: full size in the centre, shrinking to nothing two pages
+ * away.
+ */
+export function CategoryCarousel(props: {
+  offset: PageOffset;
+  categories: readonly HomeCategory[];
+  onTap: (category: CatType) => void;
+}) {
+  const { offset, categories, onTap } = props;
+  const count = categories.length;
+  const [viewportRef, api] = useEmblaCarousel({
+    align: 'center',
+    containScroll: false,
+    skipSnaps: false,
+    startIndex: 0,
+  });
+  const cards = useRef<Array<HTMLDivElement | null>>([]);
+
+  useEffect(() => {
+    const apply = (page: number | null) => {
+      const w = scaledSize(CARD_WIDTH);
+      const h = scaledSize(CARD_HEIGHT);
+      cards.current.forEach((el, i) => {
+        if (!el) return;
+        const c = cardScale(page, i);
+        el.style.width = `${w * c}px`;
+        el.style.height = `${h * c}px`;
+      });
+    };
+    // Until the carousel has measured itself every card is full size.
+    apply(null);
+    if (!api) return;
+    const onScroll = () => {
+      const page = currentPage(api, count);
+      offset.set(page);
+      apply(page);
+    };
+    onScroll();
+    api.on('scroll', onScroll).on('reInit', onScroll).on('resize', onScroll);
+    return () => {
+      api.off('scroll', onScroll).off('reInit', onScroll).off('resize', onScroll);
+    };
+  }, [api, count, offset]);
+
+  return (
+    <div
+      ref={viewportRef}
+      data-testid="category-carousel"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+    >
+      <div style={{ display: 'flex', height: '100%' }}>
+        {categories.map((category, i) => (
+          <div
+            key={`${category.cat_type}-${i}`}
+            style={{
+              flex: '0 0 50%',
+              minWidth: 0,
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <div
+              ref={(el) => {
+                cards.current[i] = el;
+              }}
+              style={{ maxWidth: '100%', maxHeight: '100%', flex: 'none' }}
+            >
+              <HomeCategoryTile category={category} onTap={onTap} />
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
