@@ -7,17 +7,8 @@ const screens = [
 
 const shotDir = 'test-results/screens';
 
-/**
- * Opens the app on its home page. Until the composition root installs the
- * home pages (installHomePages), "/" is a placeholder and these tests skip.
- */
 async function openHome(page: Page) {
   await page.goto('/');
-  try {
-    await page.getByTestId('home-page').waitFor({ timeout: 8000 });
-  } catch {
-    test.skip(true, 'the home pages are not wired into the app yet');
-  }
   await expect(page.getByTestId('home-category')).toHaveCount(13);
 }
 

@@ -50,7 +50,7 @@ export async function appMain(
     const localizations = new AppLocalizations(new AppTextsDelegate(platform.assets));
     await localizations.load(initialLanguage.locale);
 
-    installRoutePages();
+    installRoutePages(locator);
     launchApp(container, { initialLanguage, localizations });
   } catch (error) {
     showStartupError(container);

@@ -1,8 +1,11 @@
+import { homePagesFromLocator, installHomePages } from '../content/home/routes';
+import type { ServiceLocator } from '../core/locator/serviceLocator';
 import { RouteNames } from '../core/routing/routeNames';
 import { setRoutePage } from '../core/routing/routes';
 import { supportRoutePage } from '../server/support/supportRoute';
 
 /** Installs the real page of every route built so far; the rest keep their placeholder. */
-export function installRoutePages(): void {
+export function installRoutePages(locator: ServiceLocator): void {
+  installHomePages(() => homePagesFromLocator(locator));
   setRoutePage(RouteNames.contactPage, supportRoutePage());
 }

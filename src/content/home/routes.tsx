@@ -9,7 +9,13 @@ import {
   type AppNavigator,
   type RouteSettings,
 } from '../../core/routing';
-import { KEY_ACCESS_TOKEN } from '../../core/secure/secureStore';
+import { AudioServiceToken } from '../../core/audio/AudioService';
+import { BoxStoreToken } from '../../core/boxes/types';
+import { DocumentsDirectoryToken } from '../../core/locator/platformTokens';
+import type { ServiceLocator } from '../../core/locator/serviceLocator';
+import { KEY_ACCESS_TOKEN, SecureStoreToken } from '../../core/secure/secureStore';
+import { UtilityServiceToken } from '../../core/utility/UtilityService';
+import { HomeCategoryRepositoryToken, LessonRepositoryToken } from '../tokens';
 import { showMessage, useViewContext } from '../../core/views';
 import type { DocumentsDirectory } from '../../platform/documents';
 import { downloadDialogProvider } from '../../download/dialog/DownloadDialog';
@@ -108,4 +114,30 @@ export function installHomePages(services: () => HomePagesServices): void {
     accepts: isCatType,
     build: (argument, settings) => lessonCategoryRoute(argument as CatType, settings, services()),
   });
+}
+
+/**
+ * The services of the home pages as start-up registered them. Sound is
+ * optional here: without an AudioService the learned-words dialog stays quiet.
+ */
+export function homePagesFromLocator(locator: ServiceLocator): HomePagesServices {
+  const audio = () => (locator.isRegistered(AudioServiceToken) ? locator.get(AudioServiceToken) : null);
+  const documents = locator.get(DocumentsDirectoryToken);
+  return {
+    homeCategories: locator.get(HomeCategoryRepositoryToken),
+    lessons: locator.get(LessonRepositoryToken),
+    boxes: locator.get(BoxStoreToken),
+    documents,
+    documentsPath: () =>
+      locator.isRegistered(UtilityServiceToken)
+        ? locator.get(UtilityServiceToken).documentsPath()
+        : Promise.resolve(documents.root),
+    secureStore: locator.get(SecureStoreToken),
+    audio: {
+      stop: async () => {
+        await audio()?.stop();
+      },
+      play: async (name) => (await audio()?.play(name)) ?? null,
+    },
+  };
 }
