@@ -3,7 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatType } from '../../core/boxes/catType';
 import { HeaderEntry, Lesson, LessonItem } from '../../core/boxes/records';
-import { StepFinished } from '../../core/events/gameEventBus';
+import { GameEventBusToken, StepFinished } from '../../core/events/gameEventBus';
+import { ServiceLocator } from '../../core/locator/serviceLocator';
+import { AudioServiceToken } from '../../core/audio/AudioService';
+import { BoxStoreToken } from '../../core/boxes/types';
+import { IntroPathResolverToken } from '../tokens';
+import { createLessonSequenceService, LessonSequenceServiceToken } from './lessonWiring';
 import {
   AppNavigator,
   generateRoute,
@@ -24,7 +29,7 @@ const withTexts = (view: React.ReactNode) => (
 );
 import { LessonArgs } from '../records/contentRecords';
 import { HeaderStrip, headerCellColor, PRIMARY_COLORS } from './HeaderStrip';
-import { installLessonPages } from './lessonRoutes';
+import { installLessonPages, lessonPagesFromLocator } from './lessonRoutes';
 import { LessonLeaveAsked, LessonRefresh, type LessonSequenceBloc } from './lessonSequenceBloc';
 import { LessonSequenceService } from './lessonSequenceService';
 import { LessonSequenceScope } from './lessonServices';
@@ -301,5 +306,24 @@ describe('HeaderStrip', () => {
     expect(
       screen.getAllByTestId('header-cell').map((c) => `${c.textContent}:${c.dataset.completed}`),
     ).toEqual(['0:false', '1:true']);
+  });
+});
+
+describe('lessonPagesFromLocator', () => {
+  it('reads the registered services once and hands out the same object at every build', () => {
+    const locator = new ServiceLocator();
+    locator.registerSingleton(AudioServiceToken, services.audio as never);
+    locator.registerSingleton(GameEventBusToken, services.bus);
+    locator.registerSingleton(BoxStoreToken, services.boxes);
+    locator.registerSingleton(IntroPathResolverToken, services.introResolver);
+    const sequence = createLessonSequenceService({
+      introResolver: services.introResolver,
+      assets,
+      boxes: services.boxes,
+    });
+    locator.registerSingleton(LessonSequenceServiceToken, sequence);
+    const pages = lessonPagesFromLocator(locator);
+    expect(pages()).toBe(pages());
+    expect(pages()).toMatchObject({ bus: services.bus, sequence, introResolver: services.introResolver });
   });
 });

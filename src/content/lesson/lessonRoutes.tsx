@@ -1,7 +1,13 @@
 import { useEffect, useState } from 'react';
 import { CatType } from '../../core/boxes/catType';
 import { LessonItem } from '../../core/boxes/records';
+import { AudioServiceToken } from '../../core/audio/AudioService';
+import { BoxStoreToken } from '../../core/boxes/types';
+import { GameEventBusToken } from '../../core/events/gameEventBus';
+import type { ServiceLocator } from '../../core/locator/serviceLocator';
 import { RouteNames } from '../../core/routing/routeNames';
+import { IntroPathResolverToken } from '../tokens';
+import { LessonSequenceServiceToken } from './lessonWiring';
 import { setRoutePage } from '../../core/routing/routes';
 import { lessonIntroStepWith } from '../intro/lessonIntroStep';
 import { isLessonArgs, type LessonArgs } from '../records/contentRecords';
@@ -12,6 +18,22 @@ import type { AnyStateHolder, LessonStep } from './lessonStep';
 
 export interface LessonPagesServices extends LessonViewServices {
   sequence: LessonSequenceService;
+}
+
+/**
+ * The lesson pages' services from the app's registrations. Made once and kept,
+ * so the pages' providers see the same objects at every build.
+ */
+export function lessonPagesFromLocator(locator: ServiceLocator): () => LessonPagesServices {
+  let made: LessonPagesServices | null = null;
+  return () =>
+    (made ??= {
+      audio: locator.get(AudioServiceToken),
+      bus: locator.get(GameEventBusToken),
+      boxes: locator.get(BoxStoreToken),
+      introResolver: locator.get(IntroPathResolverToken),
+      sequence: locator.get(LessonSequenceServiceToken),
+    });
 }
 
 /** The letter "Z" the intro route shows on its own. */
