@@ -200,3 +200,22 @@ describe('createLessonSequenceService', () => {
     expect(steps[2]).not.toHaveProperty('enc');
   });
 });
+
+describe('createLessonSequenceService with a resolver registered later', () => {
+  it('looks the intro resolver up only when an intro step is made', async () => {
+    let resolver: ContentPathResolver | null = null;
+    const s = createLessonSequenceService({
+      introResolver: () => {
+        if (!resolver) throw new Error('not registered yet');
+        return resolver;
+      },
+      assets: noAssets,
+      boxes: createMemoryBoxStore(),
+    });
+    const steps = await s.buildSteps({ lesson: lesson(item('cat', 3)), index: 0, category: CatType.animals });
+    resolver = new ContentPathResolver({ documents: new MemoryDocumentsDirectory() });
+    const holder = steps[0]!.create();
+    expect(holder).toBeDefined();
+    holder.close();
+  });
+});

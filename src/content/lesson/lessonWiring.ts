@@ -1,7 +1,7 @@
 import type { BoxStore } from '../../core/boxes/types';
 import { Token } from '../../core/locator/serviceLocator';
 import type { AssetBundle } from '../../platform/assets';
-import type { ContentPathResolver } from '../paths/contentPathResolver';
+import type { ResolverSource } from '../intro/lessonIntroStep';
 import { LessonSequenceService } from './lessonSequenceService';
 import type { StepBuilders } from './lessonStep';
 import { placeholderStepBuilders } from './placeholderSteps';
@@ -14,7 +14,8 @@ export const LessonSequenceServiceToken = new Token<LessonSequenceService>('Less
  * can run from start to end.
  */
 export function createLessonSequenceService(deps: {
-  introResolver: ContentPathResolver;
+  /** Looked up when an intro step is made, so it may be registered after the service. */
+  introResolver: ResolverSource;
   assets: AssetBundle;
   boxes: BoxStore;
   builders?: Partial<StepBuilders>;

@@ -4,8 +4,7 @@ import { StepFinished } from '../../core/events/gameEventBus';
 import { useBackHandler } from '../../core/routing/context';
 import { Cubit } from '../../core/state/stateHolder';
 import { GameExitButton } from '../../core/views/controls';
-import { lessonIntroStepWith } from '../intro/lessonIntroStep';
-import type { ContentPathResolver } from '../paths/contentPathResolver';
+import { lessonIntroStepWith, type ResolverSource } from '../intro/lessonIntroStep';
 import { LessonLeaveAsked } from './lessonSequenceBloc';
 import { LessonSequenceScope, useLessonServices } from './lessonServices';
 import type { LessonStep, StepBuilders, StepKind } from './lessonStep';
@@ -87,7 +86,7 @@ function placeholderStep(kind: StepKind, route?: string, detail?: string) {
  * Every step builder of a lesson: the real intro, and a stand-in page for each
  * step whose game has not been built, so a lesson runs from start to end.
  */
-export function placeholderStepBuilders(introResolver: ContentPathResolver): StepBuilders {
+export function placeholderStepBuilders(introResolver: ResolverSource): StepBuilders {
   const intro = lessonIntroStepWith(introResolver);
   return {
     lessonIntroStep: (category, item, enc) => intro(category, item, enc),
