@@ -265,8 +265,8 @@ describe('GameHandlerPage', () => {
   it('refuses a route argument that is not a lesson', async () => {
     const sequence = new LessonSequenceService(builders, assets, services.boxes);
     installLessonPages(() => ({ ...services, sequence }));
-    const spec = generateRoute({ name: RouteNames.gameHandler, arguments: { lesson: 1 } });
-    expect(spec.settings.name).toBeNull();
+    const route = generateRoute({ name: RouteNames.gameHandler, arguments: { lesson: 1 } });
+    expect(route.settings.name).toBeNull();
   });
 });
 
