@@ -265,7 +265,6 @@ export function LessonIntroWordLayout(props: {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: scaledSize(10),
       }}
     >
       <SlideIn delay={WORD_PICTURE_DELAY_MS} begin={FROM_BELOW}>
