@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { finishLesson0 } from './fixtures/lessonDriver';
 
 const screens = [
   { name: 'tablet', width: 1280, height: 720 },
@@ -95,9 +96,7 @@ for (const screen of screens) {
         await page.getByTestId('lesson-category-page').evaluate((e) => e.style.backgroundImage),
       ).toContain('assets/images/bg/bg_alphabets.png');
 
-      // The current tile breathes without end, so it is never "stable" to a pointer.
-      await page.locator('[data-testid="lesson-tile"][data-index="0"]').click({ force: true });
-      await page.getByTestId('placeholder-finish-lesson').click();
+      await finishLesson0(page);
       const dialog = page.getByTestId('learned-dialog');
       await expect(dialog).toBeVisible();
       await expect(page.getByTestId('learned-heading')).toHaveText('این حروف رو یاد گرفتی:');

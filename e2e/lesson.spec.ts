@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { bundleViewFixture } from './fixtures/bundle';
+import { expect, test, type Page } from '@playwright/test';
+import { currentStep, finishStep, startLesson0 } from './fixtures/lessonDriver';
 
 const WORD_CATEGORIES = [
   'colors',
@@ -14,20 +14,10 @@ const WORD_CATEGORIES = [
 ];
 const shotDir = 'test-results/screens';
 
-let fixture: { code: string; css: string };
-
-test.beforeAll(async () => {
-  fixture = await bundleViewFixture('../../src/test/lessonApp.entry.tsx');
-});
-
 test.use({ viewport: { width: 1280, height: 720 } });
 
 async function openApp(page: Page) {
   await page.goto('/');
-  // The app's start-up does not compose the lesson pages yet; the fixture
-  // composes home, category and lesson pages over the real storage and assets.
-  if (fixture.css) await page.addStyleTag({ content: fixture.css });
-  await page.addScriptTag({ content: fixture.code });
   await expect(page.getByTestId('home-category')).toHaveCount(13);
 }
 
@@ -70,38 +60,6 @@ async function currentTile(page: Page): Promise<number> {
   return tiles(page).evaluateAll((els) =>
     els.findIndex((e) => (e as HTMLElement).dataset.current === 'true'),
   );
-}
-
-async function startLesson0(page: Page): Promise<number> {
-  // The current tile breathes without end, so it is never "stable".
-  await page.locator('[data-testid="lesson-tile"][data-index="0"]').click({ force: true });
-  const handler = page.getByTestId('game-handler');
-  await expect(handler).toHaveAttribute('data-status', 'loaded');
-  return Number(await handler.getAttribute('data-step-count'));
-}
-
-/** What the page on screen is: "intro", "intro+" (the word layout of a number), or a stand-in's kind. */
-async function currentStep(page: Page, index: number): Promise<{ kind: string; page: Locator }> {
-  await expect(page.getByTestId('lesson-page')).toHaveCount(1);
-  const current = page.locator(`[data-testid="lesson-page"][data-index="${index}"][data-role="current"]`);
-  await expect(current).toBeVisible();
-  const intro = current.getByTestId('lesson-intro-page');
-  if ((await intro.count()) > 0) return { kind: 'intro', page: current };
-  const kind = await current.getByTestId('placeholder-step').getAttribute('data-kind');
-  return { kind: kind!, page: current };
-}
-
-/** Ends the step with its own control: the intro's play or next-step button, or the stand-in's "done". The pulsing buttons never stand still, so they are tapped without waiting for that. */
-async function finishStep(step: Locator) {
-  if ((await step.getByTestId('intro-letter-layout').count()) > 0) {
-    await expect(step.getByTestId('intro-play')).toHaveAttribute('data-shown', 'true', { timeout: 8000 });
-    await step.getByRole('button', { name: 'play' }).click({ force: true });
-  } else if ((await step.getByTestId('intro-word-layout').count()) > 0) {
-    await expect(step.getByTestId('next-step')).toHaveAttribute('data-visible', 'true', { timeout: 12000 });
-    await step.getByRole('button', { name: 'next' }).click({ force: true });
-  } else {
-    await step.getByTestId('placeholder-step-done').click();
-  }
 }
 
 const LETTER_STEPS = ['intro', 'letterDrawing', 'dotTracing'];

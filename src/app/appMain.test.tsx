@@ -139,6 +139,7 @@ describe('appMain', () => {
       'MatchingDataRepository:eager',
       'ColorPaletteRepository:eager',
       'ChoiceDataRepository:eager',
+      'LessonSequenceService:eager',
       'MemoryDataRepository:eager',
       'ContentPathResolver (scratch):eager',
       'ContentPathResolver (lesson intro):eager',

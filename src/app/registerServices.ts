@@ -46,6 +46,7 @@ import { scaledSize } from '../core/scaling/screenScale';
 import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityService';
 import { webBrowserTabs } from '../platform/links';
 import { SupportRepository, SupportRepositoryToken } from '../server/support/SupportRepository';
+import { createLessonSequenceService, LessonSequenceServiceToken } from '../content/lesson/lessonWiring';
 import type { StartupPlatform } from './startupPlatform';
 
 export type Lookup = <T>(token: Token<T>) => T;
@@ -97,8 +98,14 @@ export function serviceTable(platform: StartupPlatform): Row[] {
     }),
     /* 3 */ eager(SecureStorageOptionsToken, () => SECURE_STORAGE_OPTIONS),
     // The device utilities; the documents directory they read is opened further down.
-    eager(UtilityServiceToken, (get) => new UtilityService(() => get(DocumentsDirectoryToken), webBrowserTabs)),
-    /* 4 */ eager(AudioServiceToken, (get) => new AudioService(platform.audioBackend, get(UtilityServiceToken))),
+    eager(
+      UtilityServiceToken,
+      (get) => new UtilityService(() => get(DocumentsDirectoryToken), webBrowserTabs),
+    ),
+    /* 4 */ eager(
+      AudioServiceToken,
+      (get) => new AudioService(platform.audioBackend, get(UtilityServiceToken)),
+    ),
     // 5  BalloonGame              factory
     /* 6 */ eager(GameEventBusToken, () => new GameEventBus()),
     // The boxes open after registration; the store reaches them when it wipes.
@@ -120,7 +127,10 @@ export function serviceTable(platform: StartupPlatform): Row[] {
       (get) => new LessonRepository({ ...content(get), boxes: boxes(get) }),
     ),
     /* 12 */ eager(HomeCategoryRepositoryToken, (get) => new HomeCategoryRepository(content(get))),
-    /* 13 */ eager(StrokePathRepositoryToken, (get) => new StrokePathRepository({ ...content(get), scaledSize })),
+    /* 13 */ eager(
+      StrokePathRepositoryToken,
+      (get) => new StrokePathRepository({ ...content(get), scaledSize }),
+    ),
     /* 14 */ eager(
       PuzzleTileRepositoryToken,
       (get) => new PuzzleTileRepository({ documents: documents(get) }),
@@ -131,7 +141,13 @@ export function serviceTable(platform: StartupPlatform): Row[] {
       (get) => new ColorPaletteRepository({ documents: documents(get) }),
     ),
     /* 17 */ eager(ChoiceDataRepositoryToken, (get) => new ChoiceDataRepository(drawing(get))),
-    // 18 LessonSequenceService    eager
+    /* 18 */ eager(LessonSequenceServiceToken, (get) =>
+      createLessonSequenceService({
+        introResolver: () => get(IntroPathResolverToken),
+        assets: assets(get),
+        boxes: boxes(get),
+      }),
+    ),
     /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),
     /* 20 */ eager(ScratchPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
     /* 21 */ eager(IntroPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),

@@ -1,4 +1,5 @@
 import { homePagesFromLocator, installHomePages } from '../content/home/routes';
+import { installLessonPages, lessonPagesFromLocator } from '../content/lesson/lessonRoutes';
 import type { ServiceLocator } from '../core/locator/serviceLocator';
 import { RouteNames } from '../core/routing/routeNames';
 import { setRoutePage } from '../core/routing/routes';
@@ -7,5 +8,6 @@ import { supportRoutePage } from '../server/support/supportRoute';
 /** Installs the real page of every route built so far; the rest keep their placeholder. */
 export function installRoutePages(locator: ServiceLocator): void {
   installHomePages(() => homePagesFromLocator(locator));
+  installLessonPages(lessonPagesFromLocator(locator));
   setRoutePage(RouteNames.contactPage, supportRoutePage());
 }

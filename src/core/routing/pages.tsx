@@ -31,24 +31,6 @@ export function PlaceholderPage(props: { name: string; argument?: unknown }) {
           Back
         </button>
       ) : null}
-      {/* TEST HOOK, goes with the placeholder: ends the stand-in lesson the way
-          the lesson page will, writing "result" "true" and its arguments into
-          the lesson-category route's map while popping back to it. */}
-      {nav && props.name === '/game_handler' ? (
-        <button
-          type="button"
-          data-testid="placeholder-finish-lesson"
-          onClick={() =>
-            nav.popUntil((s) => {
-              if (s.name !== '/lesson_category') return false;
-              if (s.arguments instanceof Map) s.arguments.set('result', 'true').set('args', props.argument);
-              return true;
-            })
-          }
-        >
-          Finish lesson
-        </button>
-      ) : null}
     </div>
   );
 }

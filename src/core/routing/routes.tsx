@@ -76,6 +76,7 @@ export function generateRoute(settings: RouteSettings): RouteSpec {
   return {
     settings: routeSettings,
     transition: transitionKindFor(name),
-    build: () => (page ? page.build(argument, routeSettings) : <PlaceholderPage name={name} argument={argument} />),
+    build: () =>
+      page ? page.build(argument, routeSettings) : <PlaceholderPage name={name} argument={argument} />,
   };
 }
