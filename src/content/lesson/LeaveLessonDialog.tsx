@@ -54,45 +54,49 @@ export function LeaveLessonDialog(props: { text: string; onConfirm: () => void; 
             paddingBottom: scaledSize(4),
           }}
         >
-          <button
-            type="button"
-            data-testid="leave-cancel"
-            aria-label="cancel"
+          <PictureButton
+            testId="leave-cancel"
+            label="cancel"
+            picture="assets/images/cancel_icon.png"
+            size={button}
             onClick={answer(props.onCancel)}
-            style={{
-              width: button,
-              height: button,
-              padding: 0,
-              border: 'none',
-              background: 'none',
-              cursor: 'pointer',
-            }}
-          >
-            <img src={assetUrl('assets/images/cancel_icon.png')} alt="" draggable={false} style={iconStyle} />
-          </button>
-          <button
-            type="button"
-            data-testid="leave-confirm"
-            aria-label="confirm"
+          />
+          <PictureButton
+            testId="leave-confirm"
+            label="confirm"
+            picture="assets/images/check-mark-green.png"
+            size={button}
             onClick={answer(props.onConfirm)}
-            style={{
-              width: button,
-              height: button,
-              padding: 0,
-              border: 'none',
-              background: 'none',
-              cursor: 'pointer',
-            }}
-          >
-            <img
-              src={assetUrl('assets/images/check-mark-green.png')}
-              alt=""
-              draggable={false}
-              style={iconStyle}
-            />
-          </button>
+          />
         </div>
       </div>
     </Bounce>
+  );
+}
+
+function PictureButton(props: {
+  testId: string;
+  label: string;
+  picture: string;
+  size: number;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      aria-label={props.label}
+      onClick={props.onClick}
+      style={{
+        width: props.size,
+        height: props.size,
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      <img src={assetUrl(props.picture)} alt="" draggable={false} style={iconStyle} />
+    </button>
   );
 }
