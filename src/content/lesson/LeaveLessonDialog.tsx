@@ -40,6 +40,9 @@ export function LeaveLessonDialog(props: { text: string; onConfirm: () => void; 
             paddingTop: scaledSize(4),
             paddingBottom: scaledSize(4),
             textAlign: 'center',
+            // The question comes from the language's table (English, French...),
+            // so each paragraph takes the direction of its own text.
+            unicodeBidi: 'plaintext',
           })}
         >
           {props.text}

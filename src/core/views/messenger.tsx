@@ -118,7 +118,13 @@ export function SnackBarHost(props: { messenger: Messenger }) {
     >
       <div
         dir="rtl"
-        style={{ ...textStyleCss(AppTextStyles.persianBody, { color: '#fff' }), textAlign: ALIGN[msg.align] }}
+        style={{
+          ...textStyleCss(AppTextStyles.persianBody, { color: '#fff' }),
+          textAlign: ALIGN[msg.align],
+          // Messages are fixed Persian texts or texts of the language's table;
+          // each keeps the direction of its own script.
+          unicodeBidi: 'plaintext',
+        }}
       >
         {msg.text}
       </div>
