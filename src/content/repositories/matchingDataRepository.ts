@@ -5,16 +5,7 @@ import { shuffled } from '../../core/values/random';
 import { ContentPathResolver } from '../paths/contentPathResolver';
 import type { ColoredWord } from '../records/contentRecords';
 import type { GameContentDeps, WordSource } from './contentFiles';
-import {
-  ALPHABET_FILE,
-  entryAt,
-  lessonFilePath,
-  lessonWord,
-  letterWord,
-  readAlphabetFile,
-  readLessonFile,
-  wordSource,
-} from './contentFiles';
+import { readLessonWordAt, readLetterWordAt, wordSource } from './contentFiles';
 import { drawBelow, drawBounded, range } from './draws';
 import { MatchItem } from './gameItems';
 
@@ -61,14 +52,12 @@ export class MatchingDataRepository extends ContentPathResolver {
     this.deps = deps;
   }
 
-  async lessonWordAt(index: number, category: CatType): Promise<ColoredWord> {
-    return lessonWord(
-      entryAt(await readLessonFile(this.deps.assets, category), index, lessonFilePath(category)),
-    );
+  lessonWordAt(index: number, category: CatType): Promise<ColoredWord> {
+    return readLessonWordAt(this.deps.assets, category, index);
   }
 
-  async letterWordAt(index: number): Promise<ColoredWord> {
-    return letterWord(entryAt(await readAlphabetFile(this.deps.assets), index, ALPHABET_FILE));
+  letterWordAt(index: number): Promise<ColoredWord> {
+    return readLetterWordAt(this.deps.assets, index);
   }
 
   wordAt(category: CatType, index: number): Promise<ColoredWord> {

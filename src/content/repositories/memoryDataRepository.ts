@@ -4,16 +4,7 @@ import { shuffled } from '../../core/values/random';
 import { ContentPathResolver } from '../paths/contentPathResolver';
 import type { ColoredWord } from '../records/contentRecords';
 import type { GameContentDeps } from './contentFiles';
-import {
-  ALPHABET_FILE,
-  entryAt,
-  lessonFilePath,
-  lessonWord,
-  letterWord,
-  readAlphabetFile,
-  readLessonFile,
-  wordSource,
-} from './contentFiles';
+import { readLessonWordAt, readLetterWordAt, wordSource } from './contentFiles';
 import { drawBelow } from './draws';
 import { createViewKey, MemoryCardModel } from './gameItems';
 import { pickDistinct } from './matchingDataRepository';
@@ -26,14 +17,12 @@ export class MemoryDataRepository extends ContentPathResolver {
     this.deps = deps;
   }
 
-  async lessonWordAt(index: number, category: CatType): Promise<ColoredWord> {
-    return lessonWord(
-      entryAt(await readLessonFile(this.deps.assets, category), index, lessonFilePath(category)),
-    );
+  lessonWordAt(index: number, category: CatType): Promise<ColoredWord> {
+    return readLessonWordAt(this.deps.assets, category, index);
   }
 
-  async letterWordAt(index: number): Promise<ColoredWord> {
-    return letterWord(entryAt(await readAlphabetFile(this.deps.assets), index, ALPHABET_FILE));
+  letterWordAt(index: number): Promise<ColoredWord> {
+    return readLetterWordAt(this.deps.assets, index);
   }
 
   /** The word at `index`, or at a random position below allowed_letters. */
