@@ -75,7 +75,3 @@ export function textStyleCss(style: AppTextStyle, overrides: CSSProperties = {})
 export function scaledFontSize(px: number): string {
   return `calc(${px}px * var(--text-scale, 1))`;
 }
-
-export function resetAppTextStylesForTest(): void {
-  cache.clear();
-}
