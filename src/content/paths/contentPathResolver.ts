@@ -1,5 +1,6 @@
 import { CatType } from '../../core/boxes/catType';
 import type { DocumentsDirectory } from '../../platform/documents';
+import { deviceRelativePath, isDeviceFilePath } from '../../platform/documentsPath';
 import type { AppDirectories } from '../records/enums';
 import { FileType } from '../records/enums';
 
@@ -40,19 +41,17 @@ export function isSafeContentName(name: string): boolean {
  * root) names a file of the unpacked package, from the directory's index.
  */
 export function packageFileExists(documents: DocumentsDirectory, path: string): boolean {
-  const prefix = `${documents.root}/`;
-  if (!path.startsWith(prefix)) return false;
-  return documents.hasFileSync(path.slice(prefix.length));
+  return isDeviceFilePath(documents, path) && documents.hasFileSync(deviceRelativePath(documents, path));
 }
 
 /** A device file lies under the documents root; anything else is a built-in asset path. */
 export function isPackagePath(documents: DocumentsDirectory, path: string): boolean {
-  return path.startsWith(`${documents.root}/`);
+  return isDeviceFilePath(documents, path);
 }
 
 /** The path below the documents root, as DocumentsDirectory takes it. */
 export function packageRelativePath(documents: DocumentsDirectory, path: string): string {
-  return isPackagePath(documents, path) ? path.slice(documents.root.length + 1) : path;
+  return isDeviceFilePath(documents, path) ? deviceRelativePath(documents, path) : path;
 }
 
 /** Letters carry their case in the file name; every stroke file ends in "_info". */
