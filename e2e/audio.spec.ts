@@ -29,8 +29,11 @@ interface Harness {
     play(name: string): Promise<{ ended: Promise<void> } | null>;
     stop(): Promise<void>;
     player(slot: string): unknown;
+    playBackgroundMusic(): Promise<void>;
+    stopBackgroundMusic(): void;
   };
   documents: { writeBytes(path: string, bytes: Uint8Array): Promise<void> };
+  howler: { _howls: Array<{ playing(): boolean; loop(): boolean }> };
 }
 
 let bundle = '';
@@ -89,4 +92,29 @@ test('audio on howler: missing files give null, a sound’s end can be awaited, 
   expect(result.fromFile).toBe(true);
   expect(result.ended).toBe(3);
   expect(errors).toEqual([]);
+});
+
+test('the background music plays from the preloaded track, fetched once, and stops', async ({ page }) => {
+  let fetched = 0;
+  await page.route('**/assets/audio/kid-bg.mp3', (r) => {
+    fetched++;
+    return r.fulfill({ body: tone(2000), contentType: 'audio/mpeg' });
+  });
+  // A bare page of the app's origin: the app's own start-up would preload the track too.
+  await page.route('**/__audio-check.html', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
+  );
+  await page.goto('/__audio-check.html');
+  await page.addScriptTag({ content: bundle });
+  const result = await page.evaluate(async () => {
+    const { audio, howler } = (globalThis as unknown as { __audio: Harness }).__audio;
+    await audio.init();
+    await audio.playBackgroundMusic();
+    const looping = howler._howls.filter((h) => h.playing()).length;
+    audio.stopBackgroundMusic();
+    await new Promise((r) => setTimeout(r, 50));
+    return { looping, after: howler._howls.filter((h) => h.playing()).length };
+  });
+  expect(fetched).toBe(1);
+  expect(result).toEqual({ looping: 1, after: 0 });
 });

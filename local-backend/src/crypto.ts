@@ -7,12 +7,16 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 export const sha256Hex = (text: string): string => bytesToHex(sha256(utf8ToBytes(text)));
 export const sha1Hex = (text: string): string => bytesToHex(sha1(utf8ToBytes(text)));
 
-/** An opaque random value for tokens and secrets: 32 random bytes, base64url. */
-export function randomSecret(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(32));
+/** Bytes as unpadded base64url. */
+export function base64Url(bytes: Uint8Array): string {
   let s = '';
   for (const b of bytes) s += String.fromCharCode(b);
   return btoa(s).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** An opaque random value for tokens and secrets: 32 random bytes, base64url. */
+export function randomSecret(): string {
+  return base64Url(crypto.getRandomValues(new Uint8Array(32)));
 }
 
 /** A six-digit code that never starts with 0 (the device reads it as an integer). */

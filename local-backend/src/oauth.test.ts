@@ -51,6 +51,13 @@ async function signIn(app: App) {
   return (await res.json()) as { client_id: number; client_secret: string };
 }
 
+/** The token request body for signed-in client credentials. */
+const tokenRequest = (creds: { client_id: number; client_secret: string }) => ({
+  client_id: String(creds.client_id),
+  client_secret: creds.client_secret,
+  grant_type: 'custom_client_credentials',
+});
+
 const testApp = (o: AppOptions = {}) => createApp({ testRoutes: true, ...o });
 
 describe('phone code request', () => {
@@ -147,11 +154,7 @@ describe('token endpoint and protected routes', () => {
   it('issues a token for the client credentials and ignores a stale bearer', async () => {
     const app = testApp();
     const creds = await signIn(app);
-    const body = {
-      client_id: String(creds.client_id),
-      client_secret: creds.client_secret,
-      grant_type: 'custom_client_credentials',
-    };
+    const body = tokenRequest(creds);
     const res = await post(app, '/oauth/token', body, { Authorization: 'Bearer stale-or-revoked' });
     expect(res.status).toBe(200);
     const token = (await res.json()) as Record<string, unknown>;
@@ -172,11 +175,7 @@ describe('token endpoint and protected routes', () => {
   ])('refuses %s with 400', async (_name, change) => {
     const app = testApp();
     const creds = await signIn(app);
-    const body = {
-      client_id: String(creds.client_id),
-      client_secret: creds.client_secret,
-      grant_type: 'custom_client_credentials',
-    };
+    const body = tokenRequest(creds);
     expect((await post(app, '/oauth/token', { ...body, ...change })).status).toBe(400);
   });
 
@@ -184,11 +183,7 @@ describe('token endpoint and protected routes', () => {
     let now = 5_000_000;
     const app = testApp({ now: () => now, tokenLifetimeMs: 1000 });
     const creds = await signIn(app);
-    const body = {
-      client_id: String(creds.client_id),
-      client_secret: creds.client_secret,
-      grant_type: 'custom_client_credentials',
-    };
+    const body = tokenRequest(creds);
     const token = async () =>
       ((await (await post(app, '/oauth/token', body)).json()) as { access_token: string }).access_token;
     const probe = async (t?: string) =>

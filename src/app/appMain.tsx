@@ -33,7 +33,6 @@ export async function appMain(
   const container = platform.container;
   if (!container) throw new Error('The page has no element to attach the app to.');
   try {
-    // The web needs no toolkit binding before platform calls.
     await registerServices(platform, locator);
     await initAudio(locator);
 

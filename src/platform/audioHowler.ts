@@ -81,24 +81,30 @@ class HowlFilePlayer extends HowlSound implements FilePlayer {
   }
 }
 
+/**
+ * Plays its track from the shared cache: the sound start-up preloaded is the
+ * one that loops, rather than a second copy made and unloaded at each game.
+ */
 class HowlMusic implements BackgroundMusic {
-  private track: Howl | null = null;
+  private playing: { howl: Howl; id: number } | null = null;
 
-  constructor(private readonly url: (name: string) => string) {}
+  constructor(private readonly load: (fileName: string) => Promise<Howl>) {}
 
   async initialize(): Promise<void> {}
 
   async play(fileName: string, volume = 1): Promise<void> {
     await this.stop();
-    const track = await loadHowl(this.url(fileName), { loop: true, volume });
-    this.track = track;
-    track.play();
+    const howl = await this.load(fileName);
+    const id = howl.play();
+    howl.loop(true, id);
+    howl.volume(volume, id);
+    this.playing = { howl, id };
   }
 
   async stop(): Promise<void> {
-    this.track?.stop();
-    this.track?.unload();
-    this.track = null;
+    // The track stays cached for the next game; only its sound ends.
+    this.playing?.howl.stop(this.playing.id);
+    this.playing = null;
   }
 }
 
@@ -125,6 +131,6 @@ export function createHowlerAudioBackend(base: string = import.meta.env.BASE_URL
       return new HowlSound(howl, howl.play(), false);
     },
     createFilePlayer: () => new HowlFilePlayer(),
-    music: new HowlMusic(url),
+    music: new HowlMusic(load),
   };
 }

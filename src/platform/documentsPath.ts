@@ -1,4 +1,4 @@
-import { DOCUMENTS_ROOT } from './documents';
+import { DOCUMENTS_ROOT, type DocumentsDirectory } from './documents';
 
 /** A file asked for that is not there; named like the platform's own error. */
 export class DocumentNotFoundError extends Error {
@@ -29,4 +29,20 @@ export function fileSegments(path: string, root?: string): { dirs: string[]; nam
   const name = segments.pop();
   if (name === undefined) throw new TypeError(`Not a file path: "${path}"`);
   return { dirs: segments, name };
+}
+
+/** A device file lies under the directory's root; anything else is a built-in asset path. */
+export function isDeviceFilePath(documents: DocumentsDirectory, path: string): boolean {
+  return path.startsWith(`${documents.root}/`);
+}
+
+/** A device file's path below the root, as the directory takes it. */
+export function deviceRelativePath(documents: DocumentsDirectory, path: string): string {
+  return path.slice(documents.root.length + 1);
+}
+
+/** A URL a view or player can read a device file from; fails for any other path. */
+export async function deviceFileUrl(documents: DocumentsDirectory, path: string): Promise<string> {
+  if (!isDeviceFilePath(documents, path)) throw new Error('Not a device file.');
+  return documents.objectUrl(deviceRelativePath(documents, path));
 }

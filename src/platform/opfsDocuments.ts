@@ -163,10 +163,10 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
   }
 
   async objectUrl(path: string): Promise<string> {
-    const { key } = await this.fileHandle(path);
+    const { handle, key } = await this.fileHandle(path);
     const cached = this.urls.get(key);
     if (cached) return cached;
-    const url = URL.createObjectURL(await this.readFile(path));
+    const url = URL.createObjectURL(await handle.getFile());
     this.urls.set(key, url);
     return url;
   }

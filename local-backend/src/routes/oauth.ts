@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { constantTimeEqual, phoneRequestHash } from '../crypto';
+import { base64Url, constantTimeEqual, phoneRequestHash } from '../crypto';
 import type { BackendStore } from '../store';
 import { isText, jsonObjectBody } from './body';
 
@@ -104,10 +104,6 @@ export function readFakeGoogleIdToken(token: string): { sub: string; email: stri
 
 /** Makes a fake Google ID token; the app's fake sign-in produces the same form. */
 export function makeFakeGoogleIdToken(claims: { sub: string; email: string }): string {
-  const enc = (o: object) => {
-    let s = '';
-    for (const b of new TextEncoder().encode(JSON.stringify(o))) s += String.fromCharCode(b);
-    return btoa(s).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-  };
+  const enc = (o: object) => base64Url(new TextEncoder().encode(JSON.stringify(o)));
   return `${enc({ alg: 'none', typ: 'JWT' })}.${enc({ iss: FAKE_GOOGLE_ISSUER, ...claims })}.`;
 }

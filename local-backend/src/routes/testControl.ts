@@ -54,11 +54,14 @@ export class TestControl {
     return async (c, next) => {
       if (c.req.path.startsWith(`${TEST_PREFIX}/`)) return next();
       const text = await c.req.raw.clone().text();
-      let body: unknown = text === '' ? null : text;
-      try {
-        body = text === '' ? null : JSON.parse(text);
-      } catch {
-        // keep the raw text
+      let body: unknown = null;
+      if (text !== '') {
+        try {
+          body = JSON.parse(text);
+        } catch {
+          // Not JSON: the raw text is what the app sent.
+          body = text;
+        }
       }
       this.log.push({
         method: c.req.method,

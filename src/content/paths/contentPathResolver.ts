@@ -1,5 +1,6 @@
 import { CatType } from '../../core/boxes/catType';
 import type { DocumentsDirectory } from '../../platform/documents';
+import { deviceRelativePath, isDeviceFilePath } from '../../platform/documentsPath';
 import type { AppDirectories } from '../records/enums';
 import { FileType } from '../records/enums';
 
@@ -40,19 +41,17 @@ export function isSafeContentName(name: string): boolean {
  * root) names a file of the unpacked package, from the directory's index.
  */
 export function packageFileExists(documents: DocumentsDirectory, path: string): boolean {
-  const prefix = `${documents.root}/`;
-  if (!path.startsWith(prefix)) return false;
-  return documents.hasFileSync(path.slice(prefix.length));
+  return isDeviceFilePath(documents, path) && documents.hasFileSync(deviceRelativePath(documents, path));
 }
 
 /** A device file lies under the documents root; anything else is a built-in asset path. */
 export function isPackagePath(documents: DocumentsDirectory, path: string): boolean {
-  return path.startsWith(`${documents.root}/`);
+  return isDeviceFilePath(documents, path);
 }
 
 /** The path below the documents root, as DocumentsDirectory takes it. */
 export function packageRelativePath(documents: DocumentsDirectory, path: string): string {
-  return isPackagePath(documents, path) ? path.slice(documents.root.length + 1) : path;
+  return isDeviceFilePath(documents, path) ? deviceRelativePath(documents, path) : path;
 }
 
 /** Letters carry their case in the file name; every stroke file ends in "_info". */
@@ -62,6 +61,33 @@ export function contentNameSuffix(category: CatType, lowercase: boolean, kind: F
     return kind === FileType.stroke ? `${base}_info` : base;
   }
   return kind === FileType.stroke ? '_info' : '';
+}
+
+/** Where a built-in content file lives: assets/<images|data|audio>/<folder>/<name>[_PointsInfo].<ext>. */
+function builtInFilePath(name: string, folder: string, kind: FileType): string {
+  const points = kind === FileType.stroke ? '_PointsInfo' : '';
+  return `assets/${ASSET_ROOTS[kind]}/${folder}/${name.toLowerCase()}${points}.${EXTENSIONS[kind]}`;
+}
+
+/**
+ * The package's file of `name` when it is there, else the built-in one. The
+ * fruit shares its name with the colour orange, whose files the package
+ * holds: a fruit always takes the built-in file named by the word alone.
+ */
+export function pickContentFile(
+  documents: DocumentsDirectory,
+  word: string,
+  name: string,
+  category: CatType,
+  folder: string,
+  kind: FileType,
+): string {
+  const path = packageFilePath(folder, EXTENSIONS[kind], documents.root, name);
+  const exists = isSafeContentName(name.toLowerCase()) && packageFileExists(documents, path);
+  if (word.toLowerCase().includes('orange') && category === CatType.fruits) {
+    return builtInFilePath(word, folder, kind);
+  }
+  return exists ? path : builtInFilePath(name, folder, kind);
 }
 
 export interface ContentPathDeps {
@@ -89,8 +115,7 @@ export class ContentPathResolver {
   }
 
   assetPath(name: string, folder: string, kind: FileType): string {
-    const points = kind === FileType.stroke ? '_PointsInfo' : '';
-    return `assets/${ASSET_ROOTS[kind]}/${folder}/${name.toLowerCase()}${points}.${EXTENSIONS[kind]}`;
+    return builtInFilePath(name, folder, kind);
   }
 
   async resolve(
@@ -100,16 +125,8 @@ export class ContentPathResolver {
     folder = 'colored',
     kind: FileType = FileType.image,
   ): Promise<string> {
-    const suffix = this.nameSuffix(category, lowercase, kind);
-    const name = (word + suffix).toLowerCase();
-    const path = await this.packagePath(name, folder, kind);
-    const exists = isSafeContentName(name) && packageFileExists(this.documents, path);
-    // The fruit shares its name with the colour orange, whose files the package
-    // holds: a fruit always takes the built-in file named by the word alone.
-    if (word.toLowerCase().includes('orange') && category === CatType.fruits) {
-      return this.assetPath(word, folder, kind);
-    }
-    return exists ? path : this.assetPath(name, folder, kind);
+    const name = (word + this.nameSuffix(category, lowercase, kind)).toLowerCase();
+    return pickContentFile(this.documents, word, name, category, folder, kind);
   }
 
   async hasPackage(): Promise<boolean> {

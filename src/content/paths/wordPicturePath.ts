@@ -1,6 +1,7 @@
-import { CatType } from '../../core/boxes/catType';
+import type { CatType } from '../../core/boxes/catType';
 import type { DocumentsDirectory } from '../../platform/documents';
-import { isSafeContentName, packageFileExists, packageFilePath } from './contentPathResolver';
+import { FileType } from '../records/enums';
+import { pickContentFile } from './contentPathResolver';
 
 /**
  * The picture of a word as the home page's word picture shows it: the
@@ -11,9 +12,5 @@ export async function resolvePicturePath(
   word: string,
   category: CatType,
 ): Promise<string> {
-  const path = packageFilePath('colored', 'png', documents.root, word);
-  const exists = isSafeContentName(word.toLowerCase()) && packageFileExists(documents, path);
-  const asset = `assets/images/colored/${word.toLowerCase()}.png`;
-  if (word.toLowerCase().includes('orange') && category === CatType.fruits) return asset;
-  return exists ? path : asset;
+  return pickContentFile(documents, word, word.toLowerCase(), category, 'colored', FileType.image);
 }

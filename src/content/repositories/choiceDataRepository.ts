@@ -49,13 +49,20 @@ export class ChoiceDataRepository extends ContentPathResolver {
     if (oddIndex === correctIndex) oddIndex = (correctIndex + 1) % 4;
 
     const fits = (word: string) => word !== target && !options.some((o) => o.word === word);
+    // The two ordinary slots share one pool: its file is read once per question.
+    const pools = new Map<CatType, Promise<string[]>>();
+    const poolOf = (c: CatType) => {
+      let pool = pools.get(c);
+      if (!pool) pools.set(c, (pool = this.poolWords(item, c)));
+      return pool;
+    };
     for (let slot = 0; slot < 4; slot++) {
       if (slot === correctIndex) {
         options.push(new ChoiceOption(target, await this.resolve(target, category, coinFlip(rng))));
         continue;
       }
       const poolCategory = slot === oddIndex ? this.otherCategory(category) : category;
-      const pool = await this.poolWords(item, poolCategory);
+      const pool = await poolOf(poolCategory);
       const word = drawBounded(
         () => firstOf(shuffled(pool, rng)),
         fits,

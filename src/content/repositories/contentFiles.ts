@@ -57,6 +57,20 @@ export function letterWord(entry: LetterEntry): ColoredWord {
   return new ColoredWord(entry.letter, LETTER_BLUE);
 }
 
+/** The colored word of entry `index` of a category's lesson file. */
+export async function readLessonWordAt(
+  assets: AssetBundle,
+  category: CatType,
+  index: number,
+): Promise<ColoredWord> {
+  return lessonWord(entryAt(await readLessonFile(assets, category), index, lessonFilePath(category)));
+}
+
+/** The colored letter of entry `index` of the alphabet file. */
+export async function readLetterWordAt(assets: AssetBundle, index: number): Promise<ColoredWord> {
+  return letterWord(entryAt(await readAlphabetFile(assets), index, ALPHABET_FILE));
+}
+
 /**
  * The colored words of one category's built-in content, read once: the
  * alphabet file for letters, else the category's lesson file. Entries are

@@ -275,6 +275,16 @@ describe('ChoiceDataRepository', () => {
     expect(poolSize(allowed, category)).toBe(n);
   });
 
+  it('reads each pool file once per question', async () => {
+    const counted = fakeAssets({
+      [file(CatType.numbersTo10)]: lessonsOf(...TEN),
+      [file(CatType.numbersTo20)]: lessonsOf(...TWENTY),
+    });
+    const repo = new ChoiceDataRepository({ assets: counted, documents, rng: seededRng(3) });
+    await repo.loadQuestion(item('one', 1, 5), CatType.numbersTo10);
+    expect([...counted.reads].sort()).toEqual([file(CatType.numbersTo10), file(CatType.numbersTo20)]);
+  });
+
   it('ends with fewer options when the pools are too small', async () => {
     const tiny = fakeAssets({
       [file(CatType.colors)]: lessonsOf('red', 'red', 'blue'),

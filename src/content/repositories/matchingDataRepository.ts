@@ -1,51 +1,14 @@
 import type { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
-import type { Rng } from '../../core/values/random';
 import { shuffled } from '../../core/values/random';
-import { ContentPathResolver } from '../paths/contentPathResolver';
 import type { ColoredWord } from '../records/contentRecords';
-import type { GameContentDeps, WordSource } from './contentFiles';
-import {
-  ALPHABET_FILE,
-  entryAt,
-  lessonFilePath,
-  lessonWord,
-  letterWord,
-  readAlphabetFile,
-  readLessonFile,
-  wordSource,
-} from './contentFiles';
-import { drawBelow, drawBounded, range } from './draws';
+import { wordSource } from './contentFiles';
 import { MatchItem } from './gameItems';
+import { GameWordRepository, pickDistinct, sameWord } from './gameWords';
 
 export const MATCH_MODE_WORD = 'type_picture_to_word';
 export const MATCH_MODE_FIRST_LETTER = 'type_picture_to_first_letter';
 
-/** Fills `chosen` up to `count` words, each accepted by `fits`; fewer when the pool runs out. */
-export function pickDistinct(
-  source: WordSource,
-  first: ColoredWord,
-  count: number,
-  allowed: number,
-  rng: Rng,
-  fits: (candidate: ColoredWord, chosen: readonly ColoredWord[]) => boolean,
-): ColoredWord[] {
-  const chosen = [first];
-  while (chosen.length < count) {
-    const next = drawBounded(
-      () => source.at(drawBelow(rng, allowed)),
-      (w) => fits(w, chosen),
-      function* () {
-        for (const i of range(Math.min(allowed, source.length))) yield source.at(i);
-      },
-    );
-    if (!next) break;
-    chosen.push(next);
-  }
-  return chosen;
-}
-
-const sameWord = (a: ColoredWord, b: ColoredWord) => a.text.toLowerCase() === b.text.toLowerCase();
 const sameFirstLetter = (a: ColoredWord, b: ColoredWord) =>
   a.text.slice(0, 1).toLowerCase() === b.text.slice(0, 1).toLowerCase();
 
@@ -53,24 +16,7 @@ const sameFirstLetter = (a: ColoredWord, b: ColoredWord) =>
  * The matching game's words and pictures. Also known to the games as
  * loadLeftItems (wordRow) and loadRightItems (pictureRow).
  */
-export class MatchingDataRepository extends ContentPathResolver {
-  private readonly deps: GameContentDeps;
-
-  constructor(deps: GameContentDeps) {
-    super(deps);
-    this.deps = deps;
-  }
-
-  async lessonWordAt(index: number, category: CatType): Promise<ColoredWord> {
-    return lessonWord(
-      entryAt(await readLessonFile(this.deps.assets, category), index, lessonFilePath(category)),
-    );
-  }
-
-  async letterWordAt(index: number): Promise<ColoredWord> {
-    return letterWord(entryAt(await readAlphabetFile(this.deps.assets), index, ALPHABET_FILE));
-  }
-
+export class MatchingDataRepository extends GameWordRepository {
   wordAt(category: CatType, index: number): Promise<ColoredWord> {
     return category === 'alphabets' ? this.letterWordAt(index) : this.lessonWordAt(index, category);
   }

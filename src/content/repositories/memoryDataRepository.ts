@@ -1,41 +1,13 @@
 import { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import { shuffled } from '../../core/values/random';
-import { ContentPathResolver } from '../paths/contentPathResolver';
 import type { ColoredWord } from '../records/contentRecords';
-import type { GameContentDeps } from './contentFiles';
-import {
-  ALPHABET_FILE,
-  entryAt,
-  lessonFilePath,
-  lessonWord,
-  letterWord,
-  readAlphabetFile,
-  readLessonFile,
-  wordSource,
-} from './contentFiles';
+import { wordSource } from './contentFiles';
 import { drawBelow } from './draws';
 import { createViewKey, MemoryCardModel } from './gameItems';
-import { pickDistinct } from './matchingDataRepository';
+import { GameWordRepository, pickDistinct, sameWord } from './gameWords';
 
-export class MemoryDataRepository extends ContentPathResolver {
-  private readonly deps: GameContentDeps;
-
-  constructor(deps: GameContentDeps) {
-    super(deps);
-    this.deps = deps;
-  }
-
-  async lessonWordAt(index: number, category: CatType): Promise<ColoredWord> {
-    return lessonWord(
-      entryAt(await readLessonFile(this.deps.assets, category), index, lessonFilePath(category)),
-    );
-  }
-
-  async letterWordAt(index: number): Promise<ColoredWord> {
-    return letterWord(entryAt(await readAlphabetFile(this.deps.assets), index, ALPHABET_FILE));
-  }
-
+export class MemoryDataRepository extends GameWordRepository {
   /** The word at `index`, or at a random position below allowed_letters. */
   async drawWord(category: CatType, allowed_letters: number, index?: number | null): Promise<ColoredWord> {
     const source = await wordSource(this.deps.assets, category);
@@ -54,7 +26,7 @@ export class MemoryDataRepository extends ContentPathResolver {
       3,
       item.allowed_letters,
       this.deps.rng,
-      (w, chosen) => !chosen.some((c) => c.text.toLowerCase() === w.text.toLowerCase()),
+      (w, chosen) => !chosen.some((c) => sameWord(c, w)),
     );
     return shuffled(words, this.deps.rng);
   }

@@ -3,7 +3,6 @@ import { FormatError } from '../errors';
 import {
   ContentPathResolver,
   contentNameSuffix,
-  isPackagePath,
   packageFileExists,
   packageRelativePath,
 } from '../paths/contentPathResolver';
@@ -65,7 +64,7 @@ async function readStrokeData(
 ): Promise<StrokeData> {
   const name = strokeFileName(category, lowercase, word);
   const path = await resolver.resolve(word, category, lowercase, 'stroke', FileType.stroke);
-  if (isPackagePath(deps.documents, path) && packageFileExists(deps.documents, path)) {
+  if (packageFileExists(deps.documents, path)) {
     try {
       const text = await deps.documents.readText(packageRelativePath(deps.documents, path));
       return StrokeData.fromJson(JSON.parse(text));

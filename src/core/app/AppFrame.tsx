@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { deviceFileUrl } from '../../platform/documentsPath';
 import { DocumentsDirectoryToken } from '../locator/platformTokens';
 import { serviceLocator } from '../locator/serviceLocator';
 import { AppNavigator, type RouteGenerator } from '../routing/navigator';
@@ -19,11 +20,7 @@ function deviceFileUrls(): FileUrlResolver | null {
     return (path) => serviceLocator.get(UtilityServiceToken).fileUrl(path);
   }
   if (!serviceLocator.isRegistered(DocumentsDirectoryToken)) return null;
-  return async (path) => {
-    const documents = serviceLocator.get(DocumentsDirectoryToken);
-    if (!path.startsWith(`${documents.root}/`)) throw new Error('Not a device file.');
-    return documents.objectUrl(path.slice(documents.root.length + 1));
-  };
+  return async (path) => deviceFileUrl(serviceLocator.get(DocumentsDirectoryToken), path);
 }
 
 export interface AppFrameProps {

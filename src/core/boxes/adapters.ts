@@ -78,23 +78,31 @@ function writeRealOrNone(writer: BinaryWriter, value: number | null): void {
   else writer.writeReal(value);
 }
 
+/** Writes the field count, then each index and its value, so the count cannot drift from the fields. */
+function writeFields(
+  writer: BinaryWriter,
+  fields: ReadonlyArray<readonly [index: number, write: () => void]>,
+): void {
+  writer.byte(fields.length);
+  for (const [index, write] of fields) {
+    writer.byte(index);
+    write();
+  }
+}
+
 export const lessonAdapter: RecordAdapter<Lesson> = {
   typeId: LESSON_TYPE_ID,
   handles: (v: BoxObject): v is Lesson => v instanceof Lesson,
   write(writer, v) {
-    writer.byte(5);
-    writer.byte(0);
-    writer.writeText(v.title);
-    writer.byte(1);
     if (!Array.isArray(v.lessons) || !v.lessons.every(isLessonItem))
       throw new TypeError('Lesson: lessons is not a list of LessonItem');
-    writer.writeList(v.lessons);
-    writer.byte(3);
-    writer.writeBool(v.level_passed);
-    writer.byte(4);
-    writer.writeBool(v.current_game);
-    writer.byte(5);
-    writer.writeText(v.title_color);
+    writeFields(writer, [
+      [0, () => writer.writeText(v.title)],
+      [1, () => writer.writeList(v.lessons)],
+      [3, () => writer.writeBool(v.level_passed)],
+      [4, () => writer.writeBool(v.current_game)],
+      [5, () => writer.writeText(v.title_color)],
+    ]);
   },
   read(reader) {
     const f = new FieldReader('Lesson', readFields(reader));
@@ -112,24 +120,17 @@ export const lessonItemAdapter: RecordAdapter<LessonItem> = {
   typeId: LESSON_ITEM_TYPE_ID,
   handles: (v: BoxObject): v is LessonItem => v instanceof LessonItem,
   write(writer, v) {
-    writer.byte(6);
-    writer.byte(0);
-    writer.writeText(v.title);
-    writer.byte(1);
-    writeRealOrNone(writer, v.uppercaseScale);
-    writer.byte(2);
-    writeRealOrNone(writer, v.lowercaseScale);
-    writer.byte(4);
-    writer.writeInt(v.allowed_letters);
-    writer.byte(5);
-    writer.writeInt(v.index);
-    writer.byte(6);
-    if (v.splitted_title === null || v.splitted_title === undefined) writer.writeNone();
-    else {
-      if (!Array.isArray(v.splitted_title) || !v.splitted_title.every(isText))
-        throw new TypeError('LessonItem: splitted_title is not a list of texts');
-      writer.writeList(v.splitted_title);
-    }
+    const split = v.splitted_title ?? null;
+    if (split !== null && (!Array.isArray(split) || !split.every(isText)))
+      throw new TypeError('LessonItem: splitted_title is not a list of texts');
+    writeFields(writer, [
+      [0, () => writer.writeText(v.title)],
+      [1, () => writeRealOrNone(writer, v.uppercaseScale)],
+      [2, () => writeRealOrNone(writer, v.lowercaseScale)],
+      [4, () => writer.writeInt(v.allowed_letters)],
+      [5, () => writer.writeInt(v.index)],
+      [6, () => (split === null ? writer.writeNone() : writer.writeList(split))],
+    ]);
   },
   read(reader) {
     const f = new FieldReader('LessonItem', readFields(reader));
@@ -148,11 +149,10 @@ export const headerEntryAdapter: RecordAdapter<HeaderEntry> = {
   typeId: HEADER_ENTRY_TYPE_ID,
   handles: (v: BoxObject): v is HeaderEntry => v instanceof HeaderEntry,
   write(writer, v) {
-    writer.byte(2);
-    writer.byte(0);
-    writer.writeText(v.title);
-    writer.byte(1);
-    writer.writeBool(v.has_completed);
+    writeFields(writer, [
+      [0, () => writer.writeText(v.title)],
+      [1, () => writer.writeBool(v.has_completed)],
+    ]);
   },
   read(reader) {
     const f = new FieldReader('HeaderEntry', readFields(reader));

@@ -143,11 +143,13 @@ class StoredBox implements Box {
   private async write(pairs: Array<[BoxKey, BoxValue]>): Promise<void> {
     // Disk first: a failed write leaves memory as it was.
     await this.persistence.put(this.name, pairs);
+    // Saving progress overwrites existing keys; only a new key changes the order.
+    const newKey = pairs.some(([k]) => !this.entries.has(k));
     for (const [k, v] of pairs) {
       this.entries.set(k, v);
       this.link(k, v);
     }
-    this.resort();
+    if (newKey) this.resort();
     for (const [k] of pairs) this.notify({ key: k, deleted: false });
   }
 

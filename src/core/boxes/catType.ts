@@ -50,7 +50,7 @@ export const HEADER_BOX_NAMES: readonly string[] = [
   'cat_alphabets_header',
 ];
 
-export const LEARNED_WORDS_BOX = 'catLearnedWords';
+export const LEARNED_WORDS_BOX = KEYS.learnedWords;
 
 export function categoryKey(c: CatType): string {
   return KEYS[c];

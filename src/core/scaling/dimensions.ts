@@ -1,3 +1,4 @@
+import { defineFixedAtFirstUse } from '../values/fixedAtFirstUse';
 import { scaledRadius, scaledSize } from './screenScale';
 
 const SIZES = [
@@ -13,25 +14,16 @@ export type AppDimensionsTable = { readonly [K in SizeName | TextName]: number }
 
 const cache = new Map<string, number>();
 
-function define(target: object, name: string, compute: () => number): void {
-  Object.defineProperty(target, name, {
-    enumerable: true,
-    get() {
-      // Fixed at first use: a later resize does not move a size once read.
-      let v = cache.get(name);
-      if (v === undefined) {
-        v = compute();
-        cache.set(name, v);
-      }
-      return v;
-    },
-  });
-}
-
 /** The named sizes of the design screen, each scaled once at first use. */
 export const AppDimensions = {} as AppDimensionsTable;
-for (const n of SIZES) define(AppDimensions, `size${n}`, () => scaledSize(n));
-for (const n of TEXTS) define(AppDimensions, `text${n}`, () => scaledRadius(n));
+defineFixedAtFirstUse(
+  AppDimensions,
+  [
+    ...SIZES.map((n) => [`size${n}`, () => scaledSize(n)] as const),
+    ...TEXTS.map((n) => [`text${n}`, () => scaledRadius(n)] as const),
+  ],
+  cache,
+);
 
 /** Forgets every computed size; for tests that run several screens. */
 export function resetAppDimensionsForTest(): void {

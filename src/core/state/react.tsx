@@ -43,6 +43,29 @@ export function useHolderListener<S>(
   }, [holder]);
 }
 
+// How many mounted views hold each owned holder right now.
+const mounts = new WeakMap<object, number>();
+
+/**
+ * A state holder made for, and closed with, the view that calls this. The
+ * close waits one tick, so a development double mount (unmount and mount
+ * again at once) keeps its holder alive instead of leaving it closed under a
+ * live page.
+ */
+export function useOwnedHolder<H extends { close(): void }>(create: () => H): H {
+  const [holder] = useState(create);
+  useEffect(() => {
+    mounts.set(holder, (mounts.get(holder) ?? 0) + 1);
+    return () => {
+      mounts.set(holder, (mounts.get(holder) ?? 1) - 1);
+      setTimeout(() => {
+        if (mounts.get(holder) === 0) holder.close();
+      }, 0);
+    };
+  }, [holder]);
+  return holder;
+}
+
 /**
  * A typed provider for one kind of holder. The holder is created once per
  * mount from `create` and closed when the provider unmounts, unless it was
@@ -53,17 +76,14 @@ export function useHolderListener<S>(
 export function createHolderContext<H extends StateHolder<any>>(name: string) {
   const Context = createContext<H | null>(null);
 
+  function OwnedProvider(props: { create: () => H; children: ReactNode }) {
+    const holder = useOwnedHolder(props.create);
+    return <Context.Provider value={holder}>{props.children}</Context.Provider>;
+  }
+
   function Provider(props: { create: () => H; children: ReactNode } | { value: H; children: ReactNode }) {
-    const [holder] = useState<H>(() => ('value' in props ? props.value : props.create()));
-    const owned = !('value' in props);
-    useEffect(() => {
-      return () => {
-        if (owned) holder.close();
-      };
-    }, [holder, owned]);
-    return (
-      <Context.Provider value={'value' in props ? props.value : holder}>{props.children}</Context.Provider>
-    );
+    if ('value' in props) return <Context.Provider value={props.value}>{props.children}</Context.Provider>;
+    return <OwnedProvider create={props.create}>{props.children}</OwnedProvider>;
   }
 
   function useHolder(): H {

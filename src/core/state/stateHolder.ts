@@ -71,7 +71,7 @@ type Handler<E, S> = (event: E, emit: (state: S) => void) => void | Promise<void
 /**
  * An event-driven state holder: each event type maps to one handler. Events are
  * handled in the order they were added; handlers run concurrently unless they
- * await each other, like the toolkit they stand in for.
+ * await each other, so a slow load never holds back a later tap.
  */
 export abstract class Bloc<E extends object, S> extends StateHolder<S> {
   private readonly handlers: Array<{ type: abstract new (...args: never[]) => E; handler: Handler<E, S> }> =

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppDimensions } from '../scaling/dimensions';
+import { defineFixedAtFirstUse } from '../values/fixedAtFirstUse';
 import { argbToCss } from './color';
 
 export interface AppTextStyle {
@@ -41,23 +42,9 @@ const defs: Record<StyleName, () => AppTextStyle> = {
   }),
 };
 
-const cache = new Map<StyleName, AppTextStyle>();
-
 /** The five shared text styles, each fixed at its first use. */
 export const AppTextStyles = {} as { readonly [K in StyleName]: AppTextStyle };
-for (const name of Object.keys(defs) as StyleName[]) {
-  Object.defineProperty(AppTextStyles, name, {
-    enumerable: true,
-    get() {
-      let s = cache.get(name);
-      if (!s) {
-        s = defs[name]();
-        cache.set(name, s);
-      }
-      return s;
-    },
-  });
-}
+defineFixedAtFirstUse(AppTextStyles, Object.entries(defs), new Map<string, AppTextStyle>());
 
 /**
  * A text style as inline CSS; unset properties inherit from the surroundings.
@@ -74,8 +61,4 @@ export function textStyleCss(style: AppTextStyle, overrides: CSSProperties = {})
 /** A font size in logical pixels as CSS, times the page's text scale. */
 export function scaledFontSize(px: number): string {
   return `calc(${px}px * var(--text-scale, 1))`;
-}
-
-export function resetAppTextStylesForTest(): void {
-  cache.clear();
 }

@@ -1,5 +1,6 @@
 import { Token } from '../locator/serviceLocator';
 import type { DocumentsDirectory } from '../../platform/documents';
+import { deviceFileUrl, isDeviceFilePath } from '../../platform/documentsPath';
 import type { BrowserTabs } from '../../platform/links';
 import { appTheme } from '../theme/appTheme';
 import { showMessage, type ViewContext } from '../views/viewContext';
@@ -34,7 +35,7 @@ export class UtilityService {
 
   /** True when the path names a file of the documents directory. */
   isDevicePath(path: string): boolean {
-    return path.startsWith(`${this.documents.root}/`);
+    return isDeviceFilePath(this.documents, path);
   }
 
   /**
@@ -51,9 +52,8 @@ export class UtilityService {
   }
 
   /** A URL a view or player can read a device file from. */
-  async fileUrl(devicePath: string): Promise<string> {
-    if (!this.isDevicePath(devicePath)) throw new Error('Not a device file.');
-    return this.documents.objectUrl(devicePath.slice(this.documents.root.length + 1));
+  fileUrl(devicePath: string): Promise<string> {
+    return deviceFileUrl(this.documents, devicePath);
   }
 
   /** Opens the page in a browser tab; a refusal shows a message and ends quietly. */

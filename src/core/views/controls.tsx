@@ -47,44 +47,49 @@ export function AssetIcon(props: { path: string; style?: CSSProperties }) {
   );
 }
 
+/** A dark rounded icon button in a corner of the page; the padding places it. */
+function CornerButton(props: {
+  testId: string;
+  label: string;
+  icon: string;
+  padding: CSSProperties;
+  onTap: () => void;
+}) {
+  return (
+    <div style={props.padding} data-testid={props.testId}>
+      <button type="button" aria-label={props.label} style={boxStyle()} onClick={() => props.onTap()}>
+        <AssetIcon path={props.icon} style={iconStyle} />
+      </button>
+    </div>
+  );
+}
+
 /** The exit button of the game steps, top left. */
 export function GameExitButton(props: { onTap: () => void; left?: number; top?: number; label?: string }) {
   return (
-    <div
-      style={{
+    <CornerButton
+      testId="game-exit-button"
+      label={props.label ?? 'exit'}
+      icon="assets/images/rewind_white.png"
+      padding={{
         paddingLeft: props.left ?? AppDimensions.size32,
         paddingTop: props.top ?? AppDimensions.size18,
       }}
-      data-testid="game-exit-button"
-    >
-      <button
-        type="button"
-        aria-label={props.label ?? 'exit'}
-        style={boxStyle()}
-        onClick={() => props.onTap()}
-      >
-        <AssetIcon path="assets/images/rewind_white.png" style={iconStyle} />
-      </button>
-    </div>
+      onTap={props.onTap}
+    />
   );
 }
 
 /** The floating support button, top right. */
 export function SupportButton(props: { onTap: () => void; label?: string }) {
   return (
-    <div
-      style={{ paddingTop: AppDimensions.size18, paddingRight: AppDimensions.size32 }}
-      data-testid="support-button"
-    >
-      <button
-        type="button"
-        aria-label={props.label ?? 'support'}
-        style={boxStyle()}
-        onClick={() => props.onTap()}
-      >
-        <AssetIcon path="assets/images/support.png" style={iconStyle} />
-      </button>
-    </div>
+    <CornerButton
+      testId="support-button"
+      label={props.label ?? 'support'}
+      icon="assets/images/support.png"
+      padding={{ paddingTop: AppDimensions.size18, paddingRight: AppDimensions.size32 }}
+      onTap={props.onTap}
+    />
   );
 }
 

@@ -47,13 +47,13 @@ export class AuthInterceptor {
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // A repeat carries the token of its own renewal, even when a parallel
+    // renewal has stored a newer one meanwhile, so the store is not read for it.
+    if (config.tokenRenewal === 'repeat') return config;
     // Read one after another, as the store expects.
     const tokenType = await this.store.read(KEY_TOKEN_TYPE);
     const accessToken = await this.store.read(KEY_ACCESS_TOKEN);
     const clientId = await this.store.read(KEY_CLIENT_ID);
-    // A repeat carries the token of its own renewal, even when a parallel
-    // renewal has stored a newer one meanwhile.
-    if (config.tokenRenewal === 'repeat') return config;
     if (tokenType !== '' && accessToken !== '' && clientId !== '') {
       config.headers = AxiosHeaders.from(config.headers);
       config.headers.set('Authorization', `${tokenType} ${accessToken}`);

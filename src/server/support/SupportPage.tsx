@@ -1,10 +1,10 @@
-import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { ExternalLinks } from '../../platform/links';
 import { webExternalLinks } from '../../platform/links';
 import { useNavigator } from '../../core/routing/context';
 import { AppDimensions } from '../../core/scaling/dimensions';
 import { scaledRadius, scaledSize, screenWidthFraction } from '../../core/scaling/screenScale';
-import { useHolderState } from '../../core/state/react';
+import { createHolderContext, useHolderState } from '../../core/state/react';
 import { argbToCss } from '../../core/theme/color';
 import { AppTextStyles, scaledFontSize, textStyleCss } from '../../core/theme/textStyles';
 import { AssetIcon, GameExitButton, LoadingIndicator } from '../../core/views/controls';
@@ -12,20 +12,10 @@ import type { TextLookup } from '../errors/networkExceptions';
 import { DEFAULT_CONTACT_LINKS, safeLink, type ContactLinks } from './contactLinks';
 import type { SupportCubit } from './SupportCubit';
 
-const SupportCubitContext = createContext<SupportCubit | null>(null);
+const SupportCubitScope = createHolderContext<SupportCubit>('SupportCubit');
 
 /** Provides the page's holder: made once when the route is built, closed with it. */
-export function SupportCubitProvider(props: { create: () => SupportCubit; children: ReactNode }) {
-  const [cubit] = useState(props.create);
-  useEffect(() => () => cubit.close(), [cubit]);
-  return <SupportCubitContext.Provider value={cubit}>{props.children}</SupportCubitContext.Provider>;
-}
-
-function useSupportCubit(): SupportCubit {
-  const cubit = useContext(SupportCubitContext);
-  if (!cubit) throw new Error('No SupportCubit above this view.');
-  return cubit;
-}
+export const SupportCubitProvider = SupportCubitScope.Provider;
 
 /** The hints: text keys in order, and which piece is bold. */
 const HINTS: ReadonlyArray<{ prefix: string; keys: readonly string[]; bold: number }> = [
@@ -149,7 +139,7 @@ function Hint(props: { prefix: string; pieces: string[]; bold: number }) {
  * built-in ones without a message.
  */
 export function SupportPage(props: { translate: TextLookup; links?: ExternalLinks }) {
-  const cubit = useSupportCubit();
+  const cubit = SupportCubitScope.useHolder();
   const state = useHolderState(cubit);
   const nav = useNavigator();
   const { translate } = props;
