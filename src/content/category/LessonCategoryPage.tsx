@@ -6,7 +6,7 @@ import { useHolderListener, useHolderState } from '../../core/state/react';
 import { AppDimensions, screenHeightFraction } from '../../core/scaling';
 import { GameExitButton, LoadingIndicator } from '../../core/views';
 import { assetUrl } from '../home/assetUrl';
-import { useOwnedHolder } from '../home/useOwnedHolder';
+import { useOwnedHolder } from '../../core/state/react';
 import { LearnedDialog, type LearnedDialogAudio } from '../learned/LearnedDialog';
 import { advanceProgress } from './advanceProgress';
 import type { LessonCategoryBloc } from './lessonCategoryBloc';

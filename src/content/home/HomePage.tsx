@@ -8,7 +8,7 @@ import { HomeCubit, type HomeCategorySource } from './homeCubit';
 import { parallaxLayers } from './layout';
 import { PageOffset } from './pageOffset';
 import { ParallaxLayer } from './ParallaxLayer';
-import { useOwnedHolder } from './useOwnedHolder';
+import { useOwnedHolder } from '../../core/state/react';
 
 const HomeCubitContext = createContext<HomeCubit | null>(null);
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useOwnedHolder } from './useOwnedHolder';
+import { useOwnedHolder } from './react';
 
 class Holder {
   closed = false;
