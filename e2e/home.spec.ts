@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { finishLesson0 } from './fixtures/lessonDriver';
+import { dragCarousel, finishLesson0 } from './fixtures/lessonDriver';
 
 const screens = [
   { name: 'tablet', width: 1280, height: 720 },
@@ -17,16 +17,6 @@ async function cardWidths(page: Page): Promise<number[]> {
   return page
     .getByTestId('home-category')
     .evaluateAll((els) => els.map((e) => Math.round(e.parentElement!.getBoundingClientRect().width)));
-}
-
-async function dragCarousel(page: Page, dx: number) {
-  const box = (await page.getByTestId('category-carousel').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
-  await page.mouse.up();
 }
 
 /** The category card whose centre is nearest the screen's centre. */

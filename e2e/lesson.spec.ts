@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentStep, finishStep, startLesson0 } from './fixtures/lessonDriver';
+import { currentStep, dragCarousel, finishStep, startLesson0 } from './fixtures/lessonDriver';
 
 const WORD_CATEGORIES = [
   'colors',
@@ -32,19 +32,11 @@ async function centreCard(page: Page): Promise<string> {
   });
 }
 
-async function dragCarousel(page: Page, dx: number) {
-  const box = (await page.getByTestId('category-carousel').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
-  await page.mouse.up();
-  await page.waitForTimeout(700);
-}
-
 async function openCategory(page: Page, wanted: (cat: string) => boolean): Promise<string> {
-  for (let i = 0; i < 8 && !wanted(await centreCard(page)); i++) await dragCarousel(page, -640);
+  for (let i = 0; i < 8 && !wanted(await centreCard(page)); i++) {
+    await dragCarousel(page, -640);
+    await page.waitForTimeout(700);
+  }
   const cat = await centreCard(page);
   expect(wanted(cat)).toBe(true);
   await page.locator(`[data-testid="home-category"][data-cat="${cat}"]`).click();
