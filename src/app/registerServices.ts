@@ -47,6 +47,7 @@ import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityServ
 import { webBrowserTabs } from '../platform/links';
 import { SupportRepository, SupportRepositoryToken } from '../server/support/SupportRepository';
 import { createLessonSequenceService, LessonSequenceServiceToken } from '../content/lesson/lessonWiring';
+import { balloonGameStepWith } from '../games/balloon/balloonGameStep';
 import type { StartupPlatform } from './startupPlatform';
 
 export type Lookup = <T>(token: Token<T>) => T;
@@ -106,7 +107,8 @@ export function serviceTable(platform: StartupPlatform): Row[] {
       AudioServiceToken,
       (get) => new AudioService(platform.audioBackend, get(UtilityServiceToken)),
     ),
-    // 5  BalloonGame              factory
+    // 5  BalloonGame: a new one for each round, made by the balloon step's own chunk
+    //    (balloonStep.tsx) so that neither the game nor PixiJS joins the first load.
     /* 6 */ eager(GameEventBusToken, () => new GameEventBus()),
     // The boxes open after registration; the store reaches them when it wipes.
     /* 7 */ eager(
@@ -146,6 +148,9 @@ export function serviceTable(platform: StartupPlatform): Row[] {
         introResolver: () => get(IntroPathResolverToken),
         assets: assets(get),
         boxes: boxes(get),
+        builders: {
+          balloonGameStep: balloonGameStepWith(get),
+        },
       }),
     ),
     /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),

@@ -16,11 +16,17 @@ import {
   STEP_MS,
   WINNING_SCORE,
 } from './balloonRules';
+import { StepClock } from './stepping';
 import { SwipeTrail, type Point } from './swipeTrail';
 
-/** Milliseconds; the world hands in its own step clock, tests a fake one. */
+/**
+ * Milliseconds. The game's own clock moves with its steps (so spawns and pop
+ * timers keep pace with the motion); tests hand in one they move themselves.
+ */
 export interface Clock {
   now(): number;
+  /** Called once per step, before anything reads the time. */
+  tick?(): void;
 }
 
 /** The sounds the game makes, a slice of the app's audio service. */
@@ -79,7 +85,7 @@ export class BalloonGame {
   constructor(deps: BalloonGameDeps) {
     this.audio = deps.audio;
     this.rng = deps.rng ?? mathRandomRng();
-    this.clock = deps.clock ?? { now: () => Date.now() };
+    this.clock = deps.clock ?? new StepClock(Date.now());
     this.scale = deps.scale ?? ((n) => n);
     this.host = {
       isOver: () => this.gameOver,
@@ -123,6 +129,7 @@ export class BalloonGame {
   /** One fixed step: due timers, the spawn rule, then every balloon. */
   step(): void {
     if (!this.loaded || this.detached) return;
+    this.clock.tick?.();
     this.runTimers();
     const now = Math.floor(this.clock.now());
     if (spawnDue(now, this.nextSpawnAt, this.balloons.length)) {
@@ -196,6 +203,11 @@ export class BalloonGame {
       }
     }
     return false;
+  }
+
+  /** The page's next button: from now on no target counts. */
+  stopScoring(): void {
+    this.gameOver = true;
   }
 
   /** The game leaves its view: no more steps or timers, and the music stops. */
