@@ -11,5 +11,8 @@ export function installRoutePages(locator: ServiceLocator): void {
   installHomePages(() => homePagesFromLocator(locator));
   installLessonPages(lessonPagesFromLocator(locator));
   setRoutePage(RouteNames.contactPage, supportRoutePage());
-  setRoutePage(RouteNames.balloonGame, balloonRoutePage((t) => locator.get(t), lessonPagesFromLocator(locator)));
+  setRoutePage(
+    RouteNames.balloonGame,
+    balloonRoutePage((t) => locator.get(t), lessonPagesFromLocator(locator)),
+  );
 }

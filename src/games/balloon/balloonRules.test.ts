@@ -14,7 +14,11 @@ import { SwipeTrail, trailOutlines } from './swipeTrail';
 
 const doubles = (...ds: number[]): Rng => {
   let i = 0;
-  return { nextDouble: () => ds[Math.min(i++, ds.length - 1)] as number, nextInt: () => 0, nextBool: () => false };
+  return {
+    nextDouble: () => ds[Math.min(i++, ds.length - 1)] as number,
+    nextInt: () => 0,
+    nextBool: () => false,
+  };
 };
 
 describe('spawn schedule', () => {

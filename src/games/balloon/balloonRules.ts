@@ -133,7 +133,12 @@ export interface Box {
 export function swipeHits(box: Box, px: number, py: number): boolean {
   const left = box.x - box.width / 2;
   const top = box.y - box.height / 2;
-  return px >= left && px <= left + box.width - HIT_MARGIN_RIGHT && py >= top && py <= top + box.height - HIT_MARGIN_BOTTOM;
+  return (
+    px >= left &&
+    px <= left + box.width - HIT_MARGIN_RIGHT &&
+    py >= top &&
+    py <= top + box.height - HIT_MARGIN_BOTTOM
+  );
 }
 
 /** A tap pops a balloon anywhere inside its picture's rectangle. */

@@ -17,7 +17,11 @@ export function newBalloonGame(get: ServiceLookup): BalloonGame {
 }
 
 /** The holder and page of one balloon step, once its chunk has arrived. */
-export function loadedBalloonStep(get: ServiceLookup, category: CatType, item: LessonItem): LoadedStep<BalloonCubit> {
+export function loadedBalloonStep(
+  get: ServiceLookup,
+  category: CatType,
+  item: LessonItem,
+): LoadedStep<BalloonCubit> {
   let deps: BalloonPageDeps | null = null;
   const pageDeps = () =>
     (deps ??= {

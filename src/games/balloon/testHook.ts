@@ -36,7 +36,11 @@ declare global {
  * Under automation only, the game's element carries a read-only view of the
  * round, so a browser test can aim its swipes at real balloons on the canvas.
  */
-export function exposeForTests(el: HTMLElement, game: BalloonGame, world: () => BalloonWorld | null): () => void {
+export function exposeForTests(
+  el: HTMLElement,
+  game: BalloonGame,
+  world: () => BalloonWorld | null,
+): () => void {
   if (typeof navigator === 'undefined' || !navigator.webdriver) return () => {};
   el.balloonTestHook = {
     snapshot: () => ({

@@ -328,7 +328,8 @@ class PixiBalloonWorld implements BalloonWorld {
     for (const b of live) {
       let view = this.views.get(b);
       if (!view) {
-        const sheets = this.textures.balloons.get(b.colour) ?? this.textures.balloons.get(BALLOON_COLOURS[0])!;
+        const sheets =
+          this.textures.balloons.get(b.colour) ?? this.textures.balloons.get(BALLOON_COLOURS[0])!;
         view = new BalloonView(b, sheets, this.balloonLayer);
         this.views.set(b, view);
       }
