@@ -1,8 +1,10 @@
 import type { BalloonGame } from './balloonGame';
 
 export interface WorldFrameStats {
-  /** Script time of each drawn frame, in milliseconds. */
+  /** Script time of each drawn frame, in milliseconds: the world's own work and the engine's render. */
   frameMs: number[];
+  /** The world's own part of it: steps, balloon views, the trail and the pointer input. */
+  gameMs: number[];
 }
 
 /** The engine side of a round: it draws the game and feeds it the pointer. Its page destroys it. */

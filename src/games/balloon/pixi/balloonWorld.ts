@@ -77,6 +77,11 @@ class WorldTextures {
     });
   }
 
+  /** Every picture the world will draw, so none is first sent to the GPU in the middle of a round. */
+  get allSources(): readonly ImageSource[] {
+    return this.sources;
+  }
+
   destroy(): void {
     for (const t of this.parallax) t.destroy(false);
     for (const s of this.balloons.values()) for (const t of [s.still, ...s.pop]) t.destroy(false);
@@ -172,7 +177,10 @@ class PixiBalloonWorld implements BalloonWorld {
   private readonly input: SwipeInput;
   private readonly unlisten: Array<() => void> = [];
   private readonly frameTimes: number[] = [];
+  private readonly gameTimes: number[] = [];
   private frameStart = 0;
+  private gameMs = 0;
+  private trailKey = '';
   private inputMs = 0;
   private destroyed = false;
   private started = false;
@@ -209,6 +217,7 @@ class PixiBalloonWorld implements BalloonWorld {
       this.app.stage.addChild(layer);
     }
     this.app.stage.addChild(this.balloonLayer, this.trail);
+    for (const source of this.textures.allSources) this.app.renderer.texture.initSource(source);
     this.listen(canvas);
     const { width, height } = this.app.screen;
     this.fitLayers(width, height);
@@ -226,11 +235,12 @@ class PixiBalloonWorld implements BalloonWorld {
   }
 
   stats(): WorldFrameStats {
-    return { frameMs: [...this.frameTimes] };
+    return { frameMs: [...this.frameTimes], gameMs: [...this.gameTimes] };
   }
 
   resetStats(): void {
     this.frameTimes.length = 0;
+    this.gameTimes.length = 0;
   }
 
   destroy(): void {
@@ -257,10 +267,9 @@ class PixiBalloonWorld implements BalloonWorld {
   }
 
   private listen(canvas: HTMLCanvasElement): void {
-    const at = (e: PointerEvent) => {
-      const r = canvas.getBoundingClientRect();
-      return { pointerId: e.pointerId, x: e.clientX - r.left, y: e.clientY - r.top };
-    };
+    // Read once per press: asking for the box at every move would lay the page out again each time.
+    let r = canvas.getBoundingClientRect();
+    const at = (e: PointerEvent) => ({ pointerId: e.pointerId, x: e.clientX - r.left, y: e.clientY - r.top });
     const on = (type: string, handler: (e: PointerEvent) => void) => {
       const l = (e: Event) => {
         const t0 = performance.now();
@@ -271,6 +280,7 @@ class PixiBalloonWorld implements BalloonWorld {
       this.unlisten.push(() => canvas.removeEventListener(type, l));
     };
     on('pointerdown', (e) => {
+      r = canvas.getBoundingClientRect();
       canvas.setPointerCapture?.(e.pointerId);
       this.input.down(at(e));
     });
@@ -304,6 +314,7 @@ class PixiBalloonWorld implements BalloonWorld {
   }
 
   private frame(ticker: Ticker): void {
+    const t0 = performance.now();
     const steps = this.steps.advance(ticker.deltaMS);
     for (let i = 0; i < steps; i++) this.game.step();
     const seconds = ticker.deltaMS / 1000;
@@ -314,13 +325,19 @@ class PixiBalloonWorld implements BalloonWorld {
     }
     this.syncBalloons();
     this.drawTrail();
+    this.gameMs = performance.now() - t0;
   }
 
   private endFrame(): void {
     // Script time of the frame: our steps and drawing, the engine's render, and the input since the last one.
     this.frameTimes.push(performance.now() - this.frameStart + this.inputMs);
+    this.gameTimes.push(this.gameMs + this.inputMs);
     this.inputMs = 0;
-    if (this.frameTimes.length > 20000) this.frameTimes.splice(0, 10000);
+    this.gameMs = 0;
+    if (this.frameTimes.length > 20000) {
+      this.frameTimes.splice(0, 10000);
+      this.gameTimes.splice(0, 10000);
+    }
   }
 
   private syncBalloons(): void {
@@ -347,8 +364,13 @@ class PixiBalloonWorld implements BalloonWorld {
 
   private drawTrail(): void {
     const g = this.trail;
-    g.clear();
     const points = this.game.trail?.points;
+    // The band changes only when the finger moves; a still trail keeps its drawing.
+    const last = points?.[points.length - 1];
+    const key = points ? `${points.length}:${last?.x}:${last?.y}:${points[0]?.x}` : '';
+    if (key === this.trailKey) return;
+    this.trailKey = key;
+    g.clear();
     const outlines = points ? trailOutlines(points) : null;
     if (!outlines) return;
     const shadow = (flat: number[]) => flat.map((v, i) => (i % 2 === 1 ? v + TRAIL_SHADOW_OFFSET : v));
