@@ -64,7 +64,7 @@ describe('web secure storage', () => {
     // Encryption that finishes the first call last.
     let calls = 0;
     const slowFirst = {
-      getRandomValues: (a: Uint8Array) => crypto.getRandomValues(a),
+      getRandomValues: (a: Uint8Array<ArrayBuffer>) => crypto.getRandomValues(a),
       subtle: new Proxy(crypto.subtle, {
         get(target, prop) {
           const member = Reflect.get(target, prop, target) as unknown;

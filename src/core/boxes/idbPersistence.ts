@@ -3,7 +3,7 @@ import { openDB } from 'idb';
 import type { BoxChange, BoxPersistence } from './boxStore';
 import { isBoxKey, readerOf } from './boxStore';
 import type { BoxCodec } from './codec';
-import { asStorageError, StorageError } from './storageError';
+import { asStorageError, errorName, StorageError } from './storageError';
 import type { BoxKey, BoxValue } from './types';
 
 const ENTRIES = 'entries';
@@ -85,7 +85,7 @@ export async function openBoxDatabase(
   try {
     return await attempt(1);
   } catch (error) {
-    if (!(error instanceof Error) || error.name !== 'VersionError') throw asStorageError(error);
+    if (errorName(error) !== 'VersionError') throw asStorageError(error);
   }
   const db = await attempt().catch((e: unknown) => {
     throw asStorageError(e);
@@ -240,7 +240,7 @@ export class IdbBoxPersistence implements BoxPersistence {
       try {
         return await op(db);
       } catch (error) {
-        const closing = error instanceof Error && error.name === 'InvalidStateError';
+        const closing = errorName(error) === 'InvalidStateError';
         if (closing && this.reopen && !this.closed && attempt === 0) {
           this.lost();
           continue;

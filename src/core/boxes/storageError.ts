@@ -9,16 +9,30 @@ export class StorageError extends Error {
   }
 }
 
-/** Errors raised by the browser's storage (DOMException and its kin) become a StorageError; others pass unchanged. */
+const BROWSER_STORAGE_ERRORS = new Set([
+  'InvalidStateError',
+  'QuotaExceededError',
+  'UnknownError',
+  'AbortError',
+  'TransactionInactiveError',
+  'VersionError',
+  'DataError',
+  'DataCloneError',
+  'NotFoundError',
+  'ConstraintError',
+  'ReadOnlyError',
+  'TimeoutError',
+]);
+
+/** The name of an error-like value; DOMException is not always an Error subclass. */
+export function errorName(error: unknown): string | undefined {
+  const name = (error as { name?: unknown } | null)?.name;
+  return typeof name === 'string' ? name : undefined;
+}
+
+/** Errors raised by the browser's storage become a StorageError; others pass unchanged. */
 export function asStorageError(error: unknown): unknown {
   if (error instanceof StorageError) return error;
-  if (typeof DOMException !== 'undefined' && error instanceof DOMException) return new StorageError(error);
-  if (
-    error instanceof Error &&
-    /^(InvalidStateError|QuotaExceededError|UnknownError|AbortError|TransactionInactiveError|VersionError|DataError|NotFoundError|TimeoutError)$/.test(
-      error.name,
-    )
-  )
-    return new StorageError(error);
-  return error;
+  const name = errorName(error);
+  return name && BROWSER_STORAGE_ERRORS.has(name) ? new StorageError(error) : error;
 }
