@@ -48,13 +48,13 @@ class FakeDir {
     let d = this.entries.get(name);
     if (!d && o?.create) this.entries.set(name, (d = new FakeDir(name, this.quota)));
     if (!d) throw new DOMException('missing', 'NotFoundError');
-    return d;
+    return d as FakeDir;
   }
   async getFileHandle(name: string, o?: { create?: boolean }) {
     let f = this.entries.get(name);
     if (!f && o?.create) this.entries.set(name, (f = new FakeFile(name, this, this.quota)));
     if (!f) throw new DOMException('missing', 'NotFoundError');
-    return f;
+    return f as FakeFile;
   }
   async removeEntry(name: string) {
     if (!this.entries.delete(name)) throw new DOMException('missing', 'NotFoundError');
