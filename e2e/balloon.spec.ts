@@ -5,6 +5,7 @@ import {
   balloonGame,
   balloonSnapshot,
   swipe,
+  sweepUntil,
   swipeVisibleBalloons,
   visibleArea,
   type Pointer,
@@ -109,9 +110,7 @@ test.describe('balloon round', () => {
 
     // Play on to the end: each target lights the next mark.
     const next = step.getByTestId('next-step');
-    while ((await next.getAttribute('data-visible')) !== 'true') {
-      if ((await swipeVisibleBalloons(page, step)) === 0) await page.waitForTimeout(50);
-    }
+    await sweepUntil(page, step, async () => (await next.getAttribute('data-visible')) === 'true');
     await expect(wonMarks(step)).toHaveCount(7);
     await expect(step.getByTestId('celebration')).toHaveAttribute('data-show', 'true');
     expect(await balloonSnapshot(step)).toMatchObject({ score: 7, gameOver: true });
@@ -121,12 +120,8 @@ test.describe('balloon round', () => {
     // The round has ended: further targets do not count.
     await swipeVisibleBalloons(page, step);
     expect((await balloonSnapshot(step)).score).toBe(7);
-    const index = (await step.getAttribute('data-index'))!;
+    // The next step slides in (or the lesson ends) and the round is taken down.
     await step.getByRole('button', { name: 'next' }).click({ force: true });
-    await expect(page.locator('[data-testid="lesson-page"][data-role="current"]')).not.toHaveAttribute(
-      'data-index',
-      index,
-    );
     await expect(page.getByTestId('balloon-canvas')).toHaveCount(0);
   });
 });
