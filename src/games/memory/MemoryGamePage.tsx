@@ -94,6 +94,7 @@ export function MemoryCard(props: {
   const { card, index, cubit, coverShown, started, gate } = props;
   const { audio } = useLessonServices();
   const [side, setSide] = useState<Side>('cover');
+  const [inTurn, setInTurn] = useState(false);
   const turning = useRef<ReturnType<typeof setTimeout> | null>(null);
   // All cards turning into or out of the first look take the slower switch.
   const [lastCover, setLastCover] = useState(coverShown);
@@ -123,9 +124,11 @@ export function MemoryCard(props: {
     gate.begin();
     setSwitching(false);
     setSide(to);
+    setInTurn(true);
     turning.current = setTimeout(() => {
       turning.current = null;
       gate.end();
+      setInTurn(false);
       turnEnded(to);
     }, FLIP_MS);
   };
@@ -156,6 +159,7 @@ export function MemoryCard(props: {
       data-word={card.word}
       data-state={card.state}
       data-side={showsFace ? 'face' : 'cover'}
+      data-turning={inTurn}
       onClick={onTap}
       style={{
         boxSizing: 'border-box',
