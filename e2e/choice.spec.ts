@@ -9,21 +9,23 @@ const CHOICE_GAMES: readonly string[] = ['matching', 'memory', 'multipleChoice']
 
 test.use({ viewport: BIG, hasTouch: true });
 
-async function openAlphabets(page: Page) {
+async function openCategory(page: Page, cat: string) {
   await page.goto('/');
-  await expect(page.getByTestId('home-category')).toHaveCount(13);
+  const cards = page.getByTestId('home-category');
+  await expect(cards).toHaveCount(13);
+  const order = await cards.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.cat!));
   for (let i = 0; i < 13; i++) {
-    const centre = await page.getByTestId('home-category').evaluateAll((els) => {
+    const centre = await cards.evaluateAll((els) => {
       const mid = window.innerWidth / 2;
       const dist = (e: Element) =>
         Math.abs(e.getBoundingClientRect().left + e.getBoundingClientRect().width / 2 - mid);
-      return (els.reduce((a, b) => (dist(b) < dist(a) ? b : a)) as HTMLElement).dataset.cat;
+      return (els.reduce((a, b) => (dist(b) < dist(a) ? b : a)) as HTMLElement).dataset.cat!;
     });
-    if (centre === 'alphabets') break;
-    await dragCarousel(page, 640);
+    if (centre === cat) break;
+    await dragCarousel(page, order.indexOf(centre) < order.indexOf(cat) ? -640 : 640);
     await page.waitForTimeout(700);
   }
-  await page.locator('[data-testid="home-category"][data-cat="alphabets"]').click();
+  await page.locator(`[data-testid="home-category"][data-cat="${cat}"]`).click();
   await expect(page.getByTestId('lesson-category-page')).toHaveAttribute('data-status', 'loaded');
 }
 
@@ -90,31 +92,42 @@ async function playAndShoot(page: Page, kind: ChoiceGameKind, step: Locator, siz
   await step.getByRole('button', { name: 'next' }).click({ force: true });
 }
 
-for (const size of [BIG, SMALL]) {
-  const name = `${size.width}x${size.height}`;
-  test(`the matching, memory and multiple-choice games are won by taps inside running lessons at ${name}`, async ({
+/** Plays the first lessons of a category until each choice game has been won once. */
+async function winEachChoiceGame(page: Page, cat: string, size: { width: number; height: number }) {
+  const name = `${cat}-${size.width}x${size.height}`;
+  await page.setViewportSize(size);
+  await openCategory(page, cat);
+  const played = new Set<string>();
+  for (const lesson of [0, 1, 2]) {
+    if (played.size === CHOICE_GAMES.length) break;
+    const count = await startLesson(page, lesson);
+    for (let i = 0; i < count; i++) {
+      const { kind, page: step } = await currentStep(page, i);
+      if (CHOICE_GAMES.includes(kind) && !played.has(kind)) {
+        played.add(kind);
+        await playAndShoot(page, kind as ChoiceGameKind, step, name);
+      } else {
+        await finishStep(step);
+      }
+    }
+    await expect(page.getByTestId('learned-dialog')).toBeVisible();
+    await page.getByTestId('got-it').click();
+    await expect(page.getByTestId('learned-dialog')).toHaveCount(0);
+  }
+  expect([...played].sort()).toEqual([...CHOICE_GAMES].sort());
+}
+
+// In the first three lessons the lesson planner draws every game once before
+// it repeats one, so each of these games comes up.
+for (const [cat, size] of [
+  ['alphabets', BIG],
+  ['alphabets', SMALL],
+  ['animals', BIG],
+] as const) {
+  test(`matching, memory and multiple choice are won by taps inside running ${cat} lessons at ${size.width}x${size.height}`, async ({
     page,
   }) => {
     test.setTimeout(240_000);
-    await page.setViewportSize(size);
-    await openAlphabets(page);
-    const played = new Set<string>();
-    for (const lesson of [0, 1, 2]) {
-      if (played.size === CHOICE_GAMES.length) break;
-      const count = await startLesson(page, lesson);
-      for (let i = 0; i < count; i++) {
-        const { kind, page: step } = await currentStep(page, i);
-        if (CHOICE_GAMES.includes(kind) && !played.has(kind)) {
-          played.add(kind);
-          await playAndShoot(page, kind as ChoiceGameKind, step, name);
-        } else {
-          await finishStep(step);
-        }
-      }
-      await expect(page.getByTestId('learned-dialog')).toBeVisible();
-      await page.getByTestId('got-it').click();
-      await expect(page.getByTestId('learned-dialog')).toHaveCount(0);
-    }
-    expect([...played].sort()).toEqual([...CHOICE_GAMES].sort());
+    await winEachChoiceGame(page, cat, size);
   });
 }
