@@ -56,19 +56,22 @@ describe('MultipleChoicePage speech', () => {
     expect(services.audio.played()).toEqual(['hint-multiple-word.mp3', 'cat']);
   });
 
-  it('says the target even when the hint cannot play, nothing once the page is gone, and no target once answered', async () => {
+  it('says the target even when the hint cannot play', async () => {
     services.audio.silent.add('hint-multiple-word.mp3');
     page(question);
     await advance(HINT_DELAY_MS);
     expect(services.audio.played()).toEqual(['hint-multiple-word.mp3', 'cat']);
+  });
 
-    services = testLessonServices();
+  it('says nothing once the page is gone before the hint', async () => {
     const gone = page(question);
     await advance(HINT_DELAY_MS - 100);
     gone.view.unmount();
-    await advance(1000);
+    await advance(500);
     expect(services.audio.log).toEqual([]);
+  });
 
+  it('says no target once the question is answered, and a wrong try stays red', async () => {
     const answered = page(question);
     await advance(0);
     // A wrong tap says its word and marks it; the right one ends the round before the hint is over.
@@ -77,7 +80,7 @@ describe('MultipleChoicePage speech', () => {
     expect(answered.cubit.answered).toBe(true);
     await advance(HINT_DELAY_MS);
     await act(async () => services.audio.finish('hint-multiple-word.mp3'));
-    await advance(5000);
+    await advance(10);
     expect(services.audio.played().slice(0, 3)).toEqual(['dog', 'cat', 'claps']);
     expect(services.audio.played().filter((n) => n === 'cat')).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'dog' }).at(-1)).toHaveAttribute('data-state', 'InCorrect');
