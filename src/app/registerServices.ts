@@ -47,7 +47,10 @@ import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityServ
 import { webBrowserTabs } from '../platform/links';
 import { SupportRepository, SupportRepositoryToken } from '../server/support/SupportRepository';
 import { createLessonSequenceService, LessonSequenceServiceToken } from '../content/lesson/lessonWiring';
-import { balloonGameStepWith } from '../games/balloon/balloonGameStep';
+import { matchingGameStep } from '../games/matching/matchingGameStep';
+import { memoryGameStep } from '../games/memory/memoryGameStep';
+import { multipleChoiceStep } from '../games/choice/multipleChoiceStep';
+import { balloonGameStep } from '../games/balloon/balloonGameStep';
 import type { StartupPlatform } from './startupPlatform';
 
 export type Lookup = <T>(token: Token<T>) => T;
@@ -149,7 +152,10 @@ export function serviceTable(platform: StartupPlatform): Row[] {
         assets: assets(get),
         boxes: boxes(get),
         builders: {
-          balloonGameStep: balloonGameStepWith(get),
+          matchingGameStep: matchingGameStep(get),
+          memoryGameStep: memoryGameStep(get),
+          multipleChoiceStep: multipleChoiceStep(get),
+          balloonGameStep: balloonGameStep(get),
         },
       }),
     ),

@@ -2,14 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import type { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import { StepFinished, type GameEventBus } from '../../core/events/gameEventBus';
-import { useBackHandler } from '../../core/routing/context';
 import { scaledSize } from '../../core/scaling/screenScale';
 import { useHolderState } from '../../core/state/react';
 import { LoadingIndicator } from '../../core/views/controls';
 import { CelebrationOverlay } from '../../content/celebration/CelebrationOverlay';
 import { NextStepButton } from '../../content/celebration/NextStepButton';
-import { LessonLeaveAsked } from '../../content/lesson/lessonSequenceBloc';
-import { LessonSequenceScope, type LessonAudio } from '../../content/lesson/lessonServices';
+import type { LessonAudio } from '../../content/lesson/lessonServices';
+import { useLeaveLesson, useStepHint } from '../kit/gameStepChrome';
 import type { BalloonCubit } from './balloonCubit';
 import type { BalloonAudio, BalloonGame } from './balloonGame';
 import { BalloonStatusBar } from './BalloonStatusBar';
@@ -92,7 +91,6 @@ export function BalloonGamePage(props: {
   deps: BalloonPageDeps;
 }) {
   const { cubit, item, deps } = props;
-  const bloc = LessonSequenceScope.useOptionalHolder();
   const state = useHolderState(cubit);
   const [finished, setFinished] = useState(false);
   const ended = useRef(false);
@@ -107,15 +105,8 @@ export function BalloonGamePage(props: {
     return g;
   });
 
-  useEffect(() => {
-    let live = true;
-    void deps.audio.stop().then(() => {
-      if (live) void deps.audio.play(BALLOON_HINT);
-    });
-    return () => {
-      live = false;
-    };
-  }, [deps.audio]);
+  void useStepHint(BALLOON_HINT);
+  const leave = useLeaveLesson();
 
   // The learned words come once; the game keeps its own copy, which it shuffles.
   useEffect(() => {
@@ -128,8 +119,6 @@ export function BalloonGamePage(props: {
     take(cubit.state);
     return cubit.subscribe(take);
   }, [cubit, game]);
-
-  useBackHandler(() => bloc?.add(new LessonLeaveAsked()), bloc !== null);
 
   if (state.kind === 'loading')
     return (
@@ -145,7 +134,7 @@ export function BalloonGamePage(props: {
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
       <BalloonGameView game={game} mountWorld={deps.mountWorld} />
-      <BalloonStatusBar cubit={cubit} />
+      <BalloonStatusBar cubit={cubit} onExit={leave} />
       <CelebrationOverlay show={finished} audio={deps.audio} />
       <NextStepButton
         visible={finished}

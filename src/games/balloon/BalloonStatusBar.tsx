@@ -1,8 +1,6 @@
 import type { CSSProperties } from 'react';
 import { scaledSize } from '../../core/scaling/screenScale';
 import { ContentImage, GameExitButton } from '../../core/views/controls';
-import { LessonLeaveAsked } from '../../content/lesson/lessonSequenceBloc';
-import { LessonSequenceScope } from '../../content/lesson/lessonServices';
 import { useNotifierValue } from '../kit/valueNotifier';
 import type { BalloonCubit } from './balloonCubit';
 
@@ -46,8 +44,7 @@ function ProgressMark(props: { path: string; won: boolean; size: number }) {
 }
 
 /** The overlay over the round: the exit button and the seven marks of the targets won. */
-export function BalloonStatusBar(props: { cubit: BalloonCubit }) {
-  const bloc = LessonSequenceScope.useOptionalHolder();
+export function BalloonStatusBar(props: { cubit: BalloonCubit; onExit: () => void }) {
   const progress = useNotifierValue(props.cubit.progress);
   const size = scaledSize(32);
   return (
@@ -56,7 +53,7 @@ export function BalloonStatusBar(props: { cubit: BalloonCubit }) {
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', zIndex: 2 }}
     >
       <div style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'auto' }}>
-        <GameExitButton onTap={() => bloc?.add(new LessonLeaveAsked())} />
+        <GameExitButton onTap={props.onExit} />
       </div>
       <div
         style={{

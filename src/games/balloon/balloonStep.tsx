@@ -7,7 +7,7 @@ import { LearnedWordsRepositoryToken } from '../../content/tokens';
 import type { LoadedStep } from '../kit/lazyStep';
 import { BalloonCubit } from './balloonCubit';
 import { BalloonGame } from './balloonGame';
-import type { ServiceLookup } from './balloonGameStep';
+import type { ServiceLookup } from '../kit/stepServices';
 import { BalloonGamePage, type BalloonPageDeps } from './BalloonGamePage';
 import { mountPixiWorld } from './worldTypes';
 
