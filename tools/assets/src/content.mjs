@@ -160,7 +160,6 @@ export const WORDS = {
   ],
 };
 
-
 // Lessons of the learned-words category reuse words that other categories build in,
 // so their pictures exist without the language package.
 export const LEARNED_WORDS = [

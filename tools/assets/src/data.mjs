@@ -43,16 +43,14 @@ function alphabetLessons() {
   return ALPHABET_LESSONS.map((letters, position) =>
     lesson(
       letters,
-      letters
-        .split('')
-        .map((letter) =>
-          item(letter, LETTERS.indexOf(letter), {
-            // A letter that hangs below the baseline has a taller picture; its scale lets
-            // the intro give it that room.
-            uppercaseScale: pictureScale(letter, 'upper'),
-            lowercaseScale: pictureScale(letter.toLowerCase(), 'lower'),
-          }),
-        ),
+      letters.split('').map((letter) =>
+        item(letter, LETTERS.indexOf(letter), {
+          // A letter that hangs below the baseline has a taller picture; its scale lets
+          // the intro give it that room.
+          uppercaseScale: pictureScale(letter, 'upper'),
+          lowercaseScale: pictureScale(letter.toLowerCase(), 'lower'),
+        }),
+      ),
       position,
       LETTER_BLUE,
     ),

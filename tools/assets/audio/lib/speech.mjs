@@ -88,8 +88,13 @@ export async function speak(text, voice, outPath) {
   const tail = new Float32Array(Math.round(0.06 * RATE));
   // The level is set on the whole file, pauses included, as a player (and sox) hears it:
   // set on the active parts alone, a short word with long pauses came out 6 dB quieter.
-  const file = normalize(concat(lead, trimSilence(samples), tail), SPEECH_LEVEL.rmsDb, SPEECH_LEVEL.ceilingDb, {
-    whole: true,
-  });
+  const file = normalize(
+    concat(lead, trimSilence(samples), tail),
+    SPEECH_LEVEL.rmsDb,
+    SPEECH_LEVEL.ceilingDb,
+    {
+      whole: true,
+    },
+  );
   encodeMp3(file, outPath, SPEECH_KBPS);
 }
