@@ -62,6 +62,7 @@ export const documentsContract: ContractCase[] = [
         'exists',
       );
       same(list(await dir.readBytes(`${DOCUMENTS_ROOT}/colored/cat.png`)), [9], 'read by full path');
+      same(list(new Uint8Array(await (await dir.readBlob('colored/cat.png')).arrayBuffer())), [9], 'blob');
     },
   },
   {

@@ -85,6 +85,10 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     return (await this.readFile(path)).text();
   }
 
+  readBlob(path: string): Promise<Blob> {
+    return this.readFile(path);
+  }
+
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const { handle, key } = await this.fileHandle(path, true);
     const writable = await handle.createWritable();
