@@ -75,10 +75,12 @@ export function hasRoomFor(freeMegabytes: number | null, totalBytes: number): bo
   return (freeMegabytes ?? 0) - size > size;
 }
 
-/** fetch reports a body cut short as a bare TypeError; it is a lost connection. */
-function brokenOff(error: unknown): unknown {
-  if (error instanceof TypeError) return new SocketError(`The download broke off: ${error.message}`);
-  return error;
+/**
+ * A body that fails while it is read (fetch says only "TypeError: network
+ * error") has lost its connection, and is reported as such.
+ */
+function brokenOff(error: unknown): SocketError {
+  return new SocketError(`The download broke off: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** The running read of one answer: at most one chunk in flight. */
