@@ -4,10 +4,12 @@ import type { ServiceLocator } from '../core/locator/serviceLocator';
 import { RouteNames } from '../core/routing/routeNames';
 import { setRoutePage } from '../core/routing/routes';
 import { supportRoutePage } from '../server/support/supportRoute';
+import { fileDownloaderRoutePage } from '../download/lazy';
 
 /** Installs the real page of every route built so far; the rest keep their placeholder. */
 export function installRoutePages(locator: ServiceLocator): void {
   installHomePages(() => homePagesFromLocator(locator));
   installLessonPages(lessonPagesFromLocator(locator));
   setRoutePage(RouteNames.contactPage, supportRoutePage());
+  setRoutePage(RouteNames.fileDownloader, fileDownloaderRoutePage());
 }
