@@ -36,7 +36,7 @@ export function DownloadDialog(props: { onClose: () => void }) {
     },
   });
   // However the sheet goes away, its download goes with it.
-  useOnDisposal(() => void holder.cancelDownload());
+  useOnDisposal(holder, () => void holder.cancelDownload());
 
   const submitting = state.kind === 'downloadSubmitting';
   return (

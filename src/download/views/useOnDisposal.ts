@@ -1,22 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+
+// How many mounted views hold each owner right now.
+const mounts = new WeakMap<object, number>();
 
 /**
- * Runs `dispose` once the view is gone for good. Like the owned holders, it
- * waits a tick, so a development double mount does not cancel a live download.
+ * Runs `dispose` once the views of `owner` are gone for good. Like the owned
+ * holders, it waits a tick, so a development double mount does not cancel a
+ * live download.
  */
-export function useOnDisposal(dispose: () => void): void {
+export function useOnDisposal(owner: object, dispose: () => void): void {
   const latest = useRef(dispose);
   useEffect(() => {
     latest.current = dispose;
   });
-  const [mounts] = useState(() => ({ count: 0 }));
   useEffect(() => {
-    mounts.count++;
+    mounts.set(owner, (mounts.get(owner) ?? 0) + 1);
     return () => {
-      mounts.count--;
+      mounts.set(owner, (mounts.get(owner) ?? 1) - 1);
       setTimeout(() => {
-        if (mounts.count === 0) latest.current();
+        if (mounts.get(owner) === 0) latest.current();
       }, 0);
     };
-  }, [mounts]);
+  }, [owner]);
 }
