@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { serviceLocator } from '../../core/locator/serviceLocator';
 import { scaledFontSize } from '../../core/theme/textStyles';
 import { scaledRadius, scaledSize, screenHeightFraction, screenWidthFraction } from '../../core/scaling';
@@ -89,7 +90,7 @@ export function DownloadDialog(props: { onClose: () => void }) {
           radius={10}
         />
         <div
-          dir="rtl"
+          dir="auto"
           data-testid="download-status"
           style={{
             minHeight: scaledSize(24),
@@ -127,7 +128,7 @@ export function DownloadDialog(props: { onClose: () => void }) {
   );
 }
 
-/** Makes the sheet's own holder and starts it at once, before the sheet's first build. */
+/** Makes the sheet's own holder and starts it at once, before the sheet is first shown. */
 export function DownloadDialogProvider(props: {
   onClose: () => void;
   deps?: (translate: (key: string) => string) => DownloadCubitDeps;
@@ -135,10 +136,13 @@ export function DownloadDialogProvider(props: {
   const translator = useTranslator();
   const holder = useOwnedHolder(() => {
     const deps = props.deps ?? ((t) => downloadDepsFromLocator(serviceLocator, t));
-    const cubit = new DownloadCubit(deps(translator.translate));
-    void cubit.startDownload();
-    return cubit;
+    return new DownloadCubit(deps(translator.translate));
   });
+  // Started as the sheet is committed, before it is painted: a render React
+  // throws away (a suspended or retried one) must not start a download.
+  useLayoutEffect(() => {
+    if (holder.state.kind === 'initialDownloadStatus') void holder.startDownload();
+  }, [holder]);
   return (
     <Scope.Provider value={holder}>
       <DownloadDialog onClose={props.onClose} />

@@ -1,6 +1,7 @@
-import { BlobReader, Uint8ArrayWriter, ZipReader, type Entry, type FileEntry } from '@zip.js/zip.js';
+import { Uint8ArrayWriter, ZipReader, type Entry, type FileEntry } from '@zip.js/zip.js';
 import type { DocumentsDirectory } from '../../platform/documents';
 import { INSTALL_MARKER, PACKAGE_FOLDERS, removePackage } from './installMarker';
+import { WindowedBlobReader } from './windowedBlobReader';
 
 /** The package could not be unpacked: a broken archive or an entry it may not hold. */
 export class PackageError extends Error {
@@ -71,7 +72,7 @@ export async function extractPackage(
   options: ExtractOptions = {},
 ): Promise<void> {
   const { signal } = options;
-  const reader = new ZipReader(new BlobReader(await documents.readBlob(zipPath)), {
+  const reader = new ZipReader(new WindowedBlobReader(await documents.readBlob(zipPath)), {
     useWebWorkers: false,
     // Names are judged by the rule above, so a refusal says why.
     filenameValidation: 'tolerant',
@@ -110,7 +111,7 @@ export async function extractPackage(
       }
       await documents.writeBytes(entry.filename, bytes);
     };
-    const width = options.concurrency ?? 8;
+    const width = options.concurrency ?? 16;
     await inPool(rest, width, write);
     await inPool(colored, width, write);
     await documents.delete(INSTALL_MARKER);

@@ -71,11 +71,11 @@ export function DownloadPage() {
           position: 'relative',
         }}
       >
-        <div dir="rtl" style={{ textAlign: 'right', fontSize: scaledFontSize(18), fontWeight: 600 }}>
+        <div dir="auto" style={{ textAlign: 'right', fontSize: scaledFontSize(18), fontWeight: 600 }}>
           {translate('english_language_package')}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: scaledSize(6) }}>
-          <div dir="rtl" data-testid="download-status" style={{ textAlign: 'right', minHeight: '1.2em' }}>
+          <div dir="auto" data-testid="download-status" style={{ textAlign: 'right', minHeight: '1.2em' }}>
             {status}
           </div>
           <ProgressBar fraction={holder.percent / 100} width="100%" height={scaledSize(8)} radius={10} />

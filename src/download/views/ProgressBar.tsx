@@ -28,7 +28,6 @@ export function ProgressBar(props: {
           height: '100%',
           borderRadius: props.radius,
           background: '#42A5F5',
-          transition: 'width 120ms linear',
         }}
       />
     </div>
