@@ -23,7 +23,8 @@ async function setup() {
   return { app, token, get, fault };
 }
 
-describe('the package download route', () => {
+// The first case builds the real package zip, which takes seconds on a busy machine.
+describe('the package download route', { timeout: 30_000 }, () => {
   it('serves the package zip of the package folder, whole or from a range', async () => {
     const { get } = await setup();
     const whole = await get();

@@ -3,8 +3,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeZip, type ZipInput } from './zipWriter';
 
-/** The language package's tree, as the content pipeline leaves it. */
-export const PACKAGE_DIR = fileURLToPath(new URL('../../package/', import.meta.url));
+/** The language package's tree, as the content pipeline leaves it. Found when first built, so merely loading the app needs no file system. */
+const packageDir = () => fileURLToPath(new URL('../../package/', import.meta.url));
 
 const ALREADY_COMPRESSED = /\.(png|mp3|jpe?g|webp)$/i;
 
@@ -20,7 +20,7 @@ async function filesBelow(root: string, rel = ''): Promise<string[]> {
 }
 
 /** The package zip of whatever the folder holds: its folders at the archive's root. */
-export async function buildPackageZip(dir: string = PACKAGE_DIR): Promise<Uint8Array> {
+export async function buildPackageZip(dir: string = packageDir()): Promise<Uint8Array> {
   const inputs: ZipInput[] = [];
   for (const name of await filesBelow(dir)) {
     inputs.push({ name, data: await readFile(path.join(dir, name)), store: ALREADY_COMPRESSED.test(name) });

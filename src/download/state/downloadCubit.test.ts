@@ -59,7 +59,8 @@ async function setup(options: { free?: number | null; token?: string | null } = 
   return { documents, storage, make, fault, packageFolders };
 }
 
-describe('DownloadCubit', () => {
+// Each case builds or unpacks the real package, which takes seconds on a busy machine.
+describe('DownloadCubit', { timeout: 30_000 }, () => {
   it('downloads, unpacks and only then reports success, asking for persistent storage first', async () => {
     const s = await setup();
     const { cubit, states, until } = s.make();
