@@ -76,12 +76,16 @@ async function openAlphabets(page: Page): Promise<string> {
 const tile = (page: Page, index: number) =>
   page.locator(`[data-route-layer="/lesson_category"] [data-testid="lesson-tile"][data-index="${index}"]`);
 
-async function tapLockedLesson(page: Page) {
+async function tapLockedLesson(page: Page, options: { sheetSeen?: boolean } = {}) {
   await expect(tile(page, 3)).toHaveAttribute('data-face', 'download');
   await tile(page, 3).click();
-  await expect(page.getByTestId('download-dialog')).toBeVisible();
-  await expect(page.locator('[data-overlay="sheet"]')).toHaveAttribute('data-phase', 'entered');
+  // A download that fails at once may close its sheet before it could be seen.
+  if (options.sheetSeen !== false) await expect(page.getByTestId('download-dialog')).toBeVisible();
 }
+
+/** Waits for the sheet to finish sliding in, so a screenshot shows it in place. */
+const sheetInPlace = (page: Page) =>
+  expect(page.locator('[data-overlay="sheet"]')).toHaveAttribute('data-phase', 'entered');
 
 test.describe('at 1280x720', () => {
   test.use({ viewport: { width: 1280, height: 720 } });
@@ -92,6 +96,7 @@ test.describe('at 1280x720', () => {
     const token = await openAlphabets(page);
     await fault(token, { kind: 'slow', chunkBytes: 32 * 1024, delayMs: 100, times: 1 });
     await tapLockedLesson(page);
+    await sheetInPlace(page);
     await page.screenshot({ path: `${shots}/sheet-1280x720.png` });
 
     const dialog = page.getByTestId('download-dialog');
@@ -130,7 +135,7 @@ test.describe('at 1280x720', () => {
       ['corrupt', BROKEN_TEXT],
     ] as const) {
       await fault(token, { kind, times: 1 });
-      await tapLockedLesson(page);
+      await tapLockedLesson(page, { sheetSeen: false });
       await expect(page.getByTestId('snack-bar').filter({ hasText: message })).toBeVisible({
         timeout: 15000,
       });
@@ -161,6 +166,7 @@ test.describe('at 844x390', () => {
     const token = await openAlphabets(page);
     await fault(token, { kind: 'slow', chunkBytes: 16 * 1024, delayMs: 100, times: 1 });
     await tapLockedLesson(page);
+    await sheetInPlace(page);
     await page.screenshot({ path: `${shots}/sheet-844x390.png` });
     await expect
       .poll(async () => Number(await page.getByTestId('download-progress').getAttribute('aria-valuenow')))
