@@ -4,6 +4,7 @@ import type { ServiceLocator, Token } from '../core/locator/serviceLocator';
 import { RouteNames } from '../core/routing/routeNames';
 import { setRoutePage } from '../core/routing/routes';
 import { supportRoutePage } from '../server/support/supportRoute';
+import { fileDownloaderRoutePage } from '../download/lazy';
 import { installStepRoute } from '../games/kit/standaloneStepRoute';
 import { matchingDemonstrationStep } from '../games/matching/matchingGameStep';
 import { memoryDemonstrationStep } from '../games/memory/memoryGameStep';
@@ -15,6 +16,7 @@ export function installRoutePages(locator: ServiceLocator): void {
   installHomePages(() => homePagesFromLocator(locator));
   installLessonPages(lessonPagesFromLocator(locator));
   setRoutePage(RouteNames.contactPage, supportRoutePage());
+  setRoutePage(RouteNames.fileDownloader, fileDownloaderRoutePage());
   const lessonServices = lessonPagesFromLocator(locator);
   const get = <T,>(token: Token<T>) => locator.get(token);
   installStepRoute(RouteNames.matchingGame, lessonServices, matchingDemonstrationStep(get));
