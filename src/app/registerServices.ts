@@ -36,7 +36,12 @@ import {
   StrokePathRepositoryToken,
   StrokePointRepositoryToken,
 } from '../content/tokens';
-import { AssetBundleToken, DocumentsDirectoryToken } from '../core/locator/platformTokens';
+import {
+  AssetBundleToken,
+  DocumentsDirectoryToken,
+  GallerySaverToken,
+  StoragePermissionToken,
+} from '../core/locator/platformTokens';
 import type { BoxStore } from '../core/boxes/types';
 import { mathRandomRng } from '../core/values/random';
 import { createHttpClient, HttpClientToken } from '../server/http/httpClient';
@@ -47,6 +52,11 @@ import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityServ
 import { webBrowserTabs } from '../platform/links';
 import { SupportRepository, SupportRepositoryToken } from '../server/support/SupportRepository';
 import { createLessonSequenceService, LessonSequenceServiceToken } from '../content/lesson/lessonWiring';
+import type { StepBuilders } from '../content/lesson/lessonStep';
+import { coloringGameStepWith } from '../games/coloring/coloringGameStep';
+import { scratchGameStepWith } from '../games/scratch/scratchGameStep';
+import { createWebGallerySaver } from '../platform/gallery';
+import { webStoragePermission } from '../platform/permissions';
 import type { StartupPlatform } from './startupPlatform';
 
 export type Lookup = <T>(token: Token<T>) => T;
@@ -121,6 +131,8 @@ export function serviceTable(platform: StartupPlatform): Row[] {
     // The device facilities the content services are built over.
     eager(AssetBundleToken, () => platform.assets),
     eager(DocumentsDirectoryToken, () => platform.openDocuments()),
+    eager(GallerySaverToken, () => createWebGallerySaver()),
+    eager(StoragePermissionToken, () => webStoragePermission),
     /* 10 */ eager(StrokePointRepositoryToken, (get) => new StrokePointRepository(content(get))),
     /* 11 */ eager(
       LessonRepositoryToken,
@@ -146,6 +158,7 @@ export function serviceTable(platform: StartupPlatform): Row[] {
         introResolver: () => get(IntroPathResolverToken),
         assets: assets(get),
         boxes: boxes(get),
+        builders: gameStepBuilders(get),
       }),
     ),
     /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),
@@ -161,6 +174,22 @@ export function serviceTable(platform: StartupPlatform): Row[] {
     // 26 Google sign-in client    eager
     // 27 GoogleSignInHolder       eager
   ];
+}
+
+/**
+ * The step builders of the games built so far; the others stay stand-ins.
+ * Each looks its services up when a step is built, so it may name services
+ * registered after the lesson sequence.
+ */
+export function gameStepBuilders(get: Lookup): Pick<StepBuilders, 'coloringGameStep' | 'scratchGameStep'> {
+  return {
+    coloringGameStep: coloringGameStepWith(() => ({
+      palette: get(ColorPaletteRepositoryToken),
+      gallery: get(GallerySaverToken),
+      permission: get(StoragePermissionToken),
+    })),
+    scratchGameStep: scratchGameStepWith(() => get(ScratchPathResolverToken)),
+  };
 }
 
 /** Fills the locator from the table, one row after another; a failing row stops it there. */

@@ -5,7 +5,7 @@ import { AudioServiceToken } from '../../core/audio/AudioService';
 import { BoxStoreToken } from '../../core/boxes/types';
 import { GameEventBusToken } from '../../core/events/gameEventBus';
 import type { ServiceLocator } from '../../core/locator/serviceLocator';
-import { RouteNames } from '../../core/routing/routeNames';
+import { RouteNames, type RouteName } from '../../core/routing/routeNames';
 import { IntroPathResolverToken } from '../tokens';
 import { LessonSequenceServiceToken } from './lessonWiring';
 import { setRoutePage } from '../../core/routing/routes';
@@ -64,13 +64,26 @@ export function installLessonPages(services: () => LessonPagesServices): void {
       );
     },
   });
-  setRoutePage(RouteNames.lessonIntroPage, {
+  setStandaloneStepPage(RouteNames.lessonIntroPage, services, (s) =>
+    lessonIntroStepWith(s.introResolver)(CatType.alphabets, demonstrationIntroItem()),
+  );
+}
+
+/**
+ * Puts one step on a route of its own, outside any lesson, with the lesson
+ * services around it. The step is built when the page is.
+ */
+export function setStandaloneStepPage(
+  name: RouteName,
+  services: () => LessonPagesServices,
+  makeStep: (services: LessonPagesServices) => LessonStep,
+): void {
+  setRoutePage(name, {
     build: () => {
       const s = services();
-      const step = lessonIntroStepWith(s.introResolver)(CatType.alphabets, demonstrationIntroItem());
       return (
         <LessonServicesProvider services={s}>
-          <StandaloneStep step={step} />
+          <StandaloneStep step={makeStep(s)} />
         </LessonServicesProvider>
       );
     },
