@@ -259,7 +259,7 @@ export function ColoringGamePage(props: { cubit: ColoringCubit } & ColoringPageD
         />
         <ToolButton
           testId="coloring-close"
-          label="close"
+          label="exit"
           colour={0xfff44336}
           icon="assets/images/close_white.png"
           padding={scaledSize(14)}
