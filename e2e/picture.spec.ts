@@ -122,6 +122,8 @@ test.describe('on a tablet', () => {
     const at = (fx: number, fy: number) => canvasPixel(cover, Math.round(fx * side), Math.round(fy * side));
     expect((await at(0.5, 0.5))[3]).toBe(255);
     await expect(step.getByTestId('tap-hint')).toHaveAttribute('data-visible', 'true');
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${shotDir}/scratch-hint-1280x720.png` });
 
     await rubCard(page, card, [
       [0.1, 0.5],
