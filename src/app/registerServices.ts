@@ -55,7 +55,7 @@ import { createLessonSequenceService, LessonSequenceServiceToken } from '../cont
 import type { StepBuilders } from '../content/lesson/lessonStep';
 import { coloringGameStepWith } from '../games/coloring/coloringGameStep';
 import { scratchGameStepWith } from '../games/scratch/scratchGameStep';
-import { createWebGallerySaver } from '../platform/gallery';
+import { lazyWebGallerySaver } from '../platform/gallery';
 import { webStoragePermission } from '../platform/permissions';
 import type { StartupPlatform } from './startupPlatform';
 
@@ -131,7 +131,7 @@ export function serviceTable(platform: StartupPlatform): Row[] {
     // The device facilities the content services are built over.
     eager(AssetBundleToken, () => platform.assets),
     eager(DocumentsDirectoryToken, () => platform.openDocuments()),
-    eager(GallerySaverToken, () => createWebGallerySaver()),
+    eager(GallerySaverToken, () => lazyWebGallerySaver()),
     eager(StoragePermissionToken, () => webStoragePermission),
     /* 10 */ eager(StrokePointRepositoryToken, (get) => new StrokePointRepository(content(get))),
     /* 11 */ eager(

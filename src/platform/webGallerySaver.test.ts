@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebGallerySaver, type WebGalleryHost } from './gallery';
+import { createWebGallerySaver, type WebGalleryHost } from './webGallerySaver';
 
 const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
 
