@@ -139,6 +139,7 @@ export function FloodFillImage(props: FloodFillImageProps) {
     <div
       ref={boxRef}
       data-testid="flood-fill-image"
+      data-picture={props.picture}
       data-state={failed ? 'failed' : frame ? 'ready' : 'loading'}
       data-fills={fills}
       style={{

@@ -94,6 +94,7 @@ export function ScratchCard(props: {
   return (
     <div
       data-testid="scratch-card"
+      data-cover={props.cover}
       data-ready={covered}
       data-strokes={strokes}
       style={{ position: 'relative', width: side, height: side, overflow: 'hidden' }}
