@@ -28,6 +28,20 @@ const RANGE_INTS = 6;
  * included). Matching compares with that start colour, never with the fill
  * colour, so a filled region can be filled again with another colour.
  */
+/**
+ * Whether each channel of the pixel lies within t of the start channels
+ * (span = 2t): (channel - start + t), read unsigned, is at most 2t exactly
+ * when |channel - start| <= t.
+ */
+function near(p: number, r: number, g: number, b: number, a: number, t: number, span: number): boolean {
+  return (
+    ((p & 0xff) - r + t) >>> 0 <= span &&
+    (((p >>> 8) & 0xff) - g + t) >>> 0 <= span &&
+    (((p >>> 16) & 0xff) - b + t) >>> 0 <= span &&
+    ((p >>> 24) - a + t) >>> 0 <= span
+  );
+}
+
 export class FloodFiller {
   pixels: Uint32Array;
   width: number;
@@ -86,9 +100,9 @@ export class FloodFiller {
     if (!this.contains(x, y)) return 0;
     this.visited.fill(0);
     this.queueEnd = 0;
-    const match = this.matcher();
+    this.prepareMatch();
     // The seed is not tested: its colour is the start colour.
-    let painted = this.fillRow(x, y, match, 0, x, x);
+    let painted = this.fillRow(x, y, 0, x, x);
     let head = 0;
     while (head < this.queueEnd) {
       const q = this.queue;
@@ -106,9 +120,9 @@ export class FloodFiller {
         const y = row + side;
         if (y < 0 || y >= this.height) continue;
         if (side === from) {
-          painted += this.scan(x1, Math.min(x2, p1 - 1), y, -side, x1, x2, match);
-          painted += this.scan(Math.max(x1, p2 + 1), x2, y, -side, x1, x2, match);
-        } else painted += this.scan(x1, x2, y, -side, x1, x2, match);
+          painted += this.scan(x1, Math.min(x2, p1 - 1), y, -side, x1, x2);
+          painted += this.scan(Math.max(x1, p2 + 1), x2, y, -side, x1, x2);
+        } else painted += this.scan(x1, x2, y, -side, x1, x2);
       }
     }
     return painted;
@@ -127,23 +141,17 @@ export class FloodFiller {
    * from and to, next to the run runX1..runX2 on its `parent` side (-1 the
    * row above, 1 the row below).
    */
-  private scan(
-    from: number,
-    to: number,
-    y: number,
-    parent: number,
-    runX1: number,
-    runX2: number,
-    match: (p: number) => boolean,
-  ): number {
+  private scan(from: number, to: number, y: number, parent: number, runX1: number, runX2: number): number {
     if (from > to) return 0;
-    const { pixels, visited } = this;
+    const { pixels, visited, exact, r0, g0, b0, a0, t, span } = this;
     const base = y * this.width;
     let painted = 0;
     for (let i = from; i <= to; i++) {
       const at = base + i;
-      if (visited[at] === 0 && match(pixels[at]!)) {
-        painted += this.fillRow(i, y, match, parent, runX1, runX2);
+      if (visited[at] !== 0) continue;
+      const p = pixels[at]!;
+      if (p === exact || near(p, r0, g0, b0, a0, t, span)) {
+        painted += this.fillRow(i, y, parent, runX1, runX2);
         // The run is filled whole, so the scan goes on past its end.
         i = this.lastRunEnd;
       }
@@ -158,22 +166,17 @@ export class FloodFiller {
    * Paints the run of matching pixels through (x, y), queues it with where it
    * was found from, and returns its length.
    */
-  private fillRow(
-    x: number,
-    y: number,
-    match: (p: number) => boolean,
-    from: number,
-    p1: number,
-    p2: number,
-  ): number {
-    const { width, pixels, visited, fillColour } = this;
+  private fillRow(x: number, y: number, from: number, p1: number, p2: number): number {
+    const { width, pixels, visited, fillColour, exact, r0, g0, b0, a0, t, span } = this;
     const base = y * width;
     let l = x;
     pixels[base + l] = fillColour;
     visited[base + l] = 1;
     while (l > 0) {
       const at = base + l - 1;
-      if (visited[at] !== 0 || !match(pixels[at]!)) break;
+      if (visited[at] !== 0) break;
+      const p = pixels[at]!;
+      if (p !== exact && !near(p, r0, g0, b0, a0, t, span)) break;
       l--;
       pixels[at] = fillColour;
       visited[at] = 1;
@@ -181,7 +184,9 @@ export class FloodFiller {
     let r = x;
     while (r + 1 < width) {
       const at = base + r + 1;
-      if (visited[at] !== 0 || !match(pixels[at]!)) break;
+      if (visited[at] !== 0) break;
+      const p = pixels[at]!;
+      if (p !== exact && !near(p, r0, g0, b0, a0, t, span)) break;
       r++;
       pixels[at] = fillColour;
       visited[at] = 1;
@@ -208,20 +213,22 @@ export class FloodFiller {
     this.queueEnd = e + RANGE_INTS;
   }
 
-  /** The match test of the current start colour and tolerance, as a closure over plain numbers. */
-  private matcher(): (p: number) => boolean {
-    const t = this.tolerance;
-    if (t < 0) return () => false;
+  // The match test of the fill under way, as plain numbers the loops read.
+  private exact = -1;
+  private r0 = 0;
+  private g0 = 0;
+  private b0 = 0;
+  private a0 = 0;
+  private t = 0;
+  private span = 0;
+
+  private prepareMatch(): void {
     const [r, g, b, a] = this.startColour;
-    const exact = packRgba(r, g, b, a);
-    const span = 2 * t;
-    // (c - start + t) read unsigned is at most 2t exactly when |c - start| <= t.
-    return (p) =>
-      p === exact ||
-      (((p & 0xff) - r + t) >>> 0 <= span &&
-        (((p >>> 8) & 0xff) - g + t) >>> 0 <= span &&
-        (((p >>> 16) & 0xff) - b + t) >>> 0 <= span &&
-        (((p >>> 24) & 0xff) - a + t) >>> 0 <= span);
+    this.t = this.tolerance;
+    this.span = 2 * this.tolerance;
+    [this.r0, this.g0, this.b0, this.a0] = [r, g, b, a];
+    // The start colour itself, tested first since most pixels of an area are exactly it.
+    this.exact = this.tolerance < 0 ? -1 : packRgba(r, g, b, a);
   }
 
   /**
