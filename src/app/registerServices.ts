@@ -52,9 +52,11 @@ import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityServ
 import { webBrowserTabs } from '../platform/links';
 import { SupportRepository, SupportRepositoryToken } from '../server/support/SupportRepository';
 import { createLessonSequenceService, LessonSequenceServiceToken } from '../content/lesson/lessonWiring';
-import type { StepBuilders } from '../content/lesson/lessonStep';
-import { coloringGameStepWith } from '../games/coloring/coloringGameStep';
-import { scratchGameStepWith } from '../games/scratch/scratchGameStep';
+import { matchingGameStep } from '../games/matching/matchingGameStep';
+import { memoryGameStep } from '../games/memory/memoryGameStep';
+import { multipleChoiceStep } from '../games/choice/multipleChoiceStep';
+import { coloringGameStep } from '../games/coloring/coloringGameStep';
+import { scratchGameStep } from '../games/scratch/scratchGameStep';
 import { lazyWebGallerySaver } from '../platform/gallery';
 import { webStoragePermission } from '../platform/permissions';
 import type { StartupPlatform } from './startupPlatform';
@@ -158,7 +160,13 @@ export function serviceTable(platform: StartupPlatform): Row[] {
         introResolver: () => get(IntroPathResolverToken),
         assets: assets(get),
         boxes: boxes(get),
-        builders: gameStepBuilders(get),
+        builders: {
+          matchingGameStep: matchingGameStep(get),
+          memoryGameStep: memoryGameStep(get),
+          multipleChoiceStep: multipleChoiceStep(get),
+          coloringGameStep: coloringGameStep(get),
+          scratchGameStep: scratchGameStep(get),
+        },
       }),
     ),
     /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),
@@ -174,22 +182,6 @@ export function serviceTable(platform: StartupPlatform): Row[] {
     // 26 Google sign-in client    eager
     // 27 GoogleSignInHolder       eager
   ];
-}
-
-/**
- * The step builders of the games built so far; the others stay stand-ins.
- * Each looks its services up when a step is built, so it may name services
- * registered after the lesson sequence.
- */
-export function gameStepBuilders(get: Lookup): Pick<StepBuilders, 'coloringGameStep' | 'scratchGameStep'> {
-  return {
-    coloringGameStep: coloringGameStepWith(() => ({
-      palette: get(ColorPaletteRepositoryToken),
-      gallery: get(GallerySaverToken),
-      permission: get(StoragePermissionToken),
-    })),
-    scratchGameStep: scratchGameStepWith(() => get(ScratchPathResolverToken)),
-  };
 }
 
 /** Fills the locator from the table, one row after another; a failing row stops it there. */

@@ -25,7 +25,9 @@ import { createMemoryAssetBundle } from '../platform/memoryAssets';
 import { MemoryDocumentsDirectory } from '../platform/memoryDocuments';
 import { FakeStoragePermission } from '../platform/permissionsFake';
 import { testLessonServices } from '../test/lessonServices';
-import { gameStepBuilders, type Lookup } from './registerServices';
+import { coloringGameStep } from '../games/coloring/coloringGameStep';
+import { scratchGameStep } from '../games/scratch/scratchGameStep';
+import type { Lookup } from './registerServices';
 import { installRoutePages } from './routePages';
 
 function appLocator(): ServiceLocator {
@@ -47,7 +49,7 @@ function appLocator(): ServiceLocator {
       introResolver: services.introResolver,
       assets: createMemoryAssetBundle({}),
       boxes: services.boxes,
-      builders: gameStepBuilders(get),
+      builders: { coloringGameStep: coloringGameStep(get), scratchGameStep: scratchGameStep(get) },
     }),
   );
   return locator;
@@ -72,6 +74,8 @@ describe('the picture games on their own routes', () => {
     [RouteNames.scratchGame, 'scratch-card', 'data-cover'],
   ])('%s shows its game for the apple of the fruits', async (route, testId, attribute) => {
     show(route);
-    expect(await screen.findByTestId(testId)).toHaveAttribute(attribute, 'assets/images/lines/apple.png');
+    // The game's code is imported when the page first shows; a busy machine takes its time.
+    const game = await screen.findByTestId(testId, {}, { timeout: 10_000 });
+    expect(game).toHaveAttribute(attribute, 'assets/images/lines/apple.png');
   });
 });

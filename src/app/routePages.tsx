@@ -1,29 +1,26 @@
 import { homePagesFromLocator, installHomePages } from '../content/home/routes';
-import {
-  installLessonPages,
-  lessonPagesFromLocator,
-  setStandaloneStepPage,
-} from '../content/lesson/lessonRoutes';
-import { CatType } from '../core/boxes/catType';
-import { LessonItem } from '../core/boxes/records';
-import type { ServiceLocator } from '../core/locator/serviceLocator';
+import { installLessonPages, lessonPagesFromLocator } from '../content/lesson/lessonRoutes';
+import type { ServiceLocator, Token } from '../core/locator/serviceLocator';
 import { RouteNames } from '../core/routing/routeNames';
 import { setRoutePage } from '../core/routing/routes';
 import { supportRoutePage } from '../server/support/supportRoute';
-import { gameStepBuilders } from './registerServices';
+import { installStepRoute } from '../games/kit/standaloneStepRoute';
+import { matchingDemonstrationStep } from '../games/matching/matchingGameStep';
+import { memoryDemonstrationStep } from '../games/memory/memoryGameStep';
+import { multipleChoiceDemonstrationStep } from '../games/choice/multipleChoiceStep';
+import { coloringDemonstrationStep } from '../games/coloring/coloringGameStep';
+import { scratchDemonstrationStep } from '../games/scratch/scratchGameStep';
 
 /** Installs the real page of every route built so far; the rest keep their placeholder. */
 export function installRoutePages(locator: ServiceLocator): void {
   installHomePages(() => homePagesFromLocator(locator));
-  const lessonServices = lessonPagesFromLocator(locator);
-  installLessonPages(lessonServices);
-  // The games' own routes show one step for a demonstration item, built as a lesson builds it.
-  const games = gameStepBuilders((token) => locator.get(token));
-  setStandaloneStepPage(RouteNames.coloringGame, lessonServices, () =>
-    games.coloringGameStep(CatType.fruits, new LessonItem('apple')),
-  );
-  setStandaloneStepPage(RouteNames.scratchGame, lessonServices, () =>
-    games.scratchGameStep(CatType.fruits, new LessonItem('Apple')),
-  );
+  installLessonPages(lessonPagesFromLocator(locator));
   setRoutePage(RouteNames.contactPage, supportRoutePage());
+  const lessonServices = lessonPagesFromLocator(locator);
+  const get = <T,>(token: Token<T>) => locator.get(token);
+  installStepRoute(RouteNames.matchingGame, lessonServices, matchingDemonstrationStep(get));
+  installStepRoute(RouteNames.memoryGame, lessonServices, memoryDemonstrationStep(get));
+  installStepRoute(RouteNames.multipleChoice, lessonServices, multipleChoiceDemonstrationStep(get));
+  installStepRoute(RouteNames.coloringGame, lessonServices, coloringDemonstrationStep(get));
+  installStepRoute(RouteNames.scratchGame, lessonServices, scratchDemonstrationStep(get));
 }

@@ -5,7 +5,7 @@ import { AudioServiceToken } from '../../core/audio/AudioService';
 import { BoxStoreToken } from '../../core/boxes/types';
 import { GameEventBusToken } from '../../core/events/gameEventBus';
 import type { ServiceLocator } from '../../core/locator/serviceLocator';
-import { RouteNames, type RouteName } from '../../core/routing/routeNames';
+import { RouteNames } from '../../core/routing/routeNames';
 import { IntroPathResolverToken } from '../tokens';
 import { LessonSequenceServiceToken } from './lessonWiring';
 import { setRoutePage } from '../../core/routing/routes';
@@ -41,7 +41,8 @@ export function demonstrationIntroItem(): LessonItem {
   return new LessonItem('Z', null, 1.48, 26, 25);
 }
 
-function StandaloneStep(props: { step: LessonStep }) {
+/** One step on its own page, as the single-step routes show it; its holder lives as long as the page. */
+export function StandaloneStep(props: { step: LessonStep }) {
   const [holder] = useState<AnyStateHolder>(() => props.step.create());
   useEffect(() => () => holder.close(), [holder]);
   return <>{props.step.render(holder)}</>;
@@ -64,26 +65,13 @@ export function installLessonPages(services: () => LessonPagesServices): void {
       );
     },
   });
-  setStandaloneStepPage(RouteNames.lessonIntroPage, services, (s) =>
-    lessonIntroStepWith(s.introResolver)(CatType.alphabets, demonstrationIntroItem()),
-  );
-}
-
-/**
- * Puts one step on a route of its own, outside any lesson, with the lesson
- * services around it. The step is built when the page is.
- */
-export function setStandaloneStepPage(
-  name: RouteName,
-  services: () => LessonPagesServices,
-  makeStep: (services: LessonPagesServices) => LessonStep,
-): void {
-  setRoutePage(name, {
+  setRoutePage(RouteNames.lessonIntroPage, {
     build: () => {
       const s = services();
+      const step = lessonIntroStepWith(s.introResolver)(CatType.alphabets, demonstrationIntroItem());
       return (
         <LessonServicesProvider services={s}>
-          <StandaloneStep step={makeStep(s)} />
+          <StandaloneStep step={step} />
         </LessonServicesProvider>
       );
     },

@@ -1,9 +1,14 @@
+import { CatType } from '../../core/boxes/catType';
+import { LessonItem } from '../../core/boxes/records';
+import { GallerySaverToken, StoragePermissionToken } from '../../core/locator/platformTokens';
 import { RouteNames } from '../../core/routing/routeNames';
+import type { LessonStep, StepBuilders } from '../../content/lesson/lessonStep';
 import type { ColorPaletteRepository } from '../../content/repositories/colorPaletteRepository';
-import type { StepBuilders } from '../../content/lesson/lessonStep';
+import { ColorPaletteRepositoryToken } from '../../content/tokens';
 import type { GallerySaver } from '../../platform/gallery';
 import type { StoragePermission } from '../../platform/permissions';
 import { lazyStep } from '../kit/lazyStep';
+import type { ServiceLookup } from '../kit/stepServices';
 
 export interface ColoringStepDeps {
   palette: ColorPaletteRepository;
@@ -12,11 +17,20 @@ export interface ColoringStepDeps {
 }
 
 /** The colouring step builder; its services are looked up when a step is built, its code comes when it is shown. */
-export function coloringGameStepWith(deps: () => ColoringStepDeps): StepBuilders['coloringGameStep'] {
-  return function coloringGameStep(category, item) {
-    const services = deps();
+export function coloringGameStep(get: ServiceLookup): StepBuilders['coloringGameStep'] {
+  return (category, item) => {
+    const services: ColoringStepDeps = {
+      palette: get(ColorPaletteRepositoryToken),
+      gallery: get(GallerySaverToken),
+      permission: get(StoragePermissionToken),
+    };
     return lazyStep('coloring', category, item, RouteNames.coloringGame, () =>
       import('./coloringStepPage').then((m) => m.loadedColoringStep(category, item, services)),
     );
   };
+}
+
+/** The route's own picture: the apple of the fruits. */
+export function coloringDemonstrationStep(get: ServiceLookup): () => LessonStep {
+  return () => coloringGameStep(get)(CatType.fruits, new LessonItem('apple'));
 }

@@ -72,7 +72,7 @@ export function lazyStep(
     item,
     route,
     create: () => new LazyStepHolder(load),
-    // The sequence hands back the holder this step's create made.
+    // The step made this holder, so it is the lazy one.
     render: (holder) => <LazyStepView holder={holder as LazyStepHolder} />,
   };
 }
