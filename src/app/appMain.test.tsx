@@ -131,6 +131,8 @@ describe('appMain', () => {
       'ApiClient:eager',
       'AssetBundle:eager',
       'DocumentsDirectory:eager',
+      'GallerySaver:eager',
+      'StoragePermission:eager',
       'StrokePointRepository:eager',
       'LessonRepository:eager',
       'HomeCategoryRepository:eager',

@@ -36,7 +36,12 @@ import {
   StrokePathRepositoryToken,
   StrokePointRepositoryToken,
 } from '../content/tokens';
-import { AssetBundleToken, DocumentsDirectoryToken } from '../core/locator/platformTokens';
+import {
+  AssetBundleToken,
+  DocumentsDirectoryToken,
+  GallerySaverToken,
+  StoragePermissionToken,
+} from '../core/locator/platformTokens';
 import type { BoxStore } from '../core/boxes/types';
 import { mathRandomRng } from '../core/values/random';
 import { createHttpClient, HttpClientToken } from '../server/http/httpClient';
@@ -51,6 +56,10 @@ import { matchingGameStep } from '../games/matching/matchingGameStep';
 import { memoryGameStep } from '../games/memory/memoryGameStep';
 import { multipleChoiceStep } from '../games/choice/multipleChoiceStep';
 import { balloonGameStep } from '../games/balloon/balloonGameStep';
+import { coloringGameStep } from '../games/coloring/coloringGameStep';
+import { scratchGameStep } from '../games/scratch/scratchGameStep';
+import { lazyWebGallerySaver } from '../platform/gallery';
+import { webStoragePermission } from '../platform/permissions';
 import type { StartupPlatform } from './startupPlatform';
 
 export type Lookup = <T>(token: Token<T>) => T;
@@ -126,6 +135,8 @@ export function serviceTable(platform: StartupPlatform): Row[] {
     // The device facilities the content services are built over.
     eager(AssetBundleToken, () => platform.assets),
     eager(DocumentsDirectoryToken, () => platform.openDocuments()),
+    eager(GallerySaverToken, () => lazyWebGallerySaver()),
+    eager(StoragePermissionToken, () => webStoragePermission),
     /* 10 */ eager(StrokePointRepositoryToken, (get) => new StrokePointRepository(content(get))),
     /* 11 */ eager(
       LessonRepositoryToken,
@@ -156,6 +167,8 @@ export function serviceTable(platform: StartupPlatform): Row[] {
           memoryGameStep: memoryGameStep(get),
           multipleChoiceStep: multipleChoiceStep(get),
           balloonGameStep: balloonGameStep(get),
+          coloringGameStep: coloringGameStep(get),
+          scratchGameStep: scratchGameStep(get),
         },
       }),
     ),

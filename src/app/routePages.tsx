@@ -10,6 +10,8 @@ import { matchingDemonstrationStep } from '../games/matching/matchingGameStep';
 import { memoryDemonstrationStep } from '../games/memory/memoryGameStep';
 import { multipleChoiceDemonstrationStep } from '../games/choice/multipleChoiceStep';
 import { balloonDemonstrationStep } from '../games/balloon/balloonGameStep';
+import { coloringDemonstrationStep } from '../games/coloring/coloringGameStep';
+import { scratchDemonstrationStep } from '../games/scratch/scratchGameStep';
 
 /** Installs the real page of every route built so far; the rest keep their placeholder. */
 export function installRoutePages(locator: ServiceLocator): void {
@@ -23,4 +25,6 @@ export function installRoutePages(locator: ServiceLocator): void {
   installStepRoute(RouteNames.memoryGame, lessonServices, memoryDemonstrationStep(get));
   installStepRoute(RouteNames.multipleChoice, lessonServices, multipleChoiceDemonstrationStep(get));
   installStepRoute(RouteNames.balloonGame, lessonServices, balloonDemonstrationStep(get));
+  installStepRoute(RouteNames.coloringGame, lessonServices, coloringDemonstrationStep(get));
+  installStepRoute(RouteNames.scratchGame, lessonServices, scratchDemonstrationStep(get));
 }
