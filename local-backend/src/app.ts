@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { graphqlRoutes, graphqlTestRoutes, SessionStore } from './graphql';
 import { contactRoutes, DEFAULT_CONTACT_URLS, type ContactUrls } from './routes/contact';
 import { oauthRoutes } from './routes/oauth';
 import { TEST_PREFIX, TestControl } from './routes/testControl';
@@ -18,19 +19,21 @@ export interface AppOptions extends Partial<BackendSettings> {
 export function createApp(options: AppOptions = {}): Hono {
   const { testRoutes = false, contactUrls = DEFAULT_CONTACT_URLS, ...settings } = options;
   const store = new BackendStore({ ...DEFAULT_SETTINGS, ...definedOnly(settings) });
+  const sessions = new SessionStore(store.settings.now);
   const app = new Hono();
 
   if (testRoutes) {
     const control = new TestControl(store.settings.now);
     app.use('*', control.middleware());
+    app.route(TEST_PREFIX, graphqlTestRoutes(sessions));
     app.route(TEST_PREFIX, control.routes(store));
   }
 
   app.get('/health', (c) => c.json({ ok: true }));
   app.route('/', oauthRoutes(store));
   app.route('/', contactRoutes(contactUrls));
-  // The GraphQL endpoints ("graphql", "graphql/guest") and the language package
-  // ("kids/download") mount here; protected ones use requireToken(store) from ./auth.
+  app.route('/', graphqlRoutes(store, sessions));
+  // The language package ("kids/download") mounts here; protected routes use requireToken(store) from ./auth.
 
   app.notFound((c) => c.json({ error: 'not_found' }, 404));
   app.onError((err, c) => {
