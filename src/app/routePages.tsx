@@ -1,3 +1,4 @@
+import { installAccountPages } from '../account/routes';
 import { homePagesFromLocator, installHomePages } from '../content/home/routes';
 import { installLessonPages, lessonPagesFromLocator } from '../content/lesson/lessonRoutes';
 import type { ServiceLocator } from '../core/locator/serviceLocator';
@@ -10,4 +11,5 @@ export function installRoutePages(locator: ServiceLocator): void {
   installHomePages(() => homePagesFromLocator(locator));
   installLessonPages(lessonPagesFromLocator(locator));
   setRoutePage(RouteNames.contactPage, supportRoutePage());
+  installAccountPages();
 }
