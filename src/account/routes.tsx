@@ -2,6 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { RouteNames } from '../core/routing/routeNames';
 import { setRoutePage } from '../core/routing/routes';
 import type { VerificationArgs } from './LoginBloc';
+import type { SignInServices } from './services';
 
 // The sign-in pages, their holders, input-otp and GraphQL come in their own
 // chunks when a parent first opens them.
@@ -40,11 +41,11 @@ export interface LoginArgs {
 }
 export const LOGIN_ARGS: LoginArgs = Object.freeze({ first: false, second: false });
 
-export function installAccountPages(): void {
+export function installAccountPages(services?: () => SignInServices): void {
   setRoutePage(RouteNames.login, {
     build: () => (
       <Loading>
-        <LoginRoute />
+        <LoginRoute services={services?.()} />
       </Loading>
     ),
   });
@@ -52,7 +53,7 @@ export function installAccountPages(): void {
     accepts: isVerificationArgs,
     build: (argument) => (
       <Loading>
-        <VerificationRoute args={argument as VerificationArgs} />
+        <VerificationRoute args={argument as VerificationArgs} services={services?.()} />
       </Loading>
     ),
   });

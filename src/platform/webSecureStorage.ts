@@ -96,6 +96,9 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
       );
       await (await database()).put(VALUES, { iv, data } satisfies SealedValue, name);
     },
+    async delete(name) {
+      await (await database()).delete(VALUES, name);
+    },
     async deleteAll() {
       await (await database()).clear(VALUES);
     },
