@@ -25,7 +25,7 @@ export function createApp(options: AppOptions = {}): Hono {
   if (testRoutes) {
     const control = new TestControl(store.settings.now);
     app.use('*', control.middleware());
-    app.route(TEST_PREFIX, graphqlTestRoutes(sessions));
+    app.route(TEST_PREFIX, graphqlTestRoutes(sessions, store));
     app.route(TEST_PREFIX, control.routes(store));
   }
 

@@ -317,7 +317,7 @@ export function graphqlRoutes(store: BackendStore, sessions: SessionStore): Hono
 }
 
 /** Test controls: faults for the next GraphQL answers, and the stored sessions. */
-export function graphqlTestRoutes(sessions: SessionStore): Hono {
+export function graphqlTestRoutes(sessions: SessionStore, store: BackendStore): Hono {
   const r = new Hono();
   // Runs before the general reset, which answers.
   r.post('/reset', async (_c, next) => {
@@ -339,7 +339,13 @@ export function graphqlTestRoutes(sessions: SessionStore): Hono {
     return c.json({ ok: true });
   });
   r.get('/sessions', (c) =>
-    c.json({ sessions: sessions.all().map(({ owner, session }) => ({ owner: String(owner), ...session })) }),
+    c.json({
+      sessions: sessions.all().map(({ owner, session }) => ({
+        owner: String(owner),
+        subject: owner === 'guest' ? 'guest' : store.subjectOf(owner),
+        ...session,
+      })),
+    }),
   );
   return r;
 }

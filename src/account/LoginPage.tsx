@@ -84,7 +84,7 @@ function PhoneField(props: {
       {props.error && (
         <p
           role="alert"
-          dir="rtl"
+          dir="auto"
           data-testid="phone-error"
           style={{ color: '#d32f2f', margin: `${scaledSize(4)}px 0 0`, fontSize: scaledSize(11) }}
         >
@@ -154,7 +154,6 @@ export function LoginPage(props: { services: SignInServices }) {
       style={{ position: 'absolute', inset: 0, display: 'flex', background: '#fff' }}
     >
       <form
-        dir="rtl"
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
@@ -173,7 +172,10 @@ export function LoginPage(props: { services: SignInServices }) {
           order: 1,
         }}
       >
-        <h1 style={{ fontFamily: 'IRANSansBold', fontSize: scaledSize(18), margin: 0, textAlign: 'center' }}>
+        <h1
+          dir="auto"
+          style={{ fontFamily: 'IRANSansBold', fontSize: scaledSize(18), margin: 0, textAlign: 'center' }}
+        >
           {translate('please_enter_your_mobile_number')}
         </h1>
         <PhoneField
@@ -183,6 +185,7 @@ export function LoginPage(props: { services: SignInServices }) {
           onChange={(digits) => bloc.add(new PhoneChanged(digits))}
         />
         <p
+          dir="auto"
           style={{
             margin: 0,
             fontSize: scaledSize(11),
@@ -231,7 +234,7 @@ export function LoginPage(props: { services: SignInServices }) {
           onTap={() => bloc.add(new GoogleSignInRequested(props.services.googleSignIn()))}
           style={{ width: '70%', gap: scaledSize(10) }}
         >
-          <span dir="rtl">{translate('log_in_with_google_account')}</span>
+          <span dir="auto">{translate('log_in_with_google_account')}</span>
           <AssetIcon
             path="assets/images/google.png"
             style={{ width: scaledSize(22), height: scaledSize(22) }}

@@ -133,7 +133,6 @@ export function VerificationPage(props: { services: SignInServices }) {
   return (
     <div
       data-testid="verification-page"
-      dir="rtl"
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}
     >
       <div
@@ -148,12 +147,14 @@ export function VerificationPage(props: { services: SignInServices }) {
         }}
       >
         <h1
+          dir="auto"
           {...enter(0)}
           style={{ ...enter(0).style, margin: 0, fontFamily: 'IRANSansBold', fontSize: scaledSize(18) }}
         >
           {translate('confirm_mobile_number')}
         </h1>
         <p
+          dir="auto"
           {...enter(500)}
           style={{
             ...enter(500).style,
@@ -239,7 +240,7 @@ export function VerificationPage(props: { services: SignInServices }) {
           </AccountButton>
         </div>
       </div>
-      <div style={{ position: 'absolute', top: 0, left: 0 }} dir="ltr">
+      <div style={{ position: 'absolute', top: 0, left: 0 }}>
         <GameExitButton
           onTap={() => {
             nav.pop();

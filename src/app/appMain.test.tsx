@@ -18,7 +18,8 @@ import { STARTUP_ERROR_TEXT } from './StartupErrorScreen';
 import type { StartupPlatform } from './startupPlatform';
 
 // The home page's account panel reads its three texts.
-const TABLE = '{"cancel": "Cancel", "login_or_register": "Sign in", "logout": "Sign out", "loading_logout": "…"}';
+const TABLE =
+  '{"cancel": "Cancel", "login_or_register": "Sign in", "logout": "Sign out", "loading_logout": "…"}';
 
 /** A box store that logs each open and can be told to refuse one box. */
 class RecordingStore extends PersistentBoxStore {
