@@ -109,6 +109,10 @@ test('the phone field takes only ten digits, Persian digits included, and refuse
 
 test('a wrong code shakes the field and says so; the right one still signs in', async ({ page }) => {
   const phone = newPhone();
+  const codeChecks: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/oauth/phone/client')) codeChecks.push(r.postData() ?? '');
+  });
   await openHome(page);
   await openLogin(page);
   await requestCode(page, phone);
@@ -118,19 +122,15 @@ test('a wrong code shakes the field and says so; the right one still signs in', 
   await expect(page.getByTestId('code-field')).toHaveAttribute('data-shakes', '1');
   await expect(page.getByTestId('snack-bar')).toContainText('The verification code is incorrect.');
   // Nothing went to the server for it.
-  const log = (await (await page.request.get('/api/__test/requests')).json()).requests as Array<{
-    path: string;
-    body: { verification_code?: string };
-  }>;
-  expect(log.filter((r) => r.path === '/oauth/phone/client' && r.body.verification_code === wrong)).toEqual(
-    [],
-  );
+  expect(codeChecks).toEqual([]);
 
   await page.getByTestId('code-input').click();
   for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
   await expect(page.getByTestId('code-input')).toHaveValue('');
   await page.keyboard.type(code);
   await expect(page.getByTestId('account-panel')).toHaveAttribute('data-row', 'phone', { timeout: 10_000 });
+  // The six characters typed, sent once.
+  expect(codeChecks.map((b) => JSON.parse(b).verification_code)).toEqual([code]);
 });
 
 test('the code can be sent again once the countdown has run out', async ({ page }) => {

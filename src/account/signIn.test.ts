@@ -303,10 +303,7 @@ describe('VerificationCubit', () => {
 
   it('a failed resend reports the failure', async () => {
     const { f, c, w } = await cubit();
-    await f.backend.request('/__test/scenario', {
-      method: 'POST',
-      body: JSON.stringify({ path: 'oauth/phone/request', status: 503, times: 1 }),
-    });
+    await f.control('scenario', { path: 'oauth/phone/request', status: 503, times: 1 });
     c.add(new ResendCodeRequested(PHONE));
     const s = await w.until('resendFailed');
     expect(w.kinds).toEqual(['resending', 'resendFailed']);

@@ -50,6 +50,9 @@ import { createLessonSequenceService, LessonSequenceServiceToken } from '../cont
 import { GoogleLoginApi, GoogleLoginApiToken, PhoneLoginApi, PhoneLoginApiToken } from '../account/loginApis';
 import { GoogleSignInClientToken, GoogleSignInHolder, GoogleSignInHolderToken } from '../account/services';
 import { createGoogleSignIn } from '../platform/googleSignIn';
+import { matchingGameStep } from '../games/matching/matchingGameStep';
+import { memoryGameStep } from '../games/memory/memoryGameStep';
+import { multipleChoiceStep } from '../games/choice/multipleChoiceStep';
 import type { StartupPlatform } from './startupPlatform';
 
 export type Lookup = <T>(token: Token<T>) => T;
@@ -149,6 +152,11 @@ export function serviceTable(platform: StartupPlatform): Row[] {
         introResolver: () => get(IntroPathResolverToken),
         assets: assets(get),
         boxes: boxes(get),
+        builders: {
+          matchingGameStep: matchingGameStep(get),
+          memoryGameStep: memoryGameStep(get),
+          multipleChoiceStep: multipleChoiceStep(get),
+        },
       }),
     ),
     /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),

@@ -15,12 +15,31 @@ import {
 } from './index';
 
 const BASE = 'http://app.test/api/';
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the backend's test answers, read loosely
+type Loose = any;
+
 let backend: ReturnType<typeof createApp>;
 let options: GraphQLClientOptions;
+// What went over the wire, as sent: the backend's own log hides credentials.
+let wire: Array<{ path: string; authorization: string | null; body: Loose }>;
 
 beforeEach(() => {
   backend = createApp({ testRoutes: true });
-  options = { baseUrl: BASE, fetch: proxiedFetch(backend) };
+  wire = [];
+  const serve = proxiedFetch(backend);
+  options = {
+    baseUrl: BASE,
+    fetch: async (input, init) => {
+      const request = new Request(input, init);
+      const text = await request.clone().text();
+      wire.push({
+        path: new URL(request.url).pathname,
+        authorization: request.headers.get('Authorization'),
+        body: text ? JSON.parse(text) : null,
+      });
+      return serve(request);
+    },
+  };
 });
 
 const storeReq = (appId: string) =>
@@ -31,13 +50,15 @@ const storeReq = (appId: string) =>
   });
 const deleteReq = (appId: string) => GDeleteSessionReq.create((b) => void (b.vars.app_id = appId));
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the backend's test answers, read loosely
-type Loose = any;
 const json = async (path: string) => (await backend.request(path)).json() as Promise<Loose>;
-const graphqlLog = async () =>
-  ((await json('/__test/requests')).requests as Loose[]).filter((r) => r.path.startsWith('/graphql'));
-const fault = (body: Record<string, unknown>) =>
-  backend.request('/__test/graphql-fault', { method: 'POST', body: JSON.stringify(body) });
+const graphqlLog = async () => wire.filter((r) => r.path.includes('/graphql'));
+const control = (path: string, body: Record<string, unknown> = {}) =>
+  backend.request(`/__test/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+const fault = (body: Record<string, unknown>) => control('graphql-fault', body);
 
 describe('createGraphQLClient', () => {
   it.each([
@@ -55,8 +76,8 @@ describe('createGraphQLClient', () => {
     expect(r.data?.storeSession?.app_id).toBe('app-1');
     expect(r.data?.storeSession?.G__typename).toBe('Session');
 
-    const [sent] = await graphqlLog();
-    expect(sent.path).toBe('/graphql');
+    const sent = (await graphqlLog())[0]!;
+    expect(sent.path).toBe('/api/graphql');
     expect(sent.authorization).toBe(`Bearer ${accessToken}`);
     expect(sent.body.operationName).toBe('StoreSession');
     expect(sent.body.variables).toEqual({ session: { os: 'Android', app_id: 'app-1', app_version: 12 } });
@@ -76,10 +97,10 @@ describe('createGraphQLClient', () => {
     expect(deleted.data?.deleteSession?.is_deleted).toBe(true);
     const log = await graphqlLog();
     expect(log.map((r) => [r.path, r.authorization])).toEqual([
-      ['/graphql/guest', 'Bearer'],
-      ['/graphql/guest', 'Bearer'],
+      ['/api/graphql/guest', 'Bearer'],
+      ['/api/graphql/guest', 'Bearer'],
     ]);
-    expect(log[1].body.variables).toEqual({ app_id: 'g-1' });
+    expect(log[1]!.body.variables).toEqual({ app_id: 'g-1' });
   });
 
   it('deleting an unknown app id (also the empty one) is an error without a record', async () => {
@@ -122,7 +143,7 @@ describe('createGraphQLClient', () => {
       key_access_token: creds.accessToken,
     });
     const api = await ApiClient.create(BASE, createHttpClient({ fetchImpl: proxiedFetch(backend) }), store);
-    await backend.request('/__test/revoke-tokens', { method: 'POST' });
+    await control('revoke-tokens');
 
     const client = createGraphQLClient(creds.accessToken, {
       ...options,

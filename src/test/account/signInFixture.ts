@@ -16,7 +16,20 @@ export const BASE_URL = 'http://app.test/api/';
 /** An in-process backend with the sign-in APIs, a secure store and a device over it. */
 export async function signInFixture(options: { fetch?: typeof fetch } = {}) {
   const backend = createApp({ testRoutes: true });
-  const fetchImpl = options.fetch ?? proxiedFetch(backend);
+  // What the app sent, as sent: the backend's log hides tokens and codes.
+  const wire: Array<{ path: string; body: unknown }> = [];
+  const recording =
+    (inner: typeof fetch): typeof fetch =>
+    async (input, init) => {
+      const request = new Request(input, init);
+      const text = await request.clone().text();
+      wire.push({
+        path: new URL(request.url).pathname.replace(/^\/api/, ''),
+        body: text ? JSON.parse(text) : null,
+      });
+      return inner(request);
+    };
+  const fetchImpl = recording(options.fetch ?? proxiedFetch(backend));
   const storage = new MemorySecureStorage();
   const boxes = createMemoryBoxStore();
   const store = new SecureStore(SECURE_STORAGE_OPTIONS, storage, boxes);
@@ -24,7 +37,7 @@ export async function signInFixture(options: { fetch?: typeof fetch } = {}) {
   const device: SessionDevice = {
     deviceData: async () => ({ brand: 'Tab', manufacturer: 'Acme', version: '14' }),
     packageInfo: async () => ({ ...PACKAGE_INFO, buildNumber: '12' }),
-    graphql: { baseUrl: BASE_URL, fetch: proxiedFetch(backend) },
+    graphql: { baseUrl: BASE_URL, fetch: recording(proxiedFetch(backend)) },
   };
   const context: SignInContext = { translate: fakeTexts(), market: 'direct' };
   const json = async (path: string) =>
@@ -41,9 +54,19 @@ export async function signInFixture(options: { fetch?: typeof fetch } = {}) {
     sms: async (phone: string) =>
       (await json(`/__test/sms?phone=${encodeURIComponent(phone)}`)).code as string,
     sessions: async () => (await json('/__test/sessions')).sessions as Array<Record<string, unknown>>,
-    requests: async () => (await json('/__test/requests')).requests as Array<{ path: string; body: unknown }>,
+    requests: async () => wire,
+    control: (path: string, body: Record<string, unknown> = {}) =>
+      backend.request(`/__test/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
     fault: (body: Record<string, unknown>) =>
-      backend.request('/__test/graphql-fault', { method: 'POST', body: JSON.stringify(body) }),
+      backend.request('/__test/graphql-fault', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
   };
 }
 
