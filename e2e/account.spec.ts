@@ -146,6 +146,8 @@ test('the code can be sent again once the countdown has run out', async ({ page 
     const [m, s] = (await page.getByTestId('countdown-time').innerText()).trim().split(':').map(Number);
     return m! * 60 + s!;
   };
+  // One tick on the stopped clock, so what is shown was taken on it.
+  await page.clock.runFor(300);
   const before = await shown();
   expect(before).toBeGreaterThanOrEqual(118);
   await page.clock.runFor(1000);
