@@ -52,6 +52,9 @@ import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityServ
 import { webBrowserTabs } from '../platform/links';
 import { SupportRepository, SupportRepositoryToken } from '../server/support/SupportRepository';
 import { createLessonSequenceService, LessonSequenceServiceToken } from '../content/lesson/lessonWiring';
+import { GoogleLoginApi, GoogleLoginApiToken, PhoneLoginApi, PhoneLoginApiToken } from '../account/loginApis';
+import { GoogleSignInClientToken, GoogleSignInHolder, GoogleSignInHolderToken } from '../account/services';
+import { createGoogleSignIn } from '../platform/googleSignIn';
 import { matchingGameStep } from '../games/matching/matchingGameStep';
 import { memoryGameStep } from '../games/memory/memoryGameStep';
 import { multipleChoiceStep } from '../games/choice/multipleChoiceStep';
@@ -175,15 +178,22 @@ export function serviceTable(platform: StartupPlatform): Row[] {
     /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),
     /* 20 */ eager(ScratchPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
     /* 21 */ eager(IntroPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
-    // 22 GoogleLoginApi           eager
-    // 23 PhoneLoginApi            eager
+    /* 22 */ eager(
+      GoogleLoginApiToken,
+      (get) => new GoogleLoginApi(get(ApiClientToken), get(SecureStoreToken)),
+    ),
+    /* 23 */ eager(
+      PhoneLoginApiToken,
+      (get) => new PhoneLoginApi(get(ApiClientToken), get(SecureStoreToken)),
+    ),
     /* 24 */ eager(
       LearnedWordsRepositoryToken,
       (get) => new LearnedWordsRepository({ documents: documents(get), boxes: boxes(get) }),
     ),
     /* 25 */ eager(SupportRepositoryToken, () => new SupportRepository()),
-    // 26 Google sign-in client    eager
-    // 27 GoogleSignInHolder       eager
+    // With no client id configured, the stand-in sign-in that the local backend accepts.
+    /* 26 */ eager(GoogleSignInClientToken, (get) => createGoogleSignIn(get(AppConfigToken).googleClientId)),
+    /* 27 */ eager(GoogleSignInHolderToken, (get) => new GoogleSignInHolder(get(GoogleSignInClientToken))),
   ];
 }
 
