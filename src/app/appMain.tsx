@@ -21,9 +21,12 @@ export interface AppMainOptions {
 }
 
 /**
- * Start-up: every step is awaited before the next, except the screen-mode
- * requests. Any failure shows the fixed start-up error screen instead of the
- * app, and nothing is retried.
+ * Start-up. Steps that read what an earlier one wrote keep their order: the
+ * services first, then the box store, its record adapters and the 16 boxes in
+ * turn. Steps that do not meet run at once: the language's text table loads
+ * while the boxes open, and the background music is fetched beside the first
+ * frame, which does not need it. Any failure shows the fixed start-up error
+ * screen instead of the app, and nothing is retried.
  */
 export async function appMain(
   platform: StartupPlatform = webStartupPlatform(),
@@ -34,27 +37,40 @@ export async function appMain(
   if (!container) throw new Error('The page has no element to attach the app to.');
   try {
     await registerServices(platform, locator);
-    await initAudio(locator);
 
-    const { store, codec } = await platform.initBoxStore();
-    locator.registerSingleton(BoxStoreToken, store);
-    registerRecordAdapters(codec);
-    await openAppBoxes(store);
+    const boxes = (async () => {
+      const { store, codec } = await platform.initBoxStore();
+      locator.registerSingleton(BoxStoreToken, store);
+      registerRecordAdapters(codec);
+      await openAppBoxes(store);
+    })();
+    // The first page needs its texts, so the language's table is loaded before it.
+    const texts = (async () => {
+      const initialLanguage = await initialLanguageState(locator.get(PreferencesToken));
+      const localizations = new AppLocalizations(new AppTextsDelegate(platform.assets));
+      await localizations.load(initialLanguage.locale);
+      return { initialLanguage, localizations };
+    })();
+    const [, language] = await allSettledOrThrow(boxes, texts);
 
     void platform.applySystemUiMode();
     void platform.lockLandscape();
 
-    // The first page needs its texts, so the language's table is loaded now.
-    const initialLanguage = await initialLanguageState(locator.get(PreferencesToken));
-    const localizations = new AppLocalizations(new AppTextsDelegate(platform.assets));
-    await localizations.load(initialLanguage.locale);
-
     installRoutePages(locator);
-    launchApp(container, { initialLanguage, localizations });
+    launchApp(container, language);
+    void initAudio(locator);
   } catch (error) {
     showStartupError(container);
     (options.reportError ?? reportUncaught)(error);
   }
+}
+
+/** Waits for both, then fails with the first failure, so neither is left unhandled. */
+async function allSettledOrThrow<A, B>(a: Promise<A>, b: Promise<B>): Promise<[A, B]> {
+  const [ra, rb] = await Promise.allSettled([a, b]);
+  if (ra.status === 'rejected') throw ra.reason;
+  if (rb.status === 'rejected') throw rb.reason;
+  return [ra.value, rb.value];
 }
 
 /**

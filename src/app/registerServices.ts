@@ -39,13 +39,10 @@ import {
 import { AssetBundleToken, DocumentsDirectoryToken } from '../core/locator/platformTokens';
 import type { BoxStore } from '../core/boxes/types';
 import { mathRandomRng } from '../core/values/random';
-import { createHttpClient, HttpClientToken } from '../server/http/httpClient';
-import { ApiClient, ApiClientToken } from '../server/rest/apiClient';
 import { AudioService, AudioServiceToken } from '../core/audio/AudioService';
 import { scaledSize } from '../core/scaling/screenScale';
 import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityService';
 import { webBrowserTabs } from '../platform/links';
-import { SupportRepository, SupportRepositoryToken } from '../server/support/SupportRepository';
 import { createLessonSequenceService, LessonSequenceServiceToken } from '../content/lesson/lessonWiring';
 import type { StartupPlatform } from './startupPlatform';
 
@@ -90,8 +87,12 @@ export function serviceTable(platform: StartupPlatform): Row[] {
   const boxes = (get: Lookup): BoxStore => lazyBoxStore(() => get(BoxStoreToken));
   const content = (get: Lookup) => ({ assets: assets(get), documents: documents(get) });
   const drawing = (get: Lookup) => ({ ...content(get), rng: mathRandomRng() });
+  // The two file reads under these rows need nothing registered, so both start
+  // now; their rows still register in table order.
+  const config = handled(loadAppConfig('dev', platform.assets));
+  const documentsDirectory = handled(platform.openDocuments());
   return [
-    /* 1 */ eager(AppConfigToken, () => loadAppConfig('dev', platform.assets)),
+    /* 1 */ eager(AppConfigToken, () => config),
     /* 2 */ lazy(PreferencesToken, async () => {
       const preferences = await platform.obtainPreferences();
       return () => preferences;
@@ -114,13 +115,10 @@ export function serviceTable(platform: StartupPlatform): Row[] {
       (get) =>
         new SecureStore(get(SecureStorageOptionsToken), platform.secureStorage, () => get(BoxStoreToken)),
     ),
-    /* 8 */ eager(HttpClientToken, () => createHttpClient()),
-    /* 9 */ eager(ApiClientToken, (get) =>
-      ApiClient.create(get(AppConfigToken).baseUrl, get(HttpClientToken), get(SecureStoreToken)),
-    ),
+    // 8  HTTP client and 9 ApiClient: registered on demand, see networkServices.ts.
     // The device facilities the content services are built over.
     eager(AssetBundleToken, () => platform.assets),
-    eager(DocumentsDirectoryToken, () => platform.openDocuments()),
+    eager(DocumentsDirectoryToken, () => documentsDirectory),
     /* 10 */ eager(StrokePointRepositoryToken, (get) => new StrokePointRepository(content(get))),
     /* 11 */ eager(
       LessonRepositoryToken,
@@ -157,7 +155,7 @@ export function serviceTable(platform: StartupPlatform): Row[] {
       LearnedWordsRepositoryToken,
       (get) => new LearnedWordsRepository({ documents: documents(get), boxes: boxes(get) }),
     ),
-    /* 25 */ eager(SupportRepositoryToken, () => new SupportRepository()),
+    // 25 SupportRepository: registered on demand with the network services.
     // 26 Google sign-in client    eager
     // 27 GoogleSignInHolder       eager
   ];
@@ -168,8 +166,13 @@ export async function registerServices(
   platform: StartupPlatform,
   locator: ServiceLocator = serviceLocator,
 ): Promise<void> {
+  await registerRows(serviceTable(platform), locator);
+}
+
+/** Registers rows in their order; a row's lookups see every row before it. */
+export async function registerRows(rows: readonly Row[], locator: ServiceLocator): Promise<void> {
   const get: Lookup = (token) => locator.get(token);
-  for (const row of serviceTable(platform)) {
+  for (const row of rows) {
     switch (row.kind) {
       case 'eager':
         locator.registerSingleton(row.token, await row.create(get));
@@ -182,6 +185,12 @@ export async function registerServices(
         break;
     }
   }
+}
+
+/** The same promise, marked as handled: a row before its own may fail first and stop the table. */
+function handled<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => {});
+  return promise;
 }
 
 /** A box store that finds the real one at each call, for services made before the boxes open. */

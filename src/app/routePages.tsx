@@ -1,13 +1,54 @@
-import { homePagesFromLocator, installHomePages } from '../content/home/routes';
-import { installLessonPages, lessonPagesFromLocator } from '../content/lesson/lessonRoutes';
+import { homePagesFromLocator, homeRoutePage } from '../content/home/routes';
+import { isLessonArgs } from '../content/records/contentRecords';
 import type { ServiceLocator } from '../core/locator/serviceLocator';
 import { RouteNames } from '../core/routing/routeNames';
-import { setRoutePage } from '../core/routing/routes';
-import { supportRoutePage } from '../server/support/supportRoute';
+import { isCatType, setRoutePage } from '../core/routing/routes';
+import { lazyRoutePage } from './lazyRoutePage';
+import { networkServices } from './serverServices';
 
-/** Installs the real page of every route built so far; the rest keep their placeholder. */
+/**
+ * Installs the real page of every route built so far; the rest keep their
+ * placeholder. Home is the only page in the first bundle: every other page
+ * comes through `lazyRoutePage` and a dynamic import, so adding a page does
+ * not grow the first load (the size guard holds it to its budget).
+ */
 export function installRoutePages(locator: ServiceLocator): void {
-  installHomePages(() => homePagesFromLocator(locator));
-  installLessonPages(lessonPagesFromLocator(locator));
-  setRoutePage(RouteNames.contactPage, supportRoutePage());
+  const homeServices = () => homePagesFromLocator(locator);
+  setRoutePage(RouteNames.home, homeRoutePage(homeServices));
+  setRoutePage(
+    RouteNames.lessonCategory,
+    lazyRoutePage(
+      () => import('../content/category/categoryRoute').then((m) => m.lessonCategoryRoutePage(homeServices)),
+      { accepts: isCatType },
+    ),
+  );
+  setRoutePage(
+    RouteNames.gameHandler,
+    lazyRoutePage(
+      () =>
+        import('../content/lesson/lessonRoutes').then((m) =>
+          m.gameHandlerRoutePage(m.lessonPagesFromLocator(locator)),
+        ),
+      { accepts: isLessonArgs },
+    ),
+  );
+  setRoutePage(
+    RouteNames.lessonIntroPage,
+    lazyRoutePage(() =>
+      import('../content/lesson/lessonRoutes').then((m) =>
+        m.lessonIntroRoutePage(m.lessonPagesFromLocator(locator)),
+      ),
+    ),
+  );
+  setRoutePage(
+    RouteNames.contactPage,
+    lazyRoutePage(async () => {
+      await networkServices(locator);
+      const [route, { SupportRepositoryToken }] = await Promise.all([
+        import('../server/support/supportRoute'),
+        import('../server/support/SupportRepository'),
+      ]);
+      return route.supportRoutePage({ repository: () => locator.get(SupportRepositoryToken) });
+    }),
+  );
 }

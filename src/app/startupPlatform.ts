@@ -4,7 +4,6 @@ import type { AssetBundle } from '../platform/assets';
 import type { AudioBackend } from '../platform/audio';
 import { createHowlerAudioBackend } from '../platform/audioHowler';
 import type { DocumentsDirectory } from '../platform/documents';
-import { MemoryDocumentsDirectory } from '../platform/memoryDocuments';
 import { openOpfsDocuments } from '../platform/opfsDocuments';
 import { applySystemUiMode, lockLandscape } from '../platform/screenMode';
 import type { SecureStorage } from '../platform/secureStorage';
@@ -54,6 +53,8 @@ async function openWebDocuments(): Promise<DocumentsDirectory> {
   try {
     return await openOpfsDocuments();
   } catch {
+    // Rare, so the stand-in's code is fetched only then.
+    const { MemoryDocumentsDirectory } = await import('../platform/memoryDocuments');
     return new MemoryDocumentsDirectory();
   }
 }
