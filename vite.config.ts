@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { homeShellPlugin } from './scripts/homeShellPlugin';
 
 // The app reaches the local backend through /api on its own origin, so the
 // same build works under `npm start`, the preview server and the browser tests.
@@ -12,6 +13,7 @@ const proxy = {
 export default defineConfig({
   plugins: [
     react(),
+    homeShellPlugin(import.meta.dirname),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

@@ -11,6 +11,7 @@ import { AppLocalizations } from '../core/texts/textsScope';
 import { AudioServiceToken } from '../core/audio/AudioService';
 import { registerServices } from './registerServices';
 import { installRoutePages } from './routePages';
+import { HOME_SHELL_ID } from './homeShell';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import { webStartupPlatform, type StartupPlatform } from './startupPlatform';
 
@@ -57,12 +58,36 @@ export async function appMain(
     void platform.lockLandscape();
 
     installRoutePages(locator);
+    removeShellOnceDrawn(container);
     launchApp(container, language);
     void initAudio(locator);
   } catch (error) {
+    document.getElementById(HOME_SHELL_ID)?.remove();
     showStartupError(container);
     (options.reportError ?? reportUncaught)(error);
   }
+}
+
+/**
+ * Takes away the static first frame of index.html once the app's home has
+ * drawn its tiles (or a failure it shows instead), a frame later so the real
+ * pictures are on screen before the stand-in goes.
+ */
+function removeShellOnceDrawn(container: Element): void {
+  const shell = typeof document === 'undefined' ? null : document.getElementById(HOME_SHELL_ID);
+  if (!shell) return;
+  const drawn = () => container.querySelector('[data-testid="home-category"], [role="alert"]') !== null;
+  const remove = () => {
+    observer.disconnect();
+    clearTimeout(fallback);
+    requestAnimationFrame(() => requestAnimationFrame(() => shell.remove()));
+  };
+  const observer = new MutationObserver(() => {
+    if (drawn()) remove();
+  });
+  observer.observe(container, { childList: true, subtree: true });
+  // Whatever the first page turns out to be, the stand-in never outstays it for long.
+  const fallback = setTimeout(remove, 10_000);
 }
 
 /** Waits for both, then fails with the first failure, so neither is left unhandled. */
