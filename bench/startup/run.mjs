@@ -1,4 +1,4 @@
-/* global window, PerformanceObserver -- these functions run in the page */
+/* global window -- the functions handed to the page run there */
 // Start-up benchmark: how much JavaScript the home page loads and how soon its
 // largest picture shows, beside a static page showing only that picture (the
 // floor), on a slow phone: Chromium at 4x CPU throttle, cold cache each run.
