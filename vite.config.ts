@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { homeShellPlugin } from './scripts/homeShellPlugin';
+import { homeShellPlugin } from './scripts/homeShellPlugin.ts';
 
 // The app reaches the local backend through /api on its own origin, so the
 // same build works under `npm start`, the preview server and the browser tests.

@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Plugin } from 'vite';
-import { homeLayerPaths, homePreloadLinks, homeShellHtml } from '../src/app/homeShell';
+import { runnerImport, type Plugin } from 'vite';
+
+import type * as HomeShellModule from '../src/app/homeShell';
+
+type HomeShell = typeof HomeShellModule;
 
 /** Width / height of a PNG, from its header. */
 function pngAspect(file: string): number {
@@ -19,17 +22,21 @@ function pngAspect(file: string): number {
 export function homeShellPlugin(root: string): Plugin {
   const publicDir = path.join(root, 'public');
   const url = (assetPath: string) => `/${encodeURI(assetPath)}`;
+  const shellModule = path.join(root, 'src/app/homeShell.ts');
   return {
     name: 'home-shell',
     apply: 'build',
     transformIndexHtml: {
       // After Vite has written its own tags, so the entry script can be found.
       order: 'post',
-      handler: (html) => withShell(html),
+      // The app's own layout code, loaded through Vite, so this config needs nothing of src/.
+      handler: async (html) =>
+        withShell(html, (await runnerImport<HomeShell>(shellModule, { configFile: false })).module),
     },
   };
 
-  function withShell(html: string): string {
+  function withShell(html: string, shell: HomeShell): string {
+    const { homeLayerPaths, homePreloadLinks, homeShellHtml } = shell;
     const categories = JSON.parse(
       readFileSync(path.join(publicDir, 'assets/data/home_category.json'), 'utf8'),
     ) as Array<{ path: string }>;
