@@ -43,5 +43,6 @@ export default defineConfig({
   ],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, proxy },
-  build: { target: 'es2022', sourcemap: false },
+  // Browsers that run the app preload modules themselves; the polyfill would only add to the first load.
+  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
 });

@@ -17,7 +17,7 @@ import { appMain } from './appMain';
 import { networkServices } from './serverServices';
 import { ApiClientToken } from '../server/rest/apiClient';
 import { HttpClientToken } from '../server/http/httpClient';
-import { STARTUP_ERROR_TEXT } from './StartupErrorScreen';
+import { STARTUP_ERROR_TEXT, STARTUP_RETRY_TEXT } from './StartupErrorScreen';
 import type { StartupPlatform } from './startupPlatform';
 
 const TABLE = '{"cancel": "Cancel"}';
@@ -186,7 +186,8 @@ describe('appMain', () => {
     await s.run();
 
     const screen = s.container.querySelector('[data-testid="startup-error"]');
-    expect(screen?.textContent).toBe(STARTUP_ERROR_TEXT);
+    expect(screen?.textContent).toContain(STARTUP_ERROR_TEXT);
+    expect(screen?.querySelector('[data-testid="startup-retry"]')?.textContent).toBe(STARTUP_RETRY_TEXT);
     expect(screen?.getAttribute('dir')).toBe('rtl');
     expect(s.container.querySelector('[data-testid="app-root"]')).toBeNull();
     expect(s.reportError).toHaveBeenCalledOnce();

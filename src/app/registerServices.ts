@@ -44,6 +44,9 @@ import { scaledSize } from '../core/scaling/screenScale';
 import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityService';
 import { webBrowserTabs } from '../platform/links';
 import { createLessonSequenceService, LessonSequenceServiceToken } from '../content/lesson/lessonWiring';
+import { matchingGameStep } from '../games/matching/matchingGameStep';
+import { memoryGameStep } from '../games/memory/memoryGameStep';
+import { multipleChoiceStep } from '../games/choice/multipleChoiceStep';
 import type { StartupPlatform } from './startupPlatform';
 
 export type Lookup = <T>(token: Token<T>) => T;
@@ -144,6 +147,11 @@ export function serviceTable(platform: StartupPlatform): Row[] {
         introResolver: () => get(IntroPathResolverToken),
         assets: assets(get),
         boxes: boxes(get),
+        builders: {
+          matchingGameStep: matchingGameStep(get),
+          memoryGameStep: memoryGameStep(get),
+          multipleChoiceStep: multipleChoiceStep(get),
+        },
       }),
     ),
     /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),

@@ -1,8 +1,12 @@
 import { homePagesFromLocator, homeRoutePage } from '../content/home/routes';
+import type { LessonStep } from '../content/lesson/lessonStep';
 import { isLessonArgs } from '../content/records/contentRecords';
-import type { ServiceLocator } from '../core/locator/serviceLocator';
-import { RouteNames } from '../core/routing/routeNames';
+import type { ServiceLocator, Token } from '../core/locator/serviceLocator';
+import { RouteNames, type RouteName } from '../core/routing/routeNames';
 import { isCatType, setRoutePage } from '../core/routing/routes';
+import { multipleChoiceDemonstrationStep } from '../games/choice/multipleChoiceStep';
+import { matchingDemonstrationStep } from '../games/matching/matchingGameStep';
+import { memoryDemonstrationStep } from '../games/memory/memoryGameStep';
 import { lazyRoutePage } from './lazyRoutePage';
 import { networkServices } from './serverServices';
 
@@ -51,4 +55,21 @@ export function installRoutePages(locator: ServiceLocator): void {
       return route.supportRoutePage({ repository: () => locator.get(SupportRepositoryToken) });
     }),
   );
+
+  // The games' own routes: one step with its demonstration item.
+  const get = <T,>(token: Token<T>) => locator.get(token);
+  const stepRoute = (name: RouteName, step: () => LessonStep) =>
+    setRoutePage(
+      name,
+      lazyRoutePage(async () => {
+        const [{ stepRoutePage }, { lessonPagesFromLocator }] = await Promise.all([
+          import('../games/kit/standaloneStepRoute'),
+          import('../content/lesson/lessonRoutes'),
+        ]);
+        return stepRoutePage(lessonPagesFromLocator(locator), step);
+      }),
+    );
+  stepRoute(RouteNames.matchingGame, matchingDemonstrationStep(get));
+  stepRoute(RouteNames.memoryGame, memoryDemonstrationStep(get));
+  stepRoute(RouteNames.multipleChoice, multipleChoiceDemonstrationStep(get));
 }
