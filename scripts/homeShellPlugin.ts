@@ -48,10 +48,9 @@ export function homeShellPlugin(root: string): Plugin {
     };
     const preloads = homePreloadLinks({
       ...input,
-      // Start-up's own reads: the configuration, the default language's texts, the home tiles.
-      dataUrls: ['assets/config/dev.json', 'assets/data/lang/en.json', 'assets/data/home_category.json'].map(
-        url,
-      ),
+      // Start-up's own reads: the configuration and the home tiles. The text table is left out:
+      // which one start-up reads depends on the language stored on the device.
+      dataUrls: ['assets/config/dev.json', 'assets/data/home_category.json'].map(url),
     });
     return (
       deferEntry(html, input.cardUrl)

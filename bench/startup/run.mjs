@@ -145,7 +145,8 @@ const median = (xs) => {
 async function main() {
   if (BUILD) run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
   serve('npx', ['tsx', 'local-backend/src/main.ts']);
-  serve('npx', ['vite', 'preview', '--outDir', outDir]);
+  // Its own preview, whatever else previews this checkout (the browser tests may).
+  serve('npx', ['vite', 'preview', '--outDir', outDir, '--bypass-lock']);
   await waitFor(`http://127.0.0.1:${ports.backend}/health`);
   await waitFor(origin);
 
