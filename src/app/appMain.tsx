@@ -9,6 +9,8 @@ import { AppTextsDelegate } from '../core/texts/appTexts';
 import { initialLanguageState } from '../core/texts/language';
 import { AppLocalizations } from '../core/texts/textsScope';
 import { AudioServiceToken } from '../core/audio/AudioService';
+import { DocumentsDirectoryToken } from '../core/locator/platformTokens';
+import { repairHalfInstall } from '../download/extract/installMarker';
 import { registerServices } from './registerServices';
 import { installRoutePages } from './routePages';
 import { HOME_SHELL_ID } from './homeShell';
@@ -38,6 +40,8 @@ export async function appMain(
   if (!container) throw new Error('The page has no element to attach the app to.');
   try {
     await registerServices(platform, locator);
+    // Before any reader of the documents: a half-unpacked package is removed first.
+    await repairPackage(locator);
 
     const boxes = (async () => {
       const { store, codec } = await platform.initBoxStore();
@@ -104,6 +108,15 @@ async function allSettledOrThrow<A, B>(a: Promise<A>, b: Promise<B>): Promise<[A
  */
 async function initAudio(locator: ServiceLocator): Promise<void> {
   await locator.get(AudioServiceToken).init();
+}
+
+/**
+ * A language package whose unpacking was cut short (a reload, a crash) is
+ * removed before any page can read it. Only this small check is in the first
+ * load; the download code itself comes on demand.
+ */
+async function repairPackage(locator: ServiceLocator): Promise<void> {
+  await repairHalfInstall(locator.get(DocumentsDirectoryToken));
 }
 
 const roots = new WeakMap<Element, Root>();

@@ -47,6 +47,7 @@ import { createLessonSequenceService, LessonSequenceServiceToken } from '../cont
 import { matchingGameStep } from '../games/matching/matchingGameStep';
 import { memoryGameStep } from '../games/memory/memoryGameStep';
 import { multipleChoiceStep } from '../games/choice/multipleChoiceStep';
+import { balloonGameStep } from '../games/balloon/balloonGameStep';
 import type { StartupPlatform } from './startupPlatform';
 
 export type Lookup = <T>(token: Token<T>) => T;
@@ -110,7 +111,8 @@ export function serviceTable(platform: StartupPlatform): Row[] {
       AudioServiceToken,
       (get) => new AudioService(platform.audioBackend, get(UtilityServiceToken)),
     ),
-    // 5  BalloonGame              factory
+    // 5  BalloonGame: a new one for each round, made by the balloon step's own chunk
+    //    (balloonStep.tsx) so that neither the game nor PixiJS joins the first load.
     /* 6 */ eager(GameEventBusToken, () => new GameEventBus()),
     // The boxes open after registration; the store reaches them when it wipes.
     /* 7 */ eager(
@@ -151,6 +153,7 @@ export function serviceTable(platform: StartupPlatform): Row[] {
           matchingGameStep: matchingGameStep(get),
           memoryGameStep: memoryGameStep(get),
           multipleChoiceStep: multipleChoiceStep(get),
+          balloonGameStep: balloonGameStep(get),
         },
       }),
     ),

@@ -7,6 +7,8 @@ import { isCatType, setRoutePage } from '../core/routing/routes';
 import { multipleChoiceDemonstrationStep } from '../games/choice/multipleChoiceStep';
 import { matchingDemonstrationStep } from '../games/matching/matchingGameStep';
 import { memoryDemonstrationStep } from '../games/memory/memoryGameStep';
+import { balloonDemonstrationStep } from '../games/balloon/balloonGameStep';
+import { fileDownloaderRoutePage } from '../download/lazy';
 import { lazyRoutePage } from './lazyRoutePage';
 import { networkServices } from './serverServices';
 
@@ -56,6 +58,9 @@ export function installRoutePages(locator: ServiceLocator): void {
     }),
   );
 
+  // Its page comes in a chunk of its own behind this light entry.
+  setRoutePage(RouteNames.fileDownloader, fileDownloaderRoutePage());
+
   // The games' own routes: one step with its demonstration item.
   const get = <T,>(token: Token<T>) => locator.get(token);
   const stepRoute = (name: RouteName, step: () => LessonStep) =>
@@ -72,4 +77,5 @@ export function installRoutePages(locator: ServiceLocator): void {
   stepRoute(RouteNames.matchingGame, matchingDemonstrationStep(get));
   stepRoute(RouteNames.memoryGame, memoryDemonstrationStep(get));
   stepRoute(RouteNames.multipleChoice, multipleChoiceDemonstrationStep(get));
+  stepRoute(RouteNames.balloonGame, balloonDemonstrationStep(get));
 }

@@ -10,7 +10,7 @@ import {
 } from '../../core/routing';
 import { KEY_ACCESS_TOKEN } from '../../core/secure/secureStore';
 import { showMessage, useViewContext } from '../../core/views';
-import { downloadDialogProvider } from '../../download/dialog/DownloadDialog';
+import { downloadDialogProvider } from '../../download/lazy';
 import { LessonArgs } from '../records/contentRecords';
 import { resolvePicturePath } from '../paths/wordPicturePath';
 import type { HomePagesServices } from '../home/routes';
