@@ -164,5 +164,7 @@ async function fetchAudio(src: string): Promise<string> {
   const type = answer.headers.get('content-type') ?? '';
   if (!answer.ok || type.startsWith('text/html'))
     throw new Error(`Cannot load audio ${src}: ${answer.status}`);
-  return URL.createObjectURL(await answer.blob());
+  // The fragment is not part of the object's address; it keeps the file's name on the sound for
+  // anyone looking (the sounds' list, a debugger).
+  return `${URL.createObjectURL(await answer.blob())}#${src.slice(src.lastIndexOf('/') + 1)}`;
 }
