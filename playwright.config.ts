@@ -1,15 +1,22 @@
 import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain JS helper shared with the npm scripts
 import { findChromium } from './scripts/chromium.mjs';
+// @ts-expect-error plain JS helper shared with the npm scripts
+import { portsFor, TEST_PORTS } from './scripts/ports.mjs';
 
 const chromium: string | undefined = findChromium();
-const backendPort = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
-const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
+// Ports of the tests' own (not `npm start`'s), so both can run at once.
+const ports: { backend: number; preview: number } = portsFor(TEST_PORTS);
+const backendPort = ports.backend;
+const previewPort = ports.preview;
+// The servers the tests start are told the same ports.
+const serverEnv = { LOCAL_BACKEND_PORT: String(backendPort), PREVIEW_PORT: String(previewPort) };
 
 export default defineConfig({
   testDir: './e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // E2E_WORKERS lets a shared machine keep the run small.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,
@@ -35,18 +42,21 @@ export default defineConfig({
     },
   },
   webServer: [
+    // Never a server found already listening: it may be another run's, or one
+    // without the test routes; a taken port fails the run instead.
     {
       command: 'npx vite preview',
       url: `http://127.0.0.1:${previewPort}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
+      env: serverEnv,
     },
     {
       command: 'npx tsx local-backend/src/main.ts',
       url: `http://127.0.0.1:${backendPort}/health`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 60_000,
-      env: { LOCAL_BACKEND_TEST_ROUTES: '1' },
+      env: { ...serverEnv, LOCAL_BACKEND_TEST_ROUTES: '1' },
     },
   ],
 });

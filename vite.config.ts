@@ -1,6 +1,7 @@
 import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { homeShellPlugin } from './scripts/homeShellPlugin.ts';
 
 // The app reaches the local backend through /api on its own origin, so the
 // same build works under `npm start`, the preview server and the browser tests.
@@ -24,6 +25,7 @@ const proxy: Record<string, ProxyOptions> = {
 export default defineConfig({
   plugins: [
     react(),
+    homeShellPlugin(import.meta.dirname),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -53,5 +55,6 @@ export default defineConfig({
   ],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, proxy },
-  build: { target: 'es2022', sourcemap: false },
+  // Browsers that run the app preload modules themselves; the polyfill would only add to the first load.
+  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
 });

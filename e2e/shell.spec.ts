@@ -10,6 +10,8 @@ test.beforeAll(async () => {
 async function openShell(page: Page, size: { width: number; height: number }, texts?: 'fa') {
   await page.setViewportSize(size);
   await page.goto('/');
+  // The app starts once its first frame is drawn; the fixture replaces the started app and its home.
+  await expect(page.locator('#home-shell')).toHaveCount(0);
   if (texts)
     await page.evaluate((t) => ((globalThis as { __fixtureTexts?: string }).__fixtureTexts = t), texts);
   await page.addScriptTag({ content: bundle });

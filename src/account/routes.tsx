@@ -1,7 +1,8 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { RouteNames } from '../core/routing/routeNames';
-import { setRoutePage } from '../core/routing/routes';
+import { setRoutePage, type RoutePage } from '../core/routing/routes';
 import type { VerificationArgs } from './LoginBloc';
+import { isVerificationArgs } from './routeArgs';
 import type { SignInServices } from './services';
 
 // The sign-in pages, their holders, input-otp and GraphQL come in their own
@@ -23,16 +24,6 @@ function Loading(props: { children: ReactNode }) {
   );
 }
 
-const isVerificationArgs = (v: unknown): v is VerificationArgs => {
-  const a = v as Partial<VerificationArgs> | null;
-  return (
-    typeof a === 'object' &&
-    a !== null &&
-    typeof a.phoneVerificationID === 'string' &&
-    typeof a.phoneNumber === 'string' &&
-    typeof a.codeHash === 'string'
-  );
-};
 
 /** The arguments of "/LoginPage"; nothing on the page depends on them. */
 export interface LoginArgs {
@@ -41,20 +32,28 @@ export interface LoginArgs {
 }
 export const LOGIN_ARGS: LoginArgs = Object.freeze({ first: false, second: false });
 
-export function installAccountPages(services?: () => SignInServices): void {
-  setRoutePage(RouteNames.login, {
+export function loginRoutePage(services?: () => SignInServices): RoutePage {
+  return {
     build: () => (
       <Loading>
         <LoginRoute services={services?.()} />
       </Loading>
     ),
-  });
-  setRoutePage(RouteNames.verification, {
+  };
+}
+
+export function verificationRoutePage(services?: () => SignInServices): RoutePage {
+  return {
     accepts: isVerificationArgs,
     build: (argument) => (
       <Loading>
         <VerificationRoute args={argument as VerificationArgs} services={services?.()} />
       </Loading>
     ),
-  });
+  };
+}
+
+export function installAccountPages(services?: () => SignInServices): void {
+  setRoutePage(RouteNames.login, loginRoutePage(services));
+  setRoutePage(RouteNames.verification, verificationRoutePage(services));
 }

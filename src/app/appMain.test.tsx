@@ -14,6 +14,9 @@ import { createMemoryAssetBundle } from '../platform/memoryAssets';
 import { MemoryDocumentsDirectory } from '../platform/memoryDocuments';
 import { MemorySecureStorage } from '../platform/secureStorage';
 import { appMain } from './appMain';
+import { networkServices } from './serverServices';
+import { ApiClientToken } from '../server/rest/apiClient';
+import { HttpClientToken } from '../server/http/httpClient';
 import { STARTUP_ERROR_TEXT, STARTUP_RETRY_TEXT } from './StartupErrorScreen';
 import type { StartupPlatform } from './startupPlatform';
 
@@ -99,7 +102,7 @@ afterEach(() => {
 });
 
 describe('appMain', () => {
-  it('registers the services, readies audio, opens the 16 boxes in order, then shows the root page', async () => {
+  it('registers the services, opens the 16 boxes in order, shows the root page, then readies audio', async () => {
     const s = setUp();
     const audioInit = vi.fn(async () => {
       s.log.push(`audio after ${s.locator.isRegistered(SecureStoreToken) ? 'services' : 'nothing'}`);
@@ -109,11 +112,12 @@ describe('appMain', () => {
     await s.run();
 
     expect(s.reportError).not.toHaveBeenCalled();
+    // The music is not needed by the first frame, so it is fetched beside it.
     expect(s.log).toEqual([
       'preferences',
-      'audio after services',
       'box store',
       ...APP_BOX_NAMES.map((n) => `open ${n}`),
+      'audio after services',
     ]);
     expect(APP_BOX_NAMES).toHaveLength(16);
     expect(s.firstFrame.opened).toBe(16);
@@ -129,8 +133,6 @@ describe('appMain', () => {
       'AudioService:eager',
       'GameEventBus:eager',
       'SecureStore:eager',
-      'HttpClient:eager',
-      'ApiClient:eager',
       'AssetBundle:eager',
       'DocumentsDirectory:eager',
       'GallerySaver:eager',
@@ -147,16 +149,32 @@ describe('appMain', () => {
       'MemoryDataRepository:eager',
       'ContentPathResolver (scratch):eager',
       'ContentPathResolver (lesson intro):eager',
-      'GoogleLoginApi:eager',
-      'PhoneLoginApi:eager',
       'LearnedWordsRepository:eager',
-      'SupportRepository:eager',
-      'GoogleSignInClient:eager',
-      'GoogleSignInHolder:eager',
       'BoxStore:eager',
     ]);
     expect(s.locator.get(AppConfigToken)).toEqual(new AppConfig('/api/'));
     expect(s.locator.get(BoxStoreToken)).toBe(s.store);
+  });
+
+  it('registers the network services once, on the first page that asks, after the start-up ones', async () => {
+    const s = setUp();
+    await s.run();
+    expect(s.locator.isRegistered(ApiClientToken)).toBe(false);
+
+    await Promise.all([networkServices(s.locator), networkServices(s.locator)]);
+    await networkServices(s.locator);
+
+    const names = s.locator.registeredTokens().map((t) => t.name);
+    expect(names.slice(-7)).toEqual([
+      'HttpClient',
+      'ApiClient',
+      'GoogleLoginApi',
+      'PhoneLoginApi',
+      'SupportRepository',
+      'GoogleSignInClient',
+      'GoogleSignInHolder',
+    ]);
+    expect(s.locator.get(HttpClientToken).defaults.baseURL).toBe('/api/');
   });
 
   it('gives the secure store the boxes opened after it was made', async () => {

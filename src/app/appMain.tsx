@@ -13,8 +13,10 @@ import { DocumentsDirectoryToken } from '../core/locator/platformTokens';
 import { repairHalfInstall } from '../download/extract/installMarker';
 import { registerServices } from './registerServices';
 import { installRoutePages } from './routePages';
-import { StartupErrorScreen } from './StartupErrorScreen';
+import { HOME_SHELL_ID } from './homeShell';
 import { webStartupPlatform, type StartupPlatform } from './startupPlatform';
+
+const STARTUP_ERROR_FALLBACK = 'خطایی در راه‌اندازی برنامه رخ داد. لطفا برنامه را دوباره باز کنید.';
 
 export interface AppMainOptions {
   locator?: ServiceLocator;
@@ -23,9 +25,12 @@ export interface AppMainOptions {
 }
 
 /**
- * Start-up: every step is awaited before the next, except the screen-mode
- * requests. Any failure shows the fixed start-up error screen instead of the
- * app, and nothing is retried.
+ * Start-up. Steps that read what an earlier one wrote keep their order: the
+ * services first, then the box store, its record adapters and the 16 boxes in
+ * turn. Steps that do not meet run at once: the language's text table loads
+ * while the boxes open, and the background music is fetched beside the first
+ * frame, which does not need it. Any failure shows the fixed start-up error
+ * screen instead of the app, and nothing is retried.
  */
 export async function appMain(
   platform: StartupPlatform = webStartupPlatform(),
@@ -36,28 +41,66 @@ export async function appMain(
   if (!container) throw new Error('The page has no element to attach the app to.');
   try {
     await registerServices(platform, locator);
+    // Before any reader of the documents: a half-unpacked package is removed first.
     await repairPackage(locator);
-    await initAudio(locator);
 
-    const { store, codec } = await platform.initBoxStore();
-    locator.registerSingleton(BoxStoreToken, store);
-    registerRecordAdapters(codec);
-    await openAppBoxes(store);
+    const boxes = (async () => {
+      const { store, codec } = await platform.initBoxStore();
+      locator.registerSingleton(BoxStoreToken, store);
+      registerRecordAdapters(codec);
+      await openAppBoxes(store);
+    })();
+    // The first page needs its texts, so the language's table is loaded before it.
+    const texts = (async () => {
+      const initialLanguage = await initialLanguageState(locator.get(PreferencesToken));
+      const localizations = new AppLocalizations(new AppTextsDelegate(platform.assets));
+      await localizations.load(initialLanguage.locale);
+      return { initialLanguage, localizations };
+    })();
+    const [, language] = await allSettledOrThrow(boxes, texts);
 
     void platform.applySystemUiMode();
     void platform.lockLandscape();
 
-    // The first page needs its texts, so the language's table is loaded now.
-    const initialLanguage = await initialLanguageState(locator.get(PreferencesToken));
-    const localizations = new AppLocalizations(new AppTextsDelegate(platform.assets));
-    await localizations.load(initialLanguage.locale);
-
     installRoutePages(locator);
-    launchApp(container, { initialLanguage, localizations });
+    removeShellOnceDrawn(container);
+    launchApp(container, language);
+    void initAudio(locator);
   } catch (error) {
-    showStartupError(container);
+    document.getElementById(HOME_SHELL_ID)?.remove();
+    await showStartupError(container);
     (options.reportError ?? reportUncaught)(error);
   }
+}
+
+/**
+ * Takes away the static first frame of index.html once the app's home has
+ * drawn its tiles (or a failure it shows instead), a frame later so the real
+ * pictures are on screen before the stand-in goes.
+ */
+function removeShellOnceDrawn(container: Element): void {
+  const shell = typeof document === 'undefined' ? null : document.getElementById(HOME_SHELL_ID);
+  if (!shell) return;
+  const drawn = () => container.querySelector('[data-testid="home-category"], [role="alert"]') !== null;
+  const remove = () => {
+    observer.disconnect();
+    clearTimeout(fallback);
+    requestAnimationFrame(() => requestAnimationFrame(() => shell.remove()));
+  };
+  const observer = new MutationObserver(() => {
+    if (drawn()) remove();
+  });
+  observer.observe(container, { childList: true, subtree: true });
+  // Whatever the first page turns out to be, the stand-in never outstays it for long.
+  const fallback = setTimeout(remove, 10_000);
+}
+
+/** Waits for both, then fails with the first failure, so neither is left unhandled. */
+async function allSettledOrThrow<A, B>(a: Promise<A>, b: Promise<B>): Promise<[A, B]> {
+  const [ra, rb] = await Promise.allSettled([a, b]);
+  if (ra.status === 'rejected') throw ra.reason;
+  if (rb.status === 'rejected') throw rb.reason;
+  return [ra.value, rb.value];
 }
 
 /**
@@ -94,8 +137,15 @@ export function launchApp(container: Element, props: AppRootProps): void {
   );
 }
 
-function showStartupError(container: Element): void {
-  rootOf(container).render(<StartupErrorScreen />);
+/** The error screen comes in its own chunk: a start-up that works never loads it. */
+async function showStartupError(container: Element): Promise<void> {
+  try {
+    const { StartupErrorScreen } = await import('./StartupErrorScreen');
+    rootOf(container).render(<StartupErrorScreen />);
+  } catch {
+    // Even the screen's chunk is out of reach: the text alone still says what happened.
+    container.textContent = STARTUP_ERROR_FALLBACK;
+  }
 }
 
 function reportUncaught(error: unknown): void {

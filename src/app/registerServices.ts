@@ -44,17 +44,11 @@ import {
 } from '../core/locator/platformTokens';
 import type { BoxStore } from '../core/boxes/types';
 import { mathRandomRng } from '../core/values/random';
-import { createHttpClient, HttpClientToken } from '../server/http/httpClient';
-import { ApiClient, ApiClientToken } from '../server/rest/apiClient';
 import { AudioService, AudioServiceToken } from '../core/audio/AudioService';
 import { scaledSize } from '../core/scaling/screenScale';
 import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityService';
 import { webBrowserTabs } from '../platform/links';
-import { SupportRepository, SupportRepositoryToken } from '../server/support/SupportRepository';
 import { createLessonSequenceService, LessonSequenceServiceToken } from '../content/lesson/lessonWiring';
-import { GoogleLoginApi, GoogleLoginApiToken, PhoneLoginApi, PhoneLoginApiToken } from '../account/loginApis';
-import { GoogleSignInClientToken, GoogleSignInHolder, GoogleSignInHolderToken } from '../account/services';
-import { createGoogleSignIn } from '../platform/googleSignIn';
 import { matchingGameStep } from '../games/matching/matchingGameStep';
 import { memoryGameStep } from '../games/memory/memoryGameStep';
 import { multipleChoiceStep } from '../games/choice/multipleChoiceStep';
@@ -106,8 +100,12 @@ export function serviceTable(platform: StartupPlatform): Row[] {
   const boxes = (get: Lookup): BoxStore => lazyBoxStore(() => get(BoxStoreToken));
   const content = (get: Lookup) => ({ assets: assets(get), documents: documents(get) });
   const drawing = (get: Lookup) => ({ ...content(get), rng: mathRandomRng() });
+  // The two file reads under these rows need nothing registered, so both start
+  // now; their rows still register in table order.
+  const config = handled(loadAppConfig('dev', platform.assets));
+  const documentsDirectory = handled(platform.openDocuments());
   return [
-    /* 1 */ eager(AppConfigToken, () => loadAppConfig('dev', platform.assets)),
+    /* 1 */ eager(AppConfigToken, () => config),
     /* 2 */ lazy(PreferencesToken, async () => {
       const preferences = await platform.obtainPreferences();
       return () => preferences;
@@ -131,13 +129,10 @@ export function serviceTable(platform: StartupPlatform): Row[] {
       (get) =>
         new SecureStore(get(SecureStorageOptionsToken), platform.secureStorage, () => get(BoxStoreToken)),
     ),
-    /* 8 */ eager(HttpClientToken, () => createHttpClient()),
-    /* 9 */ eager(ApiClientToken, (get) =>
-      ApiClient.create(get(AppConfigToken).baseUrl, get(HttpClientToken), get(SecureStoreToken)),
-    ),
+    // 8  HTTP client and 9 ApiClient: registered on demand, see networkServices.ts.
     // The device facilities the content services are built over.
     eager(AssetBundleToken, () => platform.assets),
-    eager(DocumentsDirectoryToken, () => platform.openDocuments()),
+    eager(DocumentsDirectoryToken, () => documentsDirectory),
     eager(GallerySaverToken, () => lazyWebGallerySaver()),
     eager(StoragePermissionToken, () => webStoragePermission),
     /* 10 */ eager(StrokePointRepositoryToken, (get) => new StrokePointRepository(content(get))),
@@ -178,22 +173,13 @@ export function serviceTable(platform: StartupPlatform): Row[] {
     /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),
     /* 20 */ eager(ScratchPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
     /* 21 */ eager(IntroPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
-    /* 22 */ eager(
-      GoogleLoginApiToken,
-      (get) => new GoogleLoginApi(get(ApiClientToken), get(SecureStoreToken)),
-    ),
-    /* 23 */ eager(
-      PhoneLoginApiToken,
-      (get) => new PhoneLoginApi(get(ApiClientToken), get(SecureStoreToken)),
-    ),
+    // 22 GoogleLoginApi and 23 PhoneLoginApi: registered on demand with the network services.
     /* 24 */ eager(
       LearnedWordsRepositoryToken,
       (get) => new LearnedWordsRepository({ documents: documents(get), boxes: boxes(get) }),
     ),
-    /* 25 */ eager(SupportRepositoryToken, () => new SupportRepository()),
-    // With no client id configured, the stand-in sign-in that the local backend accepts.
-    /* 26 */ eager(GoogleSignInClientToken, (get) => createGoogleSignIn(get(AppConfigToken).googleClientId)),
-    /* 27 */ eager(GoogleSignInHolderToken, (get) => new GoogleSignInHolder(get(GoogleSignInClientToken))),
+    // 25 SupportRepository, 26 Google sign-in client and 27 GoogleSignInHolder: registered on demand
+    // with the network services (only the support and sign-in pages use them).
   ];
 }
 
@@ -202,8 +188,13 @@ export async function registerServices(
   platform: StartupPlatform,
   locator: ServiceLocator = serviceLocator,
 ): Promise<void> {
+  await registerRows(serviceTable(platform), locator);
+}
+
+/** Registers rows in their order; a row's lookups see every row before it. */
+export async function registerRows(rows: readonly Row[], locator: ServiceLocator): Promise<void> {
   const get: Lookup = (token) => locator.get(token);
-  for (const row of serviceTable(platform)) {
+  for (const row of rows) {
     switch (row.kind) {
       case 'eager':
         locator.registerSingleton(row.token, await row.create(get));
@@ -216,6 +207,12 @@ export async function registerServices(
         break;
     }
   }
+}
+
+/** The same promise, marked as handled: a row before its own may fail first and stop the table. */
+function handled<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => {});
+  return promise;
 }
 
 /** A box store that finds the real one at each call, for services made before the boxes open. */

@@ -1,37 +1,128 @@
-import { AccountPanelHost, accountDepsFromLocator } from '../account/AccountPanel';
-import { installAccountPages } from '../account/routes';
-import { signInServices } from '../account/services';
-import { homePagesFromLocator, installHomePages } from '../content/home/routes';
-import { installLessonPages, lessonPagesFromLocator } from '../content/lesson/lessonRoutes';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { homePagesFromLocator, homeRoutePage } from '../content/home/routes';
+import type { LessonStep } from '../content/lesson/lessonStep';
+import { isLessonArgs } from '../content/records/contentRecords';
+import { isVerificationArgs } from '../account/routeArgs';
 import type { ServiceLocator, Token } from '../core/locator/serviceLocator';
-import { RouteNames } from '../core/routing/routeNames';
-import { setRoutePage } from '../core/routing/routes';
-import { supportRoutePage } from '../server/support/supportRoute';
-import { fileDownloaderRoutePage } from '../download/lazy';
-import { installStepRoute } from '../games/kit/standaloneStepRoute';
+import { RouteNames, type RouteName } from '../core/routing/routeNames';
+import { isCatType, setRoutePage } from '../core/routing/routes';
+import { multipleChoiceDemonstrationStep } from '../games/choice/multipleChoiceStep';
 import { matchingDemonstrationStep } from '../games/matching/matchingGameStep';
 import { memoryDemonstrationStep } from '../games/memory/memoryGameStep';
-import { multipleChoiceDemonstrationStep } from '../games/choice/multipleChoiceStep';
 import { balloonDemonstrationStep } from '../games/balloon/balloonGameStep';
 import { coloringDemonstrationStep } from '../games/coloring/coloringGameStep';
 import { scratchDemonstrationStep } from '../games/scratch/scratchGameStep';
+import { fileDownloaderRoutePage } from '../download/lazy';
+import { lazyRoutePage } from './lazyRoutePage';
+import { networkServices } from './serverServices';
 
-/** Installs the real page of every route built so far; the rest keep their placeholder. */
+/**
+ * Installs the real page of every route built so far; the rest keep their
+ * placeholder. Home is the only page in the first bundle: every other page
+ * comes through `lazyRoutePage` and a dynamic import, so adding a page does
+ * not grow the first load (the size guard holds it to its budget).
+ */
 export function installRoutePages(locator: ServiceLocator): void {
-  installHomePages(() => ({
-    ...homePagesFromLocator(locator),
-    footer: () => <AccountPanelHost deps={() => accountDepsFromLocator(locator)} />,
-  }));
-  installLessonPages(lessonPagesFromLocator(locator));
-  setRoutePage(RouteNames.contactPage, supportRoutePage());
+  const homeServices = () => homePagesFromLocator(locator);
+  const accountFooter = accountPanelFooter(locator);
+  setRoutePage(
+    RouteNames.home,
+    homeRoutePage(() => ({ ...homeServices(), footer: accountFooter })),
+  );
+  setRoutePage(
+    RouteNames.lessonCategory,
+    lazyRoutePage(
+      () => import('../content/category/categoryRoute').then((m) => m.lessonCategoryRoutePage(homeServices)),
+      { accepts: isCatType },
+    ),
+  );
+  setRoutePage(
+    RouteNames.gameHandler,
+    lazyRoutePage(
+      () =>
+        import('../content/lesson/lessonRoutes').then((m) =>
+          m.gameHandlerRoutePage(m.lessonPagesFromLocator(locator)),
+        ),
+      { accepts: isLessonArgs },
+    ),
+  );
+  setRoutePage(
+    RouteNames.lessonIntroPage,
+    lazyRoutePage(() =>
+      import('../content/lesson/lessonRoutes').then((m) =>
+        m.lessonIntroRoutePage(m.lessonPagesFromLocator(locator)),
+      ),
+    ),
+  );
+  setRoutePage(
+    RouteNames.contactPage,
+    lazyRoutePage(async () => {
+      await networkServices(locator);
+      const [route, { SupportRepositoryToken }] = await Promise.all([
+        import('../server/support/supportRoute'),
+        import('../server/support/SupportRepository'),
+      ]);
+      return route.supportRoutePage({ repository: () => locator.get(SupportRepositoryToken) });
+    }),
+  );
+
+  // The sign-in pages talk to the server: they bring the network services with them.
+  const accountPages = () =>
+    networkServices(locator).then(() =>
+      Promise.all([import('../account/routes'), import('../account/services')]),
+    );
+  setRoutePage(
+    RouteNames.login,
+    lazyRoutePage(() => accountPages().then(([r, s]) => r.loginRoutePage(() => s.signInServices(locator)))),
+  );
+  setRoutePage(
+    RouteNames.verification,
+    lazyRoutePage(
+      () => accountPages().then(([r, s]) => r.verificationRoutePage(() => s.signInServices(locator))),
+      { accepts: isVerificationArgs },
+    ),
+  );
+
+  // Its page comes in a chunk of its own behind this light entry.
   setRoutePage(RouteNames.fileDownloader, fileDownloaderRoutePage());
-  installAccountPages(() => signInServices(locator));
-  const lessonServices = lessonPagesFromLocator(locator);
+
+  // The games' own routes: one step with its demonstration item.
   const get = <T,>(token: Token<T>) => locator.get(token);
-  installStepRoute(RouteNames.matchingGame, lessonServices, matchingDemonstrationStep(get));
-  installStepRoute(RouteNames.memoryGame, lessonServices, memoryDemonstrationStep(get));
-  installStepRoute(RouteNames.multipleChoice, lessonServices, multipleChoiceDemonstrationStep(get));
-  installStepRoute(RouteNames.balloonGame, lessonServices, balloonDemonstrationStep(get));
-  installStepRoute(RouteNames.coloringGame, lessonServices, coloringDemonstrationStep(get));
-  installStepRoute(RouteNames.scratchGame, lessonServices, scratchDemonstrationStep(get));
+  const stepRoute = (name: RouteName, step: () => LessonStep) =>
+    setRoutePage(
+      name,
+      lazyRoutePage(async () => {
+        const [{ stepRoutePage }, { lessonPagesFromLocator }] = await Promise.all([
+          import('../games/kit/standaloneStepRoute'),
+          import('../content/lesson/lessonRoutes'),
+        ]);
+        return stepRoutePage(lessonPagesFromLocator(locator), step);
+      }),
+    );
+  stepRoute(RouteNames.matchingGame, matchingDemonstrationStep(get));
+  stepRoute(RouteNames.memoryGame, memoryDemonstrationStep(get));
+  stepRoute(RouteNames.multipleChoice, multipleChoiceDemonstrationStep(get));
+  stepRoute(RouteNames.balloonGame, balloonDemonstrationStep(get));
+  stepRoute(RouteNames.coloringGame, coloringDemonstrationStep(get));
+  stepRoute(RouteNames.scratchGame, scratchDemonstrationStep(get));
+}
+
+/**
+ * The account panel along the home page's bottom edge. It comes after the
+ * first frame, with the network services its logout needs, so the first load
+ * carries none of the sign-in code.
+ */
+function accountPanelFooter(locator: ServiceLocator): () => ReactNode {
+  const Panel = lazy(async () => {
+    const [{ AccountPanelHost, accountDepsFromLocator }] = await Promise.all([
+      import('../account/AccountPanel'),
+      networkServices(locator),
+    ]);
+    return { default: () => <AccountPanelHost deps={() => accountDepsFromLocator(locator)} /> };
+  });
+  return () => (
+    <Suspense fallback={null}>
+      <Panel />
+    </Suspense>
+  );
 }

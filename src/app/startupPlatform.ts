@@ -4,12 +4,10 @@ import type { AssetBundle } from '../platform/assets';
 import type { AudioBackend } from '../platform/audio';
 import { createHowlerAudioBackend } from '../platform/audioHowler';
 import type { DocumentsDirectory } from '../platform/documents';
-import { MemoryDocumentsDirectory } from '../platform/memoryDocuments';
 import { openOpfsDocuments } from '../platform/opfsDocuments';
 import { applySystemUiMode, lockLandscape } from '../platform/screenMode';
-import type { SecureStorage } from '../platform/secureStorage';
+import { lazySecureStorage, type SecureStorage } from '../platform/secureStorage';
 import { createWebAssetBundle } from '../platform/webAssets';
-import { createWebSecureStorage } from '../platform/webSecureStorage';
 
 /**
  * What start-up needs of the device. The browser's facilities by default;
@@ -36,7 +34,9 @@ export function webStartupPlatform(): StartupPlatform {
   return {
     assets: createWebAssetBundle(),
     obtainPreferences: async () => new LocalStoragePreferences(),
-    secureStorage: createWebSecureStorage(),
+    secureStorage: lazySecureStorage(() =>
+      import('../platform/webSecureStorage').then((m) => m.createWebSecureStorage()),
+    ),
     audioBackend: createHowlerAudioBackend(),
     openDocuments: openWebDocuments,
     initBoxStore: () => initBoxStore(),
@@ -54,6 +54,8 @@ async function openWebDocuments(): Promise<DocumentsDirectory> {
   try {
     return await openOpfsDocuments();
   } catch {
+    // Rare, so the stand-in's code is fetched only then.
+    const { MemoryDocumentsDirectory } = await import('../platform/memoryDocuments');
     return new MemoryDocumentsDirectory();
   }
 }

@@ -1,4 +1,5 @@
-import { Howl } from 'howler';
+import type * as HowlerModule from 'howler';
+import type { Howl } from 'howler';
 import {
   audioAssetUrl,
   type AudioBackend,
@@ -7,7 +8,16 @@ import {
   type FilePlayer,
 } from './audio';
 
-function loadHowl(src: string, extra: Partial<ConstructorParameters<typeof Howl>[0]> = {}): Promise<Howl> {
+// Howler comes in its own chunk when the first sound plays, so the first
+// load does not carry it; start-up's preload only fetches the file's bytes.
+let howler: Promise<typeof HowlerModule> | null = null;
+const howlerModule = () => (howler ??= import('howler'));
+
+async function loadHowl(
+  src: string,
+  extra: Partial<ConstructorParameters<typeof Howl>[0]> = {},
+): Promise<Howl> {
+  const { Howl } = await howlerModule();
   return new Promise((resolve, reject) => {
     const howl = new Howl({ src: [src], format: ['mp3'], preload: true, ...extra });
     if (howl.state() === 'loaded') {
@@ -110,13 +120,23 @@ class HowlMusic implements BackgroundMusic {
 
 /** Audio on howler (Web Audio, with its own unlock on the first touch). */
 export function createHowlerAudioBackend(base: string = import.meta.env.BASE_URL ?? '/'): AudioBackend {
+  const files = new Map<string, Promise<string>>();
   const cache = new Map<string, Promise<Howl>>();
   const url = (name: string) => audioAssetUrl(name, base);
+  // Failed loads are forgotten so they do not poison the caches.
+  const fetched = (fileName: string): Promise<string> => {
+    let pending = files.get(fileName);
+    if (!pending) {
+      pending = fetchAudio(url(fileName));
+      pending.catch(() => files.delete(fileName));
+      files.set(fileName, pending);
+    }
+    return pending;
+  };
   const load = (fileName: string): Promise<Howl> => {
     let pending = cache.get(fileName);
     if (!pending) {
-      pending = loadHowl(url(fileName));
-      // A failed load is forgotten so it does not poison the cache.
+      pending = fetched(fileName).then((src) => loadHowl(src));
       pending.catch(() => cache.delete(fileName));
       cache.set(fileName, pending);
     }
@@ -124,7 +144,7 @@ export function createHowlerAudioBackend(base: string = import.meta.env.BASE_URL
   };
   return {
     async load(fileName) {
-      await load(fileName);
+      await fetched(fileName);
     },
     async play(fileName) {
       const howl = await load(fileName);
@@ -133,4 +153,18 @@ export function createHowlerAudioBackend(base: string = import.meta.env.BASE_URL
     createFilePlayer: () => new HowlFilePlayer(),
     music: new HowlMusic(load),
   };
+}
+
+/**
+ * The file's bytes, held as an object URL for the run. A missing file can come
+ * back as the app's own page (the server's fallback), which is refused here.
+ */
+async function fetchAudio(src: string): Promise<string> {
+  const answer = await fetch(src);
+  const type = answer.headers.get('content-type') ?? '';
+  if (!answer.ok || type.startsWith('text/html'))
+    throw new Error(`Cannot load audio ${src}: ${answer.status}`);
+  // The fragment is not part of the object's address; it keeps the file's name on the sound for
+  // anyone looking (the sounds' list, a debugger).
+  return `${URL.createObjectURL(await answer.blob())}#${src.slice(src.lastIndexOf('/') + 1)}`;
 }

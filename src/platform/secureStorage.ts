@@ -45,3 +45,23 @@ export class MemorySecureStorage implements SecureStorage {
     this.values.clear();
   }
 }
+
+/**
+ * A secure storage whose code is fetched on its first use: the home page never
+ * reads a secret, so the encryption layer stays out of the first load.
+ */
+export function lazySecureStorage(load: () => Promise<SecureStorage>): SecureStorage {
+  let storage: Promise<SecureStorage> | null = null;
+  const get = () => {
+    storage ??= load();
+    storage.catch(() => (storage = null));
+    return storage;
+  };
+  return {
+    read: async (key, options) => (await get()).read(key, options),
+    readAll: async (options) => (await get()).readAll(options),
+    write: async (key, value, options) => (await get()).write(key, value, options),
+    delete: async (key, options) => (await get()).delete(key, options),
+    deleteAll: async (options) => (await get()).deleteAll(options),
+  };
+}

@@ -5,7 +5,7 @@ import { BreathingScale, PressScale } from '../../core/views';
 import { assetUrl } from '../home/assetUrl';
 import { WordPicture } from '../home/WordPicture';
 import { FitBox } from './FitBox';
-import { showsTitle, tileFace, tileTitle } from './tileRules';
+import { lessonTileLabel, showsTitle, tileFace, tileTitle } from './tileRules';
 import { titleColorCss } from './titleColor';
 
 const BLUR_FILTER_ID = 'lesson-tile-blur';
@@ -95,7 +95,7 @@ export function LessonTile(props: {
   const titled = showsTitle(category, hasPackage, lesson);
   return (
     <BreathingScale start={lesson.current_game}>
-      <PressScale onTap={() => onTap(index, lesson)}>
+      <PressScale onTap={() => onTap(index, lesson)} label={lessonTileLabel(index, face, lesson)}>
         <div
           data-testid="lesson-tile"
           data-index={index}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ALL_CAT_TYPES, CatType } from '../../core/boxes/catType';
 import { Lesson } from '../../core/boxes/records';
-import { backgroundName, opensLesson, showsTitle, tileFace, tileTitle } from './tileRules';
+import { backgroundName, lessonTileLabel, opensLesson, showsTitle, tileFace, tileTitle } from './tileRules';
 import { titleColorCss } from './titleColor';
 
 const lesson = (passed: boolean, current: boolean) => new Lesson('apple', [], passed, current, '0');
@@ -29,6 +29,15 @@ describe('lesson tiles', () => {
     [7, true, false, true, 'colour'],
   ] as const)('tile %i, package %s, passed %s, current %s: %s face', (i, pkg, passed, cur, face) => {
     expect(tileFace(i, pkg, lesson(passed, cur))).toBe(face);
+  });
+
+  it.each([
+    // index, face, passed, name
+    [0, 'grey', false, 'Lesson 1: Apple'],
+    [1, 'colour', true, 'Lesson 2: Apple, done'],
+    [3, 'download', false, 'Lesson 4: needs the language package'],
+  ] as const)('names tile %i (%s face, passed %s) "%s" for a screen reader', (i, face, passed, name) => {
+    expect(lessonTileLabel(i, face, lesson(passed, false))).toBe(name);
   });
 
   it('titles only passed and current tiles of word categories, and only with the package', () => {

@@ -15,6 +15,17 @@ export function tileFace(index: number, hasPackage: boolean, lesson: Lesson): Ti
   return lesson.level_passed || lesson.current_game ? 'colour' : 'grey';
 }
 
+/**
+ * What a screen reader says for a tile: the tile itself may show only a
+ * picture or a question mark, so its name carries the lesson's place, its word
+ * and whether it is done or waits for the language package.
+ */
+export function lessonTileLabel(index: number, face: TileFace, lesson: Lesson): string {
+  const place = `Lesson ${index + 1}`;
+  if (face === 'download') return `${place}: needs the language package`;
+  return `${place}: ${tileTitle(lesson.title)}${lesson.level_passed ? ', done' : ''}`;
+}
+
 export function showsTitle(category: CatType, hasPackage: boolean, lesson: Lesson): boolean {
   return isWordCategory(category) && hasPackage && (lesson.level_passed || lesson.current_game);
 }

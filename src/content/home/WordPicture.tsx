@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { CatType } from '../../core/boxes/catType';
-import { ContentImage, LoadingIndicator } from '../../core/views';
+import { ContentImage, LoadingIndicator } from '../../core/views/controls';
 
 export type PicturePathResolver = (word: string, category: CatType) => Promise<string>;
 

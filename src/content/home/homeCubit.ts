@@ -1,5 +1,5 @@
 import { Cubit } from '../../core/state/stateHolder';
-import { ResultState } from '../../server/result';
+import { ResultState } from '../../server/result/resultState';
 import type { HomeCategory } from '../records/contentRecords';
 
 export interface HomeCategorySource {

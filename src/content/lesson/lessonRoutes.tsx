@@ -8,7 +8,7 @@ import type { ServiceLocator } from '../../core/locator/serviceLocator';
 import { RouteNames } from '../../core/routing/routeNames';
 import { IntroPathResolverToken } from '../tokens';
 import { LessonSequenceServiceToken } from './lessonWiring';
-import { setRoutePage } from '../../core/routing/routes';
+import { setRoutePage, type RoutePage } from '../../core/routing/routes';
 import { lessonIntroStepWith } from '../intro/lessonIntroStep';
 import { isLessonArgs, type LessonArgs } from '../records/contentRecords';
 import { gameHandlerRoute } from './GameHandlerPage';
@@ -48,13 +48,9 @@ export function StandaloneStep(props: { step: LessonStep }) {
   return <>{props.step.render(holder)}</>;
 }
 
-/**
- * Puts the lesson pages on "/game_handler" and "/lesson_intro_page".
- * Services are looked up when a page is built, so this can run before they
- * are registered.
- */
-export function installLessonPages(services: () => LessonPagesServices): void {
-  setRoutePage(RouteNames.gameHandler, {
+/** The "/game_handler" route page: a lesson run over the app's sequence service. */
+export function gameHandlerRoutePage(services: () => LessonPagesServices): RoutePage {
+  return {
     accepts: isLessonArgs,
     build: (argument) => {
       const s = services();
@@ -64,8 +60,12 @@ export function installLessonPages(services: () => LessonPagesServices): void {
         </LessonServicesProvider>
       );
     },
-  });
-  setRoutePage(RouteNames.lessonIntroPage, {
+  };
+}
+
+/** The "/lesson_intro_page" route page: the intro step on its own, showing "Z". */
+export function lessonIntroRoutePage(services: () => LessonPagesServices): RoutePage {
+  return {
     build: () => {
       const s = services();
       const step = lessonIntroStepWith(s.introResolver)(CatType.alphabets, demonstrationIntroItem());
@@ -75,5 +75,15 @@ export function installLessonPages(services: () => LessonPagesServices): void {
         </LessonServicesProvider>
       );
     },
-  });
+  };
+}
+
+/**
+ * Puts the lesson pages on "/game_handler" and "/lesson_intro_page".
+ * Services are looked up when a page is built, so this can run before they
+ * are registered.
+ */
+export function installLessonPages(services: () => LessonPagesServices): void {
+  setRoutePage(RouteNames.gameHandler, gameHandlerRoutePage(services));
+  setRoutePage(RouteNames.lessonIntroPage, lessonIntroRoutePage(services));
 }

@@ -3,8 +3,11 @@ import { Token } from '../../core/locator/serviceLocator';
 import type { AssetBundle } from '../../platform/assets';
 import type { ResolverSource } from '../intro/lessonIntroStep';
 import { LessonSequenceService } from './lessonSequenceService';
-import type { StepBuilders } from './lessonStep';
-import { placeholderStepBuilders } from './placeholderSteps';
+import type { CatType } from '../../core/boxes/catType';
+import type { LessonItem } from '../../core/boxes/records';
+import { lazyStep } from './lazyStep';
+import type { LessonStep, StepBuilders } from './lessonStep';
+import { STEP_KINDS } from './stepKinds';
 
 export const LessonSequenceServiceToken = new Token<LessonSequenceService>('LessonSequenceService');
 
@@ -20,8 +23,35 @@ export function createLessonSequenceService(deps: {
   boxes: BoxStore;
   builders?: Partial<StepBuilders>;
 }): LessonSequenceService {
-  const builders: StepBuilders = { ...placeholderStepBuilders(deps.introResolver), ...deps.builders };
+  const standIns = deferredStepBuilders(() =>
+    import('./placeholderSteps').then((m) => m.placeholderStepBuilders(deps.introResolver)),
+  );
+  const builders: StepBuilders = { ...standIns, ...deps.builders };
   const service = new LessonSequenceService(builders, deps.assets, deps.boxes);
   service.construct();
   return service;
+}
+
+/**
+ * Builders whose steps load their code when first shown: `load` brings the
+ * real builders (one chunk for all of them), and each step is the real
+ * builder's step once it has arrived. The service holds these from start-up,
+ * so the intro and stand-in pages stay out of the first load.
+ */
+export function deferredStepBuilders(load: () => Promise<StepBuilders>): StepBuilders {
+  let pending: Promise<StepBuilders> | null = null;
+  const real = () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    }));
+  const defer = (name: keyof StepBuilders) => {
+    const { kind, route } = STEP_KINDS[name];
+    return (category: CatType, item: LessonItem, ...rest: unknown[]): LessonStep =>
+      lazyStep(kind, category, item, route, () =>
+        real().then((b) => (b[name] as (...args: unknown[]) => LessonStep)(category, item, ...rest)),
+      );
+  };
+  const names = Object.keys(STEP_KINDS) as Array<keyof StepBuilders>;
+  return Object.fromEntries(names.map((name) => [name, defer(name)])) as unknown as StepBuilders;
 }

@@ -8,6 +8,7 @@ import { lessonIntroStepWith, type ResolverSource } from '../intro/lessonIntroSt
 import { LessonLeaveAsked } from './lessonSequenceBloc';
 import { LessonSequenceScope, useLessonServices } from './lessonServices';
 import type { LessonStep, StepBuilders, StepKind } from './lessonStep';
+import { STEP_KINDS } from './stepKinds';
 
 class PlaceholderStepCubit extends Cubit<null> {
   constructor() {
@@ -71,7 +72,8 @@ export function PlaceholderStepPage(props: {
   );
 }
 
-function placeholderStep(kind: StepKind, route?: string, detail?: string) {
+function placeholderStep(name: keyof StepBuilders, detail?: string) {
+  const { kind, route } = STEP_KINDS[name];
   return (category: CatType, item: LessonItem): LessonStep => ({
     kind,
     category,
@@ -90,15 +92,14 @@ export function placeholderStepBuilders(introResolver: ResolverSource): StepBuil
   const intro = lessonIntroStepWith(introResolver);
   return {
     lessonIntroStep: (category, item, enc) => intro(category, item, enc),
-    letterDrawingStep: placeholderStep('letterDrawing'),
-    makeDotTracingStep: placeholderStep('dotTracing'),
-    letterPuzzleStep: placeholderStep('letterPuzzle'),
-    balloonGameStep: placeholderStep('balloon', '/balloon_game'),
-    multipleChoiceStep: placeholderStep('multipleChoice', '/multiple_choice'),
-    memoryGameStep: placeholderStep('memory', '/memory_game'),
-    matchingGameStep: (category, item, mode) =>
-      placeholderStep('matching', '/matching_game', mode)(category, item),
-    coloringGameStep: placeholderStep('coloring', '/ColoringGame'),
-    scratchGameStep: placeholderStep('scratch', '/ScratchGame'),
+    letterDrawingStep: placeholderStep('letterDrawingStep'),
+    makeDotTracingStep: placeholderStep('makeDotTracingStep'),
+    letterPuzzleStep: placeholderStep('letterPuzzleStep'),
+    balloonGameStep: placeholderStep('balloonGameStep'),
+    multipleChoiceStep: placeholderStep('multipleChoiceStep'),
+    memoryGameStep: placeholderStep('memoryGameStep'),
+    matchingGameStep: (category, item, mode) => placeholderStep('matchingGameStep', mode)(category, item),
+    coloringGameStep: placeholderStep('coloringGameStep'),
+    scratchGameStep: placeholderStep('scratchGameStep'),
   };
 }

@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 import { readRecord, Lesson } from '../../core/boxes/records';
 import { ALL_CAT_TYPES } from '../../core/boxes/catType';
 import type { CatType } from '../../core/boxes/catType';
 
-const homeCategorySchema = z.object({
-  title: z.string(),
-  cat_type: z.string(),
-  path: z.string(),
+const homeCategorySchema = v.object({
+  title: v.string(),
+  cat_type: v.string(),
+  path: v.string(),
 });
 
 /** One tile of the home page. */
@@ -29,7 +29,7 @@ export class HomeCategory {
   }
 }
 
-const letterEntrySchema = z.object({ letter: z.string() });
+const letterEntrySchema = v.object({ letter: v.string() });
 
 /** One entry of the alphabet file. */
 export class LetterEntry {
@@ -53,12 +53,12 @@ export class ColoredWord {
   ) {}
 }
 
-const strokeSchema = z.object({ points: z.array(z.string()) });
-const strokeDataSchema = z.object({
-  id: z.string(),
-  style: z.string(),
-  char: z.string(),
-  strokes: z.array(strokeSchema),
+const strokeSchema = v.object({ points: v.array(v.string()) });
+const strokeDataSchema = v.object({
+  id: v.string(),
+  style: v.string(),
+  char: v.string(),
+  strokes: v.array(strokeSchema),
 });
 
 /** One stroke: "x,y" texts, fractions of the drawing box, in drawing order. */

@@ -1,4 +1,6 @@
-import { z } from 'zod';
+// Valibot rather than zod here: start-up reads these records, and valibot's
+// schemas cost a fraction of zod's engine in the first load.
+import * as v from 'valibot';
 import { BoxObject } from './types';
 
 /**
@@ -6,34 +8,41 @@ import { BoxObject } from './types';
  * key or a value of another kind fails with a TypeError naming the record and
  * the first offending path. Nothing is repaired or defaulted.
  */
-export function readRecord<S extends z.ZodType>(schema: S, json: unknown, record: string): z.output<S> {
-  const parsed = schema.safeParse(json);
-  if (parsed.success) return parsed.data;
-  const issue = parsed.error.issues[0];
-  const where = issue && issue.path.length > 0 ? ` at "${issue.path.join('.')}"` : '';
-  throw new TypeError(`${record}: ${issue?.message ?? 'invalid value'}${where}`);
+export function readRecord<S extends v.GenericSchema>(
+  schema: S,
+  json: unknown,
+  record: string,
+): v.InferOutput<S> {
+  const parsed = v.safeParse(schema, json);
+  if (parsed.success) return parsed.output;
+  const issue = parsed.issues[0];
+  const path = issue.path?.map((p) => String(p.key)) ?? [];
+  const where = path.length > 0 ? ` at "${path.join('.')}"` : '';
+  throw new TypeError(`${record}: ${issue.message}${where}`);
 }
 
-const lessonItemSchema = z.object({
-  title: z.string(),
-  uppercaseScale: z.number().nullish(),
-  lowercaseScale: z.number().nullish(),
-  allowed_letters: z.number().int(),
-  index: z.number().int(),
-  splitted_title: z.array(z.string()).nullish(),
+const integer = v.pipe(v.number(), v.safeInteger());
+
+const lessonItemSchema = v.object({
+  title: v.string(),
+  uppercaseScale: v.nullish(v.number()),
+  lowercaseScale: v.nullish(v.number()),
+  allowed_letters: integer,
+  index: integer,
+  splitted_title: v.nullish(v.array(v.string())),
 });
 
-const lessonSchema = z.object({
-  title: z.string(),
-  lessons: z.array(z.unknown()),
-  level_passed: z.boolean(),
-  current_game: z.boolean(),
-  title_color: z.string(),
+const lessonSchema = v.object({
+  title: v.string(),
+  lessons: v.array(v.unknown()),
+  level_passed: v.boolean(),
+  current_game: v.boolean(),
+  title_color: v.string(),
 });
 
-const headerEntrySchema = z.object({
-  title: z.string(),
-  has_completed: z.boolean(),
+const headerEntrySchema = v.object({
+  title: v.string(),
+  has_completed: v.boolean(),
 });
 
 export interface LessonItemJson {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 import type { AssetBundle } from '../../platform/assets';
 import { serviceLocator, Token, type ServiceLocator } from '../locator/serviceLocator';
 
@@ -15,10 +15,10 @@ export class AppConfig {
 
 export const AppConfigToken = new Token<AppConfig>('AppConfig');
 
-const configFile = z.object({
-  baseUrl: z.string(),
-  googleClientId: z.string().optional(),
-  websiteUrl: z.string().optional(),
+const configFile = v.object({
+  baseUrl: v.string(),
+  googleClientId: v.optional(v.string()),
+  websiteUrl: v.optional(v.string()),
 });
 
 /** A configuration file that is missing, not JSON, or without a text "baseUrl". */
@@ -39,9 +39,9 @@ export async function loadAppConfig(env = 'dev', assets: AssetBundle): Promise<A
   } catch (e) {
     throw new AppConfigError(`${path} is not JSON.`, { cause: e });
   }
-  const parsed = configFile.safeParse(json);
-  if (!parsed.success) throw new AppConfigError(`${path} has no text "baseUrl".`, { cause: parsed.error });
-  return new AppConfig(parsed.data.baseUrl, parsed.data.googleClientId, parsed.data.websiteUrl);
+  const parsed = v.safeParse(configFile, json);
+  if (!parsed.success) throw new AppConfigError(`${path} has no text "baseUrl".`, { cause: parsed.issues });
+  return new AppConfig(parsed.output.baseUrl, parsed.output.googleClientId, parsed.output.websiteUrl);
 }
 
 /**

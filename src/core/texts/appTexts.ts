@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 import type { AssetBundle } from '../../platform/assets';
 import { canonicalLanguageCode, type Locale } from './locale';
 
@@ -13,7 +13,12 @@ export class MissingTextError extends Error {
   }
 }
 
-const table = z.record(z.string(), z.unknown());
+// A JSON object: valibot's record alone would also take an array (as its copy), so that is refused first.
+const table = v.pipe(
+  v.unknown(),
+  v.check((value) => !Array.isArray(value), 'A text table is a JSON object.'),
+  v.record(v.string(), v.unknown()),
+);
 
 /** Every value of a table is kept as text, whatever its JSON kind. */
 function textForm(value: unknown): string {
@@ -52,7 +57,7 @@ export class AppTexts {
 
   async load(): Promise<void> {
     const path = textTablePath(this.locale);
-    const parsed = table.parse(JSON.parse(await this.assets.loadString(path)));
+    const parsed = v.parse(table, JSON.parse(await this.assets.loadString(path)));
     this.entries.clear();
     for (const [key, value] of Object.entries(parsed)) this.entries.set(key, textForm(value));
   }

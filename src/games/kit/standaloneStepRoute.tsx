@@ -1,5 +1,5 @@
 import type { RouteName } from '../../core/routing/routeNames';
-import { setRoutePage } from '../../core/routing/routes';
+import { setRoutePage, type RoutePage } from '../../core/routing/routes';
 import { StandaloneStep } from '../../content/lesson/lessonRoutes';
 import { LessonServicesProvider, type LessonViewServices } from '../../content/lesson/lessonServices';
 import type { LessonStep } from '../../content/lesson/lessonStep';
@@ -14,11 +14,16 @@ export function installStepRoute(
   services: () => LessonViewServices,
   step: () => LessonStep,
 ): void {
-  setRoutePage(name, {
+  setRoutePage(name, stepRoutePage(services, step));
+}
+
+/** The page of such a route, for the app to install (it loads this module on demand). */
+export function stepRoutePage(services: () => LessonViewServices, step: () => LessonStep): RoutePage {
+  return {
     build: () => (
       <LessonServicesProvider services={services()}>
         <StandaloneStep step={step()} />
       </LessonServicesProvider>
     ),
-  });
+  };
 }

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { JsonTypeError } from '../errors/thrown';
 
 function kindOf(value: unknown): string {
@@ -15,8 +15,8 @@ function kindOf(value: unknown): string {
  * ignored; a missing key, a null or a value of another kind fails with a
  * JsonTypeError that names the field and the kinds (never the value).
  */
-export function readJson<S extends z.ZodType>(record: string, schema: S, data: unknown): z.output<S> {
-  const parsed = schema.safeParse(data);
+export function readJson<S extends z.core.$ZodType>(record: string, schema: S, data: unknown): z.output<S> {
+  const parsed = z.safeParse(schema, data);
   if (parsed.success) return parsed.data;
   const issue = parsed.error.issues[0];
   const path = issue?.path ?? [];

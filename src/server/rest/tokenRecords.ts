@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { stringHash, type ValueObject } from '../../core/values/equality';
 import { readJson } from './strictJson';
 
@@ -34,7 +34,7 @@ export class TokenRequest {
 
 const tokenResponseSchema = z.object({
   token_type: z.string(),
-  expires_in: z.number().int(),
+  expires_in: z.int(),
   access_token: z.string(),
 });
 

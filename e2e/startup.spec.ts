@@ -1,0 +1,79 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { expect, test, type Page } from '@playwright/test';
+import { startLesson0 } from './fixtures/lessonDriver';
+
+const screens = [
+  { name: 'tablet', width: 1280, height: 720 },
+  { name: 'phone', width: 844, height: 390 },
+];
+
+for (const screen of screens) {
+  test(`index.html draws the home card where home draws it, on a ${screen.name}`, async ({ page }) => {
+    await page.setViewportSize(screen);
+    // Without the app's script the first frame stays: measure its card.
+    await page.route(/\/assets\/index-[^/]*\.js$/, (r) => r.abort());
+    await page.goto('/');
+    const shell = page.locator('#home-shell > div').last();
+    await expect(shell).toBeVisible();
+    const drawn = (await shell.boundingBox())!;
+    await page.unroute(/\/assets\/index-[^/]*\.js$/);
+
+    await page.goto('/');
+    const card = page.locator('[data-testid="home-category"][data-cat="alphabets"]');
+    await expect(card).toBeVisible();
+    // Once home has drawn, the stand-in is gone and takes nothing with it.
+    await expect(page.locator('#home-shell')).toHaveCount(0);
+    // The carousel centres its first card once it has measured itself.
+    const gaps = async () => {
+      const r = (await card.boundingBox())!;
+      return Math.max(
+        Math.abs(r.x - drawn.x),
+        Math.abs(r.y - drawn.y),
+        Math.abs(r.width - drawn.width),
+        Math.abs(r.height - drawn.height),
+      );
+    };
+    await expect.poll(gaps).toBeLessThan(1.5);
+  });
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Controls without a name, as axe finds them on the page as it stands. */
+async function unnamedControls(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (
+            ...a: unknown[]
+          ) => Promise<{ violations: Array<{ id: string; nodes: Array<{ html: string }> }> }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document, {
+      runOnly: ['button-name', 'link-name', 'aria-command-name', 'input-button-name', 'image-alt'],
+    });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 120)}`));
+  });
+}
+
+test('every control on the home, category and lesson pages has a name', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-category')).toHaveCount(13);
+  expect(await unnamedControls(page)).toEqual([]);
+
+  await page.locator('[data-testid="home-category"][data-cat="alphabets"]').click();
+  await expect(
+    page.locator('[data-route-layer="/lesson_category"] [data-testid="lesson-tile"]').first(),
+  ).toBeVisible();
+  // A tile shows a picture or a question mark; its name says which lesson it is.
+  await expect(page.getByRole('button', { name: 'Lesson 1: A' })).toBeVisible();
+  expect(await unnamedControls(page)).toEqual([]);
+
+  await startLesson0(page);
+  await expect(page.getByTestId('lesson-intro-page').first()).toBeVisible();
+  expect(await unnamedControls(page)).toEqual([]);
+});

@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import type { RoutePage } from '../core/routing/routes';
+import { lazyRoutePage } from './lazyRoutePage';
+
+const settings = { name: '/x' };
+
+function pageShowing(text: string, builds: string[]): RoutePage {
+  return {
+    build: (argument) => {
+      builds.push(String(argument));
+      return <p>{`${text} ${String(argument)}`}</p>;
+    },
+  };
+}
+
+describe('lazyRoutePage', () => {
+  it('shows a blank page until the chunk arrives, then the page, fetching the chunk once', async () => {
+    const builds: string[] = [];
+    let arrive!: (page: RoutePage) => void;
+    const load = vi.fn(() => new Promise<RoutePage>((resolve) => (arrive = resolve)));
+    const route = lazyRoutePage(load);
+
+    const first = render(<>{route.build('a', settings)}</>);
+    expect(screen.getByTestId('page-loading').dataset.state).toBe('loading');
+    await act(async () => arrive(pageShowing('page', builds)));
+    expect(screen.getByText('page a')).toBeTruthy();
+    first.unmount();
+
+    // A later visit has the page at once and builds it once per showing.
+    render(<>{route.build('b', settings)}</>);
+    expect(screen.getByText('page b')).toBeTruthy();
+    expect(load).toHaveBeenCalledOnce();
+    expect(builds).toEqual(['a', 'b']);
+  });
+
+  it('offers a retry when the chunk fails, and fetches it again on the tap', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<RoutePage>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(pageShowing('page', []));
+    render(<>{lazyRoutePage(load).build('a', settings)}</>);
+    await screen.findByTestId('retry');
+    expect(screen.getByTestId('page-loading').dataset.state).toBe('failed');
+
+    await userEvent.click(screen.getByTestId('retry'));
+    expect(await screen.findByText('page a')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('checks the argument with the given guard before any code is fetched', () => {
+    const load = vi.fn(() => Promise.resolve(pageShowing('page', [])));
+    const route = lazyRoutePage(load, { accepts: (a) => a === 'ok' });
+    expect([route.accepts?.('ok'), route.accepts?.(1)]).toEqual([true, false]);
+    expect(load).not.toHaveBeenCalled();
+  });
+});

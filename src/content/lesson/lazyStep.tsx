@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import type { CatType } from '../../core/boxes/catType';
+import type { LessonItem } from '../../core/boxes/records';
+import { useHolderState } from '../../core/state/react';
+import { Cubit } from '../../core/state/stateHolder';
+import type { AnyStateHolder, LessonStep, StepKind } from './lessonStep';
+
+/** What a step's own chunk provides once loaded: its holder and its page. */
+export interface LoadedStep<H extends AnyStateHolder = AnyStateHolder> {
+  create(): H;
+  render(holder: H): ReactNode;
+}
+
+type LoadState = 'loading' | 'ready' | 'failed';
+
+/**
+ * Holds the step's real holder once its chunk has arrived. The chunk is asked
+ * for when the page is first shown, so a lesson that never reaches a game never
+ * downloads it, and the first load carries no game code.
+ */
+export class LazyStepHolder extends Cubit<LoadState> {
+  private inner: { step: LoadedStep; holder: AnyStateHolder } | null = null;
+
+  constructor(load: () => Promise<LoadedStep>) {
+    super('loading');
+    load().then(
+      (step) => {
+        if (this.isClosed) return;
+        this.inner = { step, holder: step.create() };
+        this.emit('ready');
+      },
+      (error: unknown) => {
+        console.error('A lesson step failed to load', error);
+        this.emit('failed');
+      },
+    );
+    this.onClose(() => this.inner?.holder.close());
+  }
+
+  renderInner(): ReactNode {
+    return this.inner ? this.inner.step.render(this.inner.holder) : null;
+  }
+}
+
+function LazyStepView({ holder }: { holder: LazyStepHolder }) {
+  const state = useHolderState(holder);
+  if (state !== 'ready')
+    return (
+      <div
+        data-testid="step-loading"
+        data-state={state}
+        style={{ position: 'absolute', inset: 0, background: '#fff' }}
+      />
+    );
+  return <>{holder.renderInner()}</>;
+}
+
+/**
+ * A lesson step whose code lives in its own chunk: `load` is a dynamic import
+ * of the game's module, resolving to the holder factory and page of this step.
+ */
+export function lazyStep(
+  kind: StepKind,
+  category: CatType,
+  item: LessonItem,
+  route: string | undefined,
+  load: () => Promise<LoadedStep>,
+): LessonStep {
+  return {
+    kind,
+    category,
+    item,
+    route,
+    create: () => new LazyStepHolder(load),
+    // Typed as any step so it fits StepBuilders; the holder is always the one made above.
+    render: (holder) => <LazyStepView holder={holder as LazyStepHolder} />,
+  };
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CatType } from '../../core/boxes/catType';
+import { LessonItem } from '../../core/boxes/records';
+import { placeholderStepBuilders } from './placeholderSteps';
+import { ContentPathResolver } from '../paths/contentPathResolver';
+import { MemoryDocumentsDirectory } from '../../platform/memoryDocuments';
+import type { LazyStepHolder } from './lazyStep';
+import type { StepBuilders } from './lessonStep';
+import { deferredStepBuilders } from './lessonWiring';
+import { STEP_KINDS } from './stepKinds';
+
+const item = new LessonItem('cat', null, null, 3, 0);
+const real = placeholderStepBuilders(new ContentPathResolver({ documents: new MemoryDocumentsDirectory() }));
+const call = (b: StepBuilders, name: keyof StepBuilders) =>
+  (b[name] as (...a: unknown[]) => ReturnType<StepBuilders['letterDrawingStep']>)(
+    CatType.animals,
+    item,
+    name === 'matchingGameStep' ? 'type_picture_to_word' : false,
+  );
+
+describe('deferredStepBuilders', () => {
+  it('gives each step the kind and route of the real one before its code has come', () => {
+    const deferred = deferredStepBuilders(() => Promise.resolve(real));
+    for (const name of Object.keys(STEP_KINDS) as Array<keyof StepBuilders>) {
+      const [d, r] = [call(deferred, name), call(real, name)];
+      expect([d.kind, d.route], name).toEqual([r.kind, r.route]);
+    }
+  });
+
+  it('loads the real builders once, when a step is first shown, and tries again after a failure', async () => {
+    const load = vi
+      .fn<() => Promise<StepBuilders>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(real);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const deferred = deferredStepBuilders(load);
+    const steps = [call(deferred, 'memoryGameStep'), call(deferred, 'lessonIntroStep')];
+    expect(load).not.toHaveBeenCalled();
+
+    const failed = steps[0]!.create() as LazyStepHolder;
+    await vi.waitFor(() => expect(failed.state).toBe('failed'));
+    const holders = steps.map((s) => s.create() as LazyStepHolder);
+    await vi.waitFor(() => expect(holders.map((h) => h.state)).toEqual(['ready', 'ready']));
+    expect(load).toHaveBeenCalledTimes(2);
+    for (const h of [failed, ...holders]) h.close();
+  });
+});
