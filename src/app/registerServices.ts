@@ -48,6 +48,7 @@ import { webBrowserTabs } from '../platform/links';
 import { SupportRepository, SupportRepositoryToken } from '../server/support/SupportRepository';
 import { createLessonSequenceService, LessonSequenceServiceToken } from '../content/lesson/lessonWiring';
 import type { StartupPlatform } from './startupPlatform';
+import { letterStepBuilders, type LetterStepDeps } from '../games/letterSteps';
 
 export type Lookup = <T>(token: Token<T>) => T;
 
@@ -146,6 +147,7 @@ export function serviceTable(platform: StartupPlatform): Row[] {
         introResolver: () => get(IntroPathResolverToken),
         assets: assets(get),
         boxes: boxes(get),
+        builders: letterStepBuilders(() => letterStepDeps(get)),
       }),
     ),
     /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),
@@ -182,6 +184,17 @@ export async function registerServices(
         break;
     }
   }
+}
+
+/** The letter steps' services, looked up when a step is built. */
+export function letterStepDeps(get: Lookup): LetterStepDeps {
+  return {
+    audio: get(AudioServiceToken),
+    strokePaths: get(StrokePathRepositoryToken),
+    strokePoints: get(StrokePointRepositoryToken),
+    puzzleTiles: get(PuzzleTileRepositoryToken),
+    boxes: lazyBoxStore(() => get(BoxStoreToken)),
+  };
 }
 
 /** A box store that finds the real one at each call, for services made before the boxes open. */

@@ -41,7 +41,8 @@ export function demonstrationIntroItem(): LessonItem {
   return new LessonItem('Z', null, 1.48, 26, 25);
 }
 
-function StandaloneStep(props: { step: LessonStep }) {
+/** A step shown on its own route: its holder made with the page and closed with it. */
+export function StandaloneStep(props: { step: LessonStep }) {
   const [holder] = useState<AnyStateHolder>(() => props.step.create());
   useEffect(() => () => holder.close(), [holder]);
   return <>{props.step.render(holder)}</>;
