@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { currentStep, finishStep, openCategory, startLesson0 } from './fixtures/lessonDriver';
 import { mouseFinger, solvePuzzle, touchFinger, traceAll, type Finger } from './fixtures/play/letters';
 
@@ -191,6 +191,53 @@ for (const screen of screens) {
       await expect(page.locator('[data-testid="lesson-page"][data-index="2"]')).toBeVisible();
     });
   });
+}
+
+test.describe('a number lesson', () => {
+  test.use({ viewport: { width: 844, height: 390 }, hasTouch: true });
+
+  test('"eleven" is drawn and traced in its wide box, and its puzzle takes both e and l twice', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const size = '844x390';
+    await openApp(page);
+    await openCategory(page, (c) => c === 'numbersTo20');
+    await startLesson0(page);
+    await finishStep((await currentStep(page, 0)).page);
+
+    const drawingStep = (await currentStep(page, 1)).page;
+    const drawing = drawingStep.getByTestId('letter-drawing-page');
+    await expect(drawing.getByTestId('stroke-drawing')).toHaveAttribute('data-case', 'number');
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: `${shotDir}/drawing-number-${size}.png` });
+    await finishStep(drawingStep);
+
+    const tracingStep = (await currentStep(page, 2)).page;
+    await dotsInsideOutline(page, 0);
+    await page.screenshot({ path: `${shotDir}/tracing-number-${size}.png` });
+    await traceAll(tracingStep, await touchFinger(page));
+    await expect(page.locator('[data-testid="header-cell"]').first()).toHaveAttribute(
+      'data-completed',
+      'true',
+    );
+    await finishStep(tracingStep);
+    await finishStep((await currentStep(page, 3)).page);
+
+    const puzzleStep = (await currentStep(page, 4)).page;
+    expect(await letterTray(puzzleStep)).toHaveLength(4);
+    await solvePuzzle(puzzleStep, mouseFinger(page));
+    await expect(puzzleStep.getByTestId('letter-puzzle-page')).toHaveAttribute('data-celebrate', 'true', {
+      timeout: 3000,
+    });
+    await page.screenshot({ path: `${shotDir}/puzzle-number-${size}.png` });
+  });
+});
+
+async function letterTray(step: Locator): Promise<string[]> {
+  return step
+    .getByTestId('puzzle-tile')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.letter!));
 }
 
 /** One stroke traced from its first dot to its last through every dot. */
