@@ -27,7 +27,8 @@ export function DotTracingCanvas(props: { cubit: DotTracingCubit; item: LessonIt
       points={cubit.currentPoints}
       touches={cubit.touches}
       reachedSegments={cubit.reachedSegments}
-      onTouchesChanged={(touches) => cubit.updateTouches(touches)}
+      // Moves can come faster than renders: extend the holder's own list, never a rendered copy.
+      onTouch={(point) => cubit.updateTouches([...cubit.touches, point])}
     />
   );
 }

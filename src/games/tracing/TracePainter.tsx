@@ -22,7 +22,8 @@ export function TracePainter(props: {
   points: readonly TracePoint[];
   touches: readonly Offset[];
   reachedSegments: ReadonlyMap<TracePoint, TracePoint>;
-  onTouchesChanged: (touches: Offset[]) => void;
+  /** Takes the finger's new position: the holder extends the current touches with it. */
+  onTouch: (point: Offset) => void;
 }) {
   const { frame, points, touches } = props;
   const active = useRef<number | null>(null);
@@ -46,9 +47,7 @@ export function TracePainter(props: {
     const ky = rect.height > 0 ? frame.height / rect.height : 1;
     return { dx: (e.clientX - rect.left) * kx, dy: (e.clientY - rect.top) * ky };
   };
-  const add = (e: PointerEvent<SVGSVGElement>) => {
-    props.onTouchesChanged([...props.touches, local(e)]);
-  };
+  const add = (e: PointerEvent<SVGSVGElement>) => props.onTouch(local(e));
   const end = (e: PointerEvent<SVGSVGElement>) => {
     if (e.pointerId === active.current) active.current = null;
   };
