@@ -79,7 +79,7 @@ for (const screen of screens) {
     test('a finished lesson shows the learned-words dialog and moves progress, kept across a reload', async ({
       page,
     }) => {
-      // The lesson's letters are drawn and traced for real.
+      // The lesson's letter steps and games are played for real.
       test.setTimeout(120_000);
       await openHome(page);
       await page.locator('[data-testid="home-category"][data-cat="alphabets"]').click();

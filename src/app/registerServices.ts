@@ -47,8 +47,11 @@ import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityServ
 import { webBrowserTabs } from '../platform/links';
 import { SupportRepository, SupportRepositoryToken } from '../server/support/SupportRepository';
 import { createLessonSequenceService, LessonSequenceServiceToken } from '../content/lesson/lessonWiring';
+import { matchingGameStep } from '../games/matching/matchingGameStep';
+import { memoryGameStep } from '../games/memory/memoryGameStep';
+import { multipleChoiceStep } from '../games/choice/multipleChoiceStep';
 import type { StartupPlatform } from './startupPlatform';
-import { letterStepBuilders, type LetterStepDeps } from '../games/letterSteps';
+import { letterStepBuilders } from '../games/letterSteps';
 
 export type Lookup = <T>(token: Token<T>) => T;
 
@@ -147,7 +150,12 @@ export function serviceTable(platform: StartupPlatform): Row[] {
         introResolver: () => get(IntroPathResolverToken),
         assets: assets(get),
         boxes: boxes(get),
-        builders: letterStepBuilders(() => letterStepDeps(get)),
+        builders: {
+          ...letterStepBuilders(get),
+          matchingGameStep: matchingGameStep(get),
+          memoryGameStep: memoryGameStep(get),
+          multipleChoiceStep: multipleChoiceStep(get),
+        },
       }),
     ),
     /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),
@@ -184,17 +192,6 @@ export async function registerServices(
         break;
     }
   }
-}
-
-/** The letter steps' services, looked up when a step is built. */
-export function letterStepDeps(get: Lookup): LetterStepDeps {
-  return {
-    audio: get(AudioServiceToken),
-    strokePaths: get(StrokePathRepositoryToken),
-    strokePoints: get(StrokePointRepositoryToken),
-    puzzleTiles: get(PuzzleTileRepositoryToken),
-    boxes: lazyBoxStore(() => get(BoxStoreToken)),
-  };
 }
 
 /** A box store that finds the real one at each call, for services made before the boxes open. */

@@ -1,27 +1,18 @@
-import type { LessonStep, StepBuilders } from '../content/lesson/lessonStep';
-import type { CatType } from '../core/boxes/catType';
-import type { LessonItem } from '../core/boxes/records';
-import type { LazyStepHolder } from './kit/lazyStep';
+import type { StepBuilders } from '../content/lesson/lessonStep';
 import { letterDrawingStepWith } from './drawing/letterDrawingStep';
-import type { LetterStepDeps } from './kit/letterStepDeps';
+import { letterStepDepsFrom } from './kit/letterStepDeps';
+import type { ServiceLookup } from './kit/stepServices';
 import { letterPuzzleStepWith } from './puzzle/letterPuzzleStep';
 import { makeDotTracingStepWith } from './tracing/makeDotTracingStep';
 
-export type { LetterStepDeps } from './kit/letterStepDeps';
-
-type Builder = (category: CatType, item: LessonItem) => LessonStep;
-
-// A step's holder type only matters to its own page; the lesson takes any holder.
-const loose = (build: (category: CatType, item: LessonItem) => LessonStep<LazyStepHolder>) =>
-  build as unknown as Builder;
-
-/** The drawing, tracing and puzzle step builders over the services found when a step is built. */
+/** The drawing, tracing and puzzle step builders over the app's services. */
 export function letterStepBuilders(
-  deps: () => LetterStepDeps,
+  get: ServiceLookup,
 ): Pick<StepBuilders, 'letterDrawingStep' | 'makeDotTracingStep' | 'letterPuzzleStep'> {
+  const deps = letterStepDepsFrom(get);
   return {
-    letterDrawingStep: loose(letterDrawingStepWith(deps)),
-    makeDotTracingStep: loose(makeDotTracingStepWith(deps)),
-    letterPuzzleStep: loose(letterPuzzleStepWith(deps)),
+    letterDrawingStep: letterDrawingStepWith(deps),
+    makeDotTracingStep: makeDotTracingStepWith(deps),
+    letterPuzzleStep: letterPuzzleStepWith(deps),
   };
 }

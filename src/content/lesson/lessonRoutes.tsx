@@ -41,7 +41,7 @@ export function demonstrationIntroItem(): LessonItem {
   return new LessonItem('Z', null, 1.48, 26, 25);
 }
 
-/** A step shown on its own route: its holder made with the page and closed with it. */
+/** One step on its own page, as the single-step routes show it; its holder lives as long as the page. */
 export function StandaloneStep(props: { step: LessonStep }) {
   const [holder] = useState<AnyStateHolder>(() => props.step.create());
   useEffect(() => () => holder.close(), [holder]);

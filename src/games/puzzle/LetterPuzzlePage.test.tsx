@@ -7,10 +7,20 @@ import { PuzzleTileRepository } from '../../content/repositories/puzzleTileRepos
 import { StrokePathRepository, StrokePointRepository } from '../../content/repositories/strokeRepositories';
 import { fakeAssets, fakeDocuments } from '../../content/testing/fakes';
 import { testLessonServices, withLessonServices, type TestLessonServices } from '../../test/lessonServices';
-import { letterStepBuilders } from '../letterSteps';
+import { AudioServiceToken } from '../../core/audio/AudioService';
+import { BoxStoreToken } from '../../core/boxes/types';
+import type { Token } from '../../core/locator/serviceLocator';
+import { RouteNames } from '../../core/routing/routeNames';
+import { generateRoute, resetRoutePagesForTest } from '../../core/routing/routes';
+import {
+  PuzzleTileRepositoryToken,
+  StrokePathRepositoryToken,
+  StrokePointRepositoryToken,
+} from '../../content/tokens';
+import { installStepRoute } from '../kit/standaloneStepRoute';
 import type { LetterStepDeps } from '../kit/letterStepDeps';
 import { loadedPuzzleStep } from './loadedPuzzleStep';
-import { demonstrationPuzzleItem, puzzleRoutePage } from './puzzleRoute';
+import { demonstrationPuzzleItem, puzzleDemonstrationStep } from './letterPuzzleStep';
 
 let services: TestLessonServices;
 
@@ -19,7 +29,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   services = testLessonServices();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetRoutePagesForTest();
+});
 
 const advance = (ms: number) =>
   act(async () => {
@@ -38,13 +51,20 @@ function deps(): LetterStepDeps {
   };
 }
 
-const builders = () => letterStepBuilders(deps);
-
 describe('the letter puzzle page', () => {
   it('"/puzzle_page" shows the puzzle of "Dog", its code loaded on demand, and plays its hint', async () => {
     vi.useRealTimers();
-    const page = puzzleRoutePage(() => services, builders().letterPuzzleStep);
-    render(page.build(undefined, { name: '/puzzle_page' }));
+    const d = deps();
+    const byToken = new Map<unknown, unknown>([
+      [AudioServiceToken, d.audio],
+      [StrokePathRepositoryToken, d.strokePaths],
+      [StrokePointRepositoryToken, d.strokePoints],
+      [PuzzleTileRepositoryToken, d.puzzleTiles],
+      [BoxStoreToken, d.boxes],
+    ]);
+    const get = <T,>(token: Token<T>) => byToken.get(token) as T;
+    installStepRoute(RouteNames.puzzlePage, () => services, puzzleDemonstrationStep(get));
+    render(<>{generateRoute({ name: RouteNames.puzzlePage }).build()}</>);
     expect(await screen.findByTestId('puzzle-slot-row', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getAllByTestId('puzzle-slot').map((s) => s.dataset.letter)).toEqual(['d', 'o', 'g']);
     expect(screen.getAllByTestId('puzzle-tile')).toHaveLength(3);
