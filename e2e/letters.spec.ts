@@ -234,6 +234,47 @@ test.describe('a number lesson', () => {
   });
 });
 
+test.describe('a letter that hangs below the line', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the strokes and dots of "g" fall on its taller outline', async ({ page }) => {
+    test.setTimeout(90_000);
+    const size = '844x390';
+    await openApp(page);
+    await openCategory(page, (c) => c === 'alphabets');
+    await expect(page.locator('[data-route-layer="/lesson_category"]').last()).toHaveAttribute(
+      'data-phase',
+      'entered',
+    );
+    await page.locator('[data-testid="lesson-tile"][data-index="2"]').click({ force: true });
+    await expect(page.getByTestId('game-handler')).toHaveAttribute('data-status', 'loaded');
+    await finishStep((await currentStep(page, 0)).page);
+    const drawing = (await currentStep(page, 1)).page.getByTestId('letter-drawing-page');
+    await expect(drawing.getByTestId('stroke-drawing')).toHaveAttribute('data-case', 'lower', {
+      timeout: 10_000,
+    });
+    const outline = (await page.getByTestId('content-item-card').locator('img').nth(1).boundingBox())!;
+    const strokes = (await drawing.getByTestId('stroke-drawing').boundingBox())!;
+    expect(Math.abs(strokes.y - outline.y)).toBeLessThan(2);
+    expect(Math.abs(strokes.height - outline.height)).toBeLessThan(2);
+    await page.waitForTimeout(4500);
+    await page.screenshot({ path: `${shotDir}/drawing-g-${size}.png` });
+    await finishStep((await currentStep(page, 1)).page);
+
+    const tracing = (await currentStep(page, 2)).page.getByTestId('dot-tracing-page');
+    const finger = mouseFinger(page);
+    await expect
+      .poll(async () => {
+        if ((await tracing.getAttribute('data-case')) === 'lower') return 'lower';
+        await traceStrokeOnce(page, finger);
+        return tracing.getAttribute('data-case');
+      })
+      .toBe('lower');
+    await dotsInsideOutline(page, 1);
+    await page.screenshot({ path: `${shotDir}/tracing-g-${size}.png` });
+  });
+});
+
 async function letterTray(step: Locator): Promise<string[]> {
   return step
     .getByTestId('puzzle-tile')

@@ -7,6 +7,7 @@ import { useLessonServices } from '../../content/lesson/lessonServices';
 import { pictureWidthFor } from '../../content/paths/pictureSize';
 import type { DrawingPath } from '../../content/repositories/strokeRepositories';
 import { ColouredPicture } from '../kit/ColouredPicture';
+import { caseScale } from '../kit/letterBox';
 import { LetterBoard, LetterStepPage } from '../kit/LetterStepFrame';
 import { useLessonLeave, useStepHint } from '../kit/stepPage';
 import type { LetterDrawingCubit } from './LetterDrawingCubit';
@@ -50,6 +51,7 @@ export function LetterDrawingCanvas(props: {
       word={word}
       run={cubit.drawingEnabled}
       lowerCase={caseFlag}
+      heightScale={caseScale(item, caseFlag === true)}
       onFinish={() => cubit.finish()}
       onUpperCaseDone={caseFlag === false ? () => cubit.switchToLowerCase() : undefined}
     />

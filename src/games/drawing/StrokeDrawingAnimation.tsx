@@ -1,14 +1,18 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CatType } from '../../core/boxes/catType';
 import { scaledSize } from '../../core/scaling/screenScale';
 import { argbToCss } from '../../core/theme/color';
 import { AnimationController, type FrameScheduler } from '../../core/views/animation';
 import { pictureHeight, pictureWidthFor } from '../../content/paths/pictureSize';
-import type { DrawingPath } from '../../content/repositories/strokeRepositories';
+import { DrawingPath } from '../../content/repositories/strokeRepositories';
 import { drawingEndAction } from './LetterDrawingCubit';
 
 export const DRAWING_MS = 4000;
 const BLUE_ACCENT_700 = argbToCss(0xff2962ff);
+
+function stretched(p: DrawingPath, k: number): DrawingPath {
+  return new DrawingPath({ dx: p.start.dx, dy: p.start.dy * k }, { dx: p.end.dx, dy: p.end.dy * k });
+}
 
 function lengthOf(p: DrawingPath): number {
   return Math.hypot(p.end.dx - p.start.dx, p.end.dy - p.start.dy);
@@ -43,13 +47,20 @@ export function StrokeDrawingAnimation(props: {
   word: string;
   run: boolean;
   lowerCase?: boolean;
+  /** The case's box height over 200: the strokes are fractions of the whole box. */
+  heightScale?: number;
   onFinish: () => void;
   onUpperCaseDone?: () => void;
   frames?: FrameScheduler;
 }) {
-  const { paths, category, word, run } = props;
+  const { category, word, run } = props;
+  const k = props.heightScale ?? 1;
+  const paths = useMemo(
+    () => (k === 1 ? props.paths : props.paths.map((p) => stretched(p, k))),
+    [props.paths, k],
+  );
   const width = pictureWidthFor(word, category, scaledSize);
-  const height = pictureHeight(scaledSize);
+  const height = pictureHeight(scaledSize) * k;
   const refs = useRef<Array<SVGPathElement | null>>([]);
   const [controller] = useState(
     () => new AnimationController({ duration: DRAWING_MS, frames: props.frames }),

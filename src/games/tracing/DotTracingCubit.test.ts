@@ -56,7 +56,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('DotTracingCubit', () => {
   it('a letter traces its upper-case strokes, then its lower case, then marks its header entry and refreshes the lesson', async () => {
     const boxes = await headerBox(3);
-    const { cubit, audio, events } = await setUp(CatType.alphabets, new LessonItem('A', 1, 1, 3, 1), boxes);
+    // The small letter hangs below the line: its picture box, and so its dots, are half as tall again.
+    const { cubit, audio, events } = await setUp(CatType.alphabets, new LessonItem('A', 1, 1.5, 3, 1), boxes);
     expect(cubit.state.kind).toBe('data');
     expect(cubit.currentPoints.map((p) => [p.x, p.y])).toEqual([
       [20, 20],
@@ -70,6 +71,10 @@ describe('DotTracingCubit', () => {
     traceStroke(cubit);
     await flush();
     expect(cubit.lowerCase).toBe(true);
+    expect(cubit.currentPoints.map((p) => [p.x, p.y])).toEqual([
+      [120, 180],
+      [140, 210],
+    ]);
     expect(cubit.strokeIndex).toBe(0);
     expect(cubit.reachedSegments.size).toBe(0);
     expect(cubit.done).toBe(false);

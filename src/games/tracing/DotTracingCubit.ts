@@ -9,6 +9,7 @@ import type { LessonAudio } from '../../content/lesson/lessonServices';
 import { pictureHeight, pictureWidthFor } from '../../content/paths/pictureSize';
 import type { Offset, StrokeData, TracePoint } from '../../content/records/contentRecords';
 import type { StrokePointRepository } from '../../content/repositories/strokeRepositories';
+import { caseScale } from '../kit/letterBox';
 import { buildTracePoints, markStroke } from './traceRules';
 
 const S = ResultState.of<StrokeData>('StrokeData');
@@ -79,7 +80,7 @@ export class DotTracingCubit extends Cubit<ResultState<StrokeData>> {
   private async loadCase(lowerCase: boolean): Promise<void> {
     const data = await this.deps.repository.loadPoints(this.word, this.category, lowerCase);
     const width = pictureWidthFor(this.word, this.category, scaledSize);
-    const height = pictureHeight(scaledSize);
+    const height = pictureHeight(scaledSize) * caseScale(this.item, lowerCase);
     const strokes = data.strokes.map((s) => buildTracePoints(s.points, width, height));
     if (this.isClosed) return;
     this.lowerCase = lowerCase;

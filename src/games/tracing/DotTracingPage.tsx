@@ -7,6 +7,7 @@ import { CelebrationOverlay } from '../../content/celebration/CelebrationOverlay
 import { useLessonServices } from '../../content/lesson/lessonServices';
 import { pictureWidthFor } from '../../content/paths/pictureSize';
 import { ColouredPicture } from '../kit/ColouredPicture';
+import { caseScale } from '../kit/letterBox';
 import { LetterBoard, LetterStepPage } from '../kit/LetterStepFrame';
 import { useLessonLeave, useStepHint } from '../kit/stepPage';
 import type { DotTracingCubit } from './DotTracingCubit';
@@ -15,14 +16,14 @@ import { TracingHintHand } from './TracingHintHand';
 
 const PICTURE_DELAY_MS = 400;
 
-/** The tracing area of the current stroke, a box as wide as the item's picture and 200 high. */
+/** The tracing area of the current stroke: the box of the item's picture in the case traced. */
 export function DotTracingCanvas(props: { cubit: DotTracingCubit; item: LessonItem; category: CatType }) {
   const { cubit, item, category } = props;
   return (
     <TracePainter
       frame={cubit.frame}
       width={pictureWidthFor(item.title, category, scaledSize)}
-      height={scaledSize(200)}
+      height={scaledSize(200) * caseScale(item, cubit.lowerCase)}
       strokeIndex={cubit.strokeIndex}
       points={cubit.currentPoints}
       touches={cubit.touches}
