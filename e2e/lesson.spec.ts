@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentStep, finishStep, openCategory, startLesson0 } from './fixtures/lessonDriver';
+import { currentStep, finishStep, openApp, openCategory, startLesson0 } from './fixtures/lessonDriver';
 
 const WORD_CATEGORIES = [
   'colors',
@@ -15,11 +15,6 @@ const WORD_CATEGORIES = [
 const shotDir = 'test-results/screens';
 
 test.use({ viewport: { width: 1280, height: 720 } });
-
-async function openApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('home-category')).toHaveCount(13);
-}
 
 const tiles = (page: Page) =>
   page.locator('[data-route-layer="/lesson_category"] [data-testid="lesson-tile"]');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentStep, finishStep, openCategory, startLesson0 } from './fixtures/lessonDriver';
+import { currentStep, finishStep, openApp, openCategory, startLesson0 } from './fixtures/lessonDriver';
 import { mouseFinger, solvePuzzle, touchFinger, traceAll, type Finger } from './fixtures/play/letters';
 
 const shotDir = 'test-results/screens';
@@ -7,11 +7,6 @@ const screens = [
   { width: 1280, height: 720 },
   { width: 844, height: 390 },
 ];
-
-async function openApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('home-category')).toHaveCount(13);
-}
 
 /** Opens lesson 0 of the alphabet ("A") and taps through its intro. */
 async function openLetterA(page: Page) {
