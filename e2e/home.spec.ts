@@ -79,8 +79,8 @@ for (const screen of screens) {
     test('a finished lesson shows the learned-words dialog and moves progress, kept across a reload', async ({
       page,
     }) => {
-      // The lesson's games are played for real.
-      test.setTimeout(90_000);
+      // Every step of the lesson is played for real: letters drawn and traced, games won.
+      test.setTimeout(180_000);
       await openHome(page);
       await page.locator('[data-testid="home-category"][data-cat="alphabets"]').click();
       expect(await currentTile(page)).toBe(0);

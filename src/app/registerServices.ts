@@ -48,16 +48,15 @@ import { AudioService, AudioServiceToken } from '../core/audio/AudioService';
 import { scaledSize } from '../core/scaling/screenScale';
 import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityService';
 import { webBrowserTabs } from '../platform/links';
-import { createLessonSequenceService, LessonSequenceServiceToken } from '../content/lesson/lessonWiring';
-import { matchingGameStep } from '../games/matching/matchingGameStep';
-import { memoryGameStep } from '../games/memory/memoryGameStep';
-import { multipleChoiceStep } from '../games/choice/multipleChoiceStep';
-import { balloonGameStep } from '../games/balloon/balloonGameStep';
-import { coloringGameStep } from '../games/coloring/coloringGameStep';
-import { scratchGameStep } from '../games/scratch/scratchGameStep';
+import {
+  createLessonSequenceService,
+  deferredStepBuilders,
+  LessonSequenceServiceToken,
+} from '../content/lesson/lessonWiring';
 import { lazyWebGallerySaver } from '../platform/gallery';
 import { webStoragePermission } from '../platform/permissions';
 import type { StartupPlatform } from './startupPlatform';
+import type { StepBuilders } from '../content/lesson/lessonStep';
 
 export type Lookup = <T>(token: Token<T>) => T;
 
@@ -160,14 +159,7 @@ export function serviceTable(platform: StartupPlatform): Row[] {
         introResolver: () => get(IntroPathResolverToken),
         assets: assets(get),
         boxes: boxes(get),
-        builders: {
-          matchingGameStep: matchingGameStep(get),
-          memoryGameStep: memoryGameStep(get),
-          multipleChoiceStep: multipleChoiceStep(get),
-          balloonGameStep: balloonGameStep(get),
-          coloringGameStep: coloringGameStep(get),
-          scratchGameStep: scratchGameStep(get),
-        },
+        builders: gameBuilders(get),
       }),
     ),
     /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),
@@ -223,4 +215,12 @@ function lazyBoxStore(real: () => BoxStore): BoxStore {
     isBoxOpen: (name) => real().isBoxOpen(name),
     closeStorage: () => real().closeStorage(),
   };
+}
+
+/** The letter steps' and games' builders, fetched in one chunk when a lesson is first planned. */
+function gameBuilders(get: Lookup): Partial<StepBuilders> {
+  const { lessonIntroStep: _intro, ...deferred } = deferredStepBuilders(() =>
+    import('./gameSteps').then((m) => m.gameStepBuilders(get) as StepBuilders),
+  );
+  return deferred;
 }

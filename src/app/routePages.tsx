@@ -6,12 +6,6 @@ import { isVerificationArgs } from '../account/routeArgs';
 import type { ServiceLocator, Token } from '../core/locator/serviceLocator';
 import { RouteNames, type RouteName } from '../core/routing/routeNames';
 import { isCatType, setRoutePage } from '../core/routing/routes';
-import { multipleChoiceDemonstrationStep } from '../games/choice/multipleChoiceStep';
-import { matchingDemonstrationStep } from '../games/matching/matchingGameStep';
-import { memoryDemonstrationStep } from '../games/memory/memoryGameStep';
-import { balloonDemonstrationStep } from '../games/balloon/balloonGameStep';
-import { coloringDemonstrationStep } from '../games/coloring/coloringGameStep';
-import { scratchDemonstrationStep } from '../games/scratch/scratchGameStep';
 import { fileDownloaderRoutePage } from '../download/lazy';
 import { lazyRoutePage } from './lazyRoutePage';
 import { networkServices } from './serverServices';
@@ -88,23 +82,39 @@ export function installRoutePages(locator: ServiceLocator): void {
 
   // The games' own routes: one step with its demonstration item.
   const get = <T,>(token: Token<T>) => locator.get(token);
-  const stepRoute = (name: RouteName, step: () => LessonStep) =>
+  const stepRoute = (name: RouteName, demonstration: () => Promise<() => LessonStep>) =>
     setRoutePage(
       name,
       lazyRoutePage(async () => {
-        const [{ stepRoutePage }, { lessonPagesFromLocator }] = await Promise.all([
+        const [{ stepRoutePage }, { lessonPagesFromLocator }, step] = await Promise.all([
           import('../games/kit/standaloneStepRoute'),
           import('../content/lesson/lessonRoutes'),
+          demonstration(),
         ]);
         return stepRoutePage(lessonPagesFromLocator(locator), step);
       }),
     );
-  stepRoute(RouteNames.matchingGame, matchingDemonstrationStep(get));
-  stepRoute(RouteNames.memoryGame, memoryDemonstrationStep(get));
-  stepRoute(RouteNames.multipleChoice, multipleChoiceDemonstrationStep(get));
-  stepRoute(RouteNames.balloonGame, balloonDemonstrationStep(get));
-  stepRoute(RouteNames.coloringGame, coloringDemonstrationStep(get));
-  stepRoute(RouteNames.scratchGame, scratchDemonstrationStep(get));
+  stepRoute(RouteNames.matchingGame, () =>
+    import('../games/matching/matchingGameStep').then((m) => m.matchingDemonstrationStep(get)),
+  );
+  stepRoute(RouteNames.memoryGame, () =>
+    import('../games/memory/memoryGameStep').then((m) => m.memoryDemonstrationStep(get)),
+  );
+  stepRoute(RouteNames.multipleChoice, () =>
+    import('../games/choice/multipleChoiceStep').then((m) => m.multipleChoiceDemonstrationStep(get)),
+  );
+  stepRoute(RouteNames.balloonGame, () =>
+    import('../games/balloon/balloonGameStep').then((m) => m.balloonDemonstrationStep(get)),
+  );
+  stepRoute(RouteNames.puzzlePage, () =>
+    import('../games/puzzle/letterPuzzleStep').then((m) => m.puzzleDemonstrationStep(get)),
+  );
+  stepRoute(RouteNames.coloringGame, () =>
+    import('../games/coloring/coloringGameStep').then((m) => m.coloringDemonstrationStep(get)),
+  );
+  stepRoute(RouteNames.scratchGame, () =>
+    import('../games/scratch/scratchGameStep').then((m) => m.scratchDemonstrationStep(get)),
+  );
 }
 
 /**

@@ -9,6 +9,7 @@ import { testLessonServices, withLessonServices } from '../../test/lessonService
 import { multipleChoiceDemonstrationStep } from '../choice/multipleChoiceStep';
 import { matchingDemonstrationStep } from '../matching/matchingGameStep';
 import { memoryDemonstrationStep } from '../memory/memoryGameStep';
+import { puzzleDemonstrationStep } from '../puzzle/letterPuzzleStep';
 import { installStepRoute } from './standaloneStepRoute';
 
 afterEach(() => resetRoutePagesForTest());
@@ -33,6 +34,7 @@ describe('the single-step game routes', () => {
       CatType.numbersTo10,
       ['ten', 0, 11],
     ],
+    [puzzleDemonstrationStep, 'letterPuzzle', undefined, CatType.animals, ['Dog', 0, 0]],
   ] as const)(
     'builds the %s step for its demonstration item',
     (make, kind, route, category, [title, index, allowed]) => {

@@ -1,0 +1,18 @@
+import type { StepBuilders } from '../content/lesson/lessonStep';
+import { letterDrawingStepWith } from './drawing/letterDrawingStep';
+import { letterStepDepsFrom } from './kit/letterStepDeps';
+import type { ServiceLookup } from './kit/stepServices';
+import { letterPuzzleStepWith } from './puzzle/letterPuzzleStep';
+import { makeDotTracingStepWith } from './tracing/makeDotTracingStep';
+
+/** The drawing, tracing and puzzle step builders over the app's services. */
+export function letterStepBuilders(
+  get: ServiceLookup,
+): Pick<StepBuilders, 'letterDrawingStep' | 'makeDotTracingStep' | 'letterPuzzleStep'> {
+  const deps = letterStepDepsFrom(get);
+  return {
+    letterDrawingStep: letterDrawingStepWith(deps),
+    makeDotTracingStep: makeDotTracingStepWith(deps),
+    letterPuzzleStep: letterPuzzleStepWith(deps),
+  };
+}

@@ -1,0 +1,22 @@
+import type { CatType } from '../../core/boxes/catType';
+import type { LessonItem } from '../../core/boxes/records';
+import type { LoadedStep } from '../kit/lazyStep';
+import type { LetterStepDeps } from '../kit/letterStepDeps';
+import { LetterPuzzleCubit } from './LetterPuzzleCubit';
+import { LetterPuzzlePage } from './LetterPuzzlePage';
+
+export function loadedPuzzleStep(
+  category: CatType,
+  item: LessonItem,
+  deps: LetterStepDeps,
+): LoadedStep<LetterPuzzleCubit> {
+  return {
+    create: () => {
+      const cubit = new LetterPuzzleCubit(category, deps.puzzleTiles, deps.audio);
+      // A failed load leaves the spinner up; the exit button still works.
+      void cubit.load(item).catch(() => undefined);
+      return cubit;
+    },
+    render: (cubit) => <LetterPuzzlePage cubit={cubit} item={item} category={category} />,
+  };
+}
