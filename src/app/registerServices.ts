@@ -41,7 +41,7 @@ import type { BoxStore } from '../core/boxes/types';
 import { mathRandomRng } from '../core/values/random';
 import { createHttpClient, HttpClientToken } from '../server/http/httpClient';
 import { ApiClient, ApiClientToken } from '../server/rest/apiClient';
-import { AudioService, AudioServiceToken } from '../core/audio/AudioService';
+import { AudioService, AudioServiceToken, exposeVoiceProbe } from '../core/audio/AudioService';
 import { scaledSize } from '../core/scaling/screenScale';
 import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityService';
 import { webBrowserTabs } from '../platform/links';
@@ -104,7 +104,7 @@ export function serviceTable(platform: StartupPlatform): Row[] {
     ),
     /* 4 */ eager(
       AudioServiceToken,
-      (get) => new AudioService(platform.audioBackend, get(UtilityServiceToken)),
+      (get) => exposeVoiceProbe(new AudioService(platform.audioBackend, get(UtilityServiceToken))),
     ),
     // 5  BalloonGame              factory
     /* 6 */ eager(GameEventBusToken, () => new GameEventBus()),

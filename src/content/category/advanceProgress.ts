@@ -1,35 +1,44 @@
 import type { Box } from '../../core/boxes/types';
 import { Lesson } from '../../core/boxes/records';
 
-function withFlags(l: Lesson, flags: { level_passed?: boolean; current_game?: boolean }): Lesson {
-  return new Lesson(
-    l.title,
-    l.lessons,
-    flags.level_passed ?? l.level_passed,
-    flags.current_game ?? l.current_game,
-    l.title_color,
-  );
+function withFlags(l: Lesson, flags: { level_passed: boolean; current_game: boolean }): Lesson {
+  return new Lesson(l.title, l.lessons, flags.level_passed, flags.current_game, l.title_color);
+}
+
+/** One record to put back: its position among the category's lessons and its new value. */
+export interface LessonChange {
+  readonly position: number;
+  readonly lesson: Lesson;
 }
 
 /**
- * Moves the progress marks on after lesson `index` was finished: every current
- * mark is cleared, the next lesson becomes current, this one is passed. Each
- * change is its own put, in that order. Positions count only the box's
- * `Lesson` records: the learned-words box also holds learned words under text
- * keys, which are not lessons. A put writes a fresh record, so memory changes
- * only once the write has landed.
+ * The marks after lesson `index` was passed: it is passed, and the current
+ * lesson is the first one not passed (none once all are). So replaying an
+ * earlier lesson or playing one ahead never moves the mark back nor takes it
+ * from the child's real next lesson. Only records that change are returned.
+ */
+export function progressAfterPass(lessons: readonly Lesson[], index: number): LessonChange[] {
+  if (index < 0 || index >= lessons.length) return [];
+  const passed = lessons.map((l, k) => k === index || l.level_passed);
+  const current = passed.indexOf(false);
+  const changes: LessonChange[] = [];
+  lessons.forEach((l, k) => {
+    const flags = { level_passed: passed[k]!, current_game: k === current };
+    if (flags.level_passed !== l.level_passed || flags.current_game !== l.current_game)
+      changes.push({ position: k, lesson: withFlags(l, flags) });
+  });
+  return changes;
+}
+
+/**
+ * Moves the progress marks on after lesson `index` was finished. Positions
+ * count only the box's `Lesson` records: the learned-words box also holds
+ * learned words under text keys, which are not lessons. All of the changes
+ * are written here, in one place, so they can land as one write.
  */
 export async function advanceProgress(box: Box, index: number): Promise<void> {
   const keys = box.keys().filter((k) => box.get(k) instanceof Lesson);
-  const count = keys.length;
-  if (index < 0 || index >= count) return;
-  const at = (k: number) => box.get(keys[k]!) as Lesson;
-  if (index !== count - 1) {
-    for (let k = 0; k < count; k++) {
-      const l = at(k);
-      if (l.current_game) await box.put(keys[k]!, withFlags(l, { current_game: false }));
-    }
-    await box.put(keys[index + 1]!, withFlags(at(index + 1), { current_game: true }));
-  }
-  await box.put(keys[index]!, withFlags(at(index), { level_passed: true, current_game: false }));
+  const lessons = keys.map((k) => box.get(k) as Lesson);
+  const changes = progressAfterPass(lessons, index);
+  for (const change of changes) await box.put(keys[change.position]!, change.lesson);
 }
