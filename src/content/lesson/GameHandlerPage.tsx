@@ -57,7 +57,7 @@ function StepHost(props: { step: LessonStep; shown: boolean }) {
     shownRef.current = props.shown;
   });
   const isShown = useCallback(() => shownRef.current, []);
-  const [scoped] = useState(() => stepAudio(services.audio, () => shownRef.current));
+  const scoped = useMemo(() => stepAudio(services.audio), [services.audio]);
   const stepServices = useMemo(() => ({ ...services, audio: scoped.audio }), [services, scoped]);
   useEffect(() => {
     if (!props.shown) scoped.leave();

@@ -16,18 +16,18 @@ export interface LessonAudio {
 }
 
 /**
- * A step's own view of the lesson audio: it plays only while the step is the
- * one shown, and `leave` ends what the step started (its hint, its timed
- * speech), so nothing of a step sounds on into the next one.
+ * A step's own view of the lesson audio: `leave` ends what the step started
+ * (its hint, its timed speech) and nothing it asks for later plays, so no
+ * sound of a step goes on into the next one.
  */
-export function stepAudio(audio: LessonAudio, shown: () => boolean): { audio: LessonAudio; leave(): void } {
+export function stepAudio(audio: LessonAudio): { audio: LessonAudio; leave(): void } {
   const mine = new Set<AudioPlayer>();
   let left = false;
   const play = async (name: string) => {
-    if (left || !shown()) return null;
+    if (left) return null;
     const player = await audio.play(name);
     if (!player) return null;
-    if (left || !shown()) {
+    if (left) {
       void player.stop();
       return null;
     }
