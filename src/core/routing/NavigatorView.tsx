@@ -66,6 +66,8 @@ const OverlayLayer = memo(function OverlayLayer(props: {
   open: boolean;
 }) {
   const { nav, entry } = props;
+  // Read so a change of the screen rebuilds the dialog inside.
+  useMediaData();
   const barrier = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const sheet = entry.kind === 'sheet';
@@ -174,13 +176,7 @@ export function NavigatorView(props: { navigator: AppNavigator; browserBack?: bo
               open={open}
             />
           ) : (
-            <OverlayLayer
-              key={entry.id}
-              nav={nav}
-              entry={entry}
-              isTop={entry.id === topId}
-              open={open}
-            />
+            <OverlayLayer key={entry.id} nav={nav} entry={entry} isTop={entry.id === topId} open={open} />
           ),
         )}
       </div>

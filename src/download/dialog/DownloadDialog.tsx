@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { MIN_HIT_PX } from '../../core/views/hitArea';
 
 // Stand-in until the language-package download lands: the sheet only says the
 // package is needed and closes. The real sheet keeps these two names and the
@@ -36,6 +37,8 @@ export function DownloadDialog(props: { onClose: () => void }) {
           background: '#FFAB40',
           color: '#fff',
           padding: '6px 18px',
+          minWidth: MIN_HIT_PX,
+          minHeight: MIN_HIT_PX,
           fontFamily: 'inherit',
           cursor: 'pointer',
         }}
