@@ -8,28 +8,33 @@ import { currentStep, dragCarousel, finishStep, startLesson } from './fixtures/l
 const MIN = 44;
 const shotDir = 'test-results/screens';
 
-/** The control's box, checked to take taps out to its corners (1 px in). */
-async function hitBox(control: Locator): Promise<{ width: number; height: number }> {
+/** The control's box, checked to take taps out to each edge (1 px in). */
+async function hitBox(control: Locator): Promise<{ width: number; height: number; missed: string[] }> {
   await expect(control).toBeVisible();
+  // Nothing takes taps while a page or dialog moves.
+  await expect(control.page().getByTestId('navigator')).toHaveAttribute('data-input', 'open');
   return control.evaluate((el) => {
     const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    // The middle of each edge: a rounded button takes no taps in its very corners.
     const corners = [
-      [r.left + 1, r.top + 1],
-      [r.right - 1, r.top + 1],
-      [r.left + 1, r.bottom - 1],
-      [r.right - 1, r.bottom - 1],
+      [r.left + 1, cy],
+      [r.right - 1, cy],
+      [cx, r.top + 1],
+      [cx, r.bottom - 1],
     ];
-    const missed = corners.filter(([x, y]) => {
+    const missed = corners.flatMap(([x, y]) => {
       const hit = document.elementFromPoint(x!, y!);
-      return !hit || !el.contains(hit);
+      return hit && el.contains(hit) ? [] : [`(${x},${y}) ${hit?.outerHTML.slice(0, 80) ?? 'nothing'}`];
     });
-    return { width: missed.length ? 0 : r.width, height: missed.length ? 0 : r.height };
+    return { width: missed.length ? 0 : r.width, height: missed.length ? 0 : r.height, missed };
   });
 }
 
 async function expectFingerSized(name: string, control: Locator) {
   const box = await hitBox(control);
-  expect(box.width, `${name} width`).toBeGreaterThanOrEqual(MIN);
+  expect(box.width, `${name} width; edges missed: ${box.missed.join(' | ')}`).toBeGreaterThanOrEqual(MIN);
   expect(box.height, `${name} height`).toBeGreaterThanOrEqual(MIN);
 }
 

@@ -244,31 +244,37 @@ test.describe('one voice at a time', () => {
   const voices = (page: Page) =>
     page.evaluate(() => (globalThis as unknown as { __appAudio: { voices(): number } }).__appAudio.voices());
 
-  test('the "A" tapped 12 times a second says one "A" at a time; the leave dialog silences all', async ({
+  test('the leave dialog silences all and holds the timed speech; the "A" tapped 12 times a second says one "A" at a time', async ({
     page,
   }) => {
     await openAlphabets(page);
     await startLesson(page, 0);
+    await settled(page);
+    // Asked before the first card lands and says its letter.
+    await page.touchscreen.tap(...xy(await centre(lessonExit(page))));
+    await expect(page.getByTestId('leave-lesson-dialog')).toBeVisible();
+    const inDialog = await sampleVoices(page);
+    await page.waitForTimeout(3500);
+    expect(await inDialog()).toBe(0);
+    await page.screenshot({ path: `${shotDir}/taps-leave-dialog-silent.png` });
+    // Cancelled: the held speech goes on.
+    await page.getByTestId('leave-cancel').tap();
+    await expect.poll(() => voices(page), { timeout: 5000, intervals: [20] }).toBe(1);
+
     const { page: step } = await currentStep(page, 0);
     const upper = step.getByRole('button', { name: 'A', exact: true });
     await expect(upper).toBeVisible();
-    await page.waitForTimeout(2200);
+    await settled(page);
+    await page.waitForTimeout(600);
     const most = await sampleVoices(page);
     await multiTap(page, await centre(upper), 83, 24);
     expect(await most()).toBe(1);
 
-    // The leave dialog opens while the lower card is still to land and speak.
     await page.touchscreen.tap(...xy(await centre(lessonExit(page))));
     await expect(page.getByTestId('leave-lesson-dialog')).toBeVisible();
-    await page.waitForTimeout(200);
-    const inDialog = await sampleVoices(page);
-    await page.waitForTimeout(3000);
-    expect(await inDialog()).toBe(0);
-    // Cancelled: the held speech goes on.
-    await page.waitForTimeout(300);
-    await page.getByTestId('leave-cancel').tap();
-    const after = await sampleVoices(page);
-    await expect.poll(after, { timeout: 5000 }).toBe(1);
+    const again = await sampleVoices(page);
+    await page.waitForTimeout(1500);
+    expect(await again()).toBe(0);
   });
 
   test('the intro hint stops when the child presses play', async ({ page }) => {

@@ -1,12 +1,12 @@
 import { AppDimensions } from '../../core/scaling/dimensions';
-import { bareButton, MIN_HIT_PX } from '../../core/views/hitArea';
+import { bareButton, padTo } from '../../core/views/hitArea';
 import { FitBox } from '../category/FitBox';
 
 export const GOT_IT_TEXT = 'متوجه شدم';
 
 /** The raised button is as high as its box (at least 36); its hit area reaches a finger's height. */
 export function GotItButton(props: { onTap: () => void }) {
-  const pad = Math.max(0, (MIN_HIT_PX - Math.max(36, AppDimensions.size32)) / 2);
+  const pad = padTo(Math.max(36, AppDimensions.size32));
   return (
     <button
       type="button"
@@ -22,6 +22,9 @@ export function GotItButton(props: { onTap: () => void }) {
         margin: `${-pad}px 0`,
         boxSizing: 'content-box',
         display: 'flex',
+        // Over the gap below, which its hit area reaches into.
+        position: 'relative',
+        zIndex: 1,
       }}
     >
       <span

@@ -56,7 +56,8 @@ function CornerButton(props: {
   onTap: () => void;
 }) {
   return (
-    <div style={props.padding} data-testid={props.testId}>
+    // Above what follows it, so the padded hit area is not covered by the next view.
+    <div style={{ ...props.padding, position: 'relative', zIndex: 1 }} data-testid={props.testId}>
       <button
         type="button"
         aria-label={props.label}

@@ -9,8 +9,8 @@ export const MIN_HIT_PX = 44;
  * around it moves.
  */
 export function hitArea(width: number, height: number): CSSProperties {
-  const x = Math.max(0, (MIN_HIT_PX - width) / 2);
-  const y = Math.max(0, (MIN_HIT_PX - height) / 2);
+  const x = padTo(width);
+  const y = padTo(height);
   return { padding: `${y}px ${x}px`, margin: `${-y}px ${-x}px`, boxSizing: 'content-box' };
 }
 
@@ -22,3 +22,12 @@ export const bareButton: CSSProperties = {
   touchAction: 'manipulation',
   display: 'block',
 };
+
+/**
+ * The padding on each side that brings a size up to the minimum, rounded up
+ * to a quarter pixel: layout rounds boxes to fractions of a pixel, and the
+ * sum must not fall just short.
+ */
+export function padTo(size: number): number {
+  return Math.max(0, Math.ceil(((MIN_HIT_PX - size) / 2) * 4) / 4);
+}
