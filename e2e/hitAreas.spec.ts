@@ -159,3 +159,37 @@ test('at 1366x1024 the word intro, a game and the category page have finger-size
   await expectFingerSized('stand-in done', game.getByTestId('placeholder-step-done'));
   await expectFingerSized('game exit', game.getByTestId('game-exit-button').locator('button'));
 });
+
+test('on a desktop the lesson list scrolls with the wheel and a mouse drag, and a drag opens nothing', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await openCategory(page, 'alphabets');
+  const list = page.getByTestId('lesson-list');
+  const scrolled = () => list.evaluate((e) => e.scrollLeft);
+  await page.waitForTimeout(300);
+  const start = await scrolled();
+  const box = (await list.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.wheel(0, 150);
+  await expect.poll(scrolled).toBeGreaterThan(start + 100);
+  const afterWheel = await scrolled();
+
+  // Pressed on a tile and dragged: the list follows the mouse, the tile does not open.
+  await page.mouse.move(box.x + box.width * 0.7, y);
+  await page.mouse.down();
+  for (let k = 1; k <= 10; k++) await page.mouse.move(box.x + box.width * 0.7 - 30 * k, y);
+  await page.mouse.up();
+  await expect.poll(scrolled).toBeGreaterThan(afterWheel + 150);
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('game-handler')).toHaveCount(0);
+  await expect(page.getByTestId('download-dialog')).toHaveCount(0);
+  // A plain click still opens what it is on.
+  await settled(page);
+  await page
+    .locator('[data-testid="lesson-tile"][data-index="0"]')
+    .evaluate((e) => e.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
+  await page.locator('[data-testid="lesson-tile"][data-index="0"]').click({ force: true });
+  await expect(page.getByTestId('game-handler')).toBeVisible();
+});
