@@ -79,6 +79,8 @@ for (const screen of screens) {
     test('a finished lesson shows the learned-words dialog and moves progress, kept across a reload', async ({
       page,
     }) => {
+      // The lesson's games are played for real.
+      test.setTimeout(90_000);
       await openHome(page);
       await page.locator('[data-testid="home-category"][data-cat="alphabets"]').click();
       expect(await currentTile(page)).toBe(0);

@@ -14,7 +14,7 @@ import { createMemoryAssetBundle } from '../platform/memoryAssets';
 import { MemoryDocumentsDirectory } from '../platform/memoryDocuments';
 import { MemorySecureStorage } from '../platform/secureStorage';
 import { appMain } from './appMain';
-import { STARTUP_ERROR_TEXT } from './StartupErrorScreen';
+import { STARTUP_ERROR_TEXT, STARTUP_RETRY_TEXT } from './StartupErrorScreen';
 import type { StartupPlatform } from './startupPlatform';
 
 const TABLE = '{"cancel": "Cancel"}';
@@ -172,7 +172,8 @@ describe('appMain', () => {
     await s.run();
 
     const screen = s.container.querySelector('[data-testid="startup-error"]');
-    expect(screen?.textContent).toBe(STARTUP_ERROR_TEXT);
+    expect(screen?.textContent).toContain(STARTUP_ERROR_TEXT);
+    expect(screen?.querySelector('[data-testid="startup-retry"]')?.textContent).toBe(STARTUP_RETRY_TEXT);
     expect(screen?.getAttribute('dir')).toBe('rtl');
     expect(s.container.querySelector('[data-testid="app-root"]')).toBeNull();
     expect(s.reportError).toHaveBeenCalledOnce();

@@ -47,6 +47,9 @@ import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityServ
 import { webBrowserTabs } from '../platform/links';
 import { SupportRepository, SupportRepositoryToken } from '../server/support/SupportRepository';
 import { createLessonSequenceService, LessonSequenceServiceToken } from '../content/lesson/lessonWiring';
+import { matchingGameStep } from '../games/matching/matchingGameStep';
+import { memoryGameStep } from '../games/memory/memoryGameStep';
+import { multipleChoiceStep } from '../games/choice/multipleChoiceStep';
 import type { StartupPlatform } from './startupPlatform';
 
 export type Lookup = <T>(token: Token<T>) => T;
@@ -146,6 +149,11 @@ export function serviceTable(platform: StartupPlatform): Row[] {
         introResolver: () => get(IntroPathResolverToken),
         assets: assets(get),
         boxes: boxes(get),
+        builders: {
+          matchingGameStep: matchingGameStep(get),
+          memoryGameStep: memoryGameStep(get),
+          multipleChoiceStep: multipleChoiceStep(get),
+        },
       }),
     ),
     /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),

@@ -1,13 +1,22 @@
 import { homePagesFromLocator, installHomePages } from '../content/home/routes';
 import { installLessonPages, lessonPagesFromLocator } from '../content/lesson/lessonRoutes';
-import type { ServiceLocator } from '../core/locator/serviceLocator';
+import type { ServiceLocator, Token } from '../core/locator/serviceLocator';
 import { RouteNames } from '../core/routing/routeNames';
 import { setRoutePage } from '../core/routing/routes';
 import { supportRoutePage } from '../server/support/supportRoute';
+import { installStepRoute } from '../games/kit/standaloneStepRoute';
+import { matchingDemonstrationStep } from '../games/matching/matchingGameStep';
+import { memoryDemonstrationStep } from '../games/memory/memoryGameStep';
+import { multipleChoiceDemonstrationStep } from '../games/choice/multipleChoiceStep';
 
 /** Installs the real page of every route built so far; the rest keep their placeholder. */
 export function installRoutePages(locator: ServiceLocator): void {
   installHomePages(() => homePagesFromLocator(locator));
   installLessonPages(lessonPagesFromLocator(locator));
   setRoutePage(RouteNames.contactPage, supportRoutePage());
+  const lessonServices = lessonPagesFromLocator(locator);
+  const get = <T,>(token: Token<T>) => locator.get(token);
+  installStepRoute(RouteNames.matchingGame, lessonServices, matchingDemonstrationStep(get));
+  installStepRoute(RouteNames.memoryGame, lessonServices, memoryDemonstrationStep(get));
+  installStepRoute(RouteNames.multipleChoice, lessonServices, multipleChoiceDemonstrationStep(get));
 }

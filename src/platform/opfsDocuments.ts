@@ -8,6 +8,47 @@ type IterableDirectory = FileSystemDirectoryHandle & {
 };
 
 const isNotFound = (e: unknown) => e instanceof Error && e.name === 'NotFoundError';
+
+/** Files being written carry this suffix until they are complete; a start that finds one removes it. */
+export const PARTIAL_SUFFIX = '.partial';
+
+type MovableFileHandle = FileSystemFileHandle & { move?: (name: string) => Promise<void> };
+
+async function writeWhole(handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  } catch (e) {
+    await writable.abort().catch(() => undefined);
+    throw e;
+  }
+}
+
+/** Renames a finished file over its target, replacing an older one. */
+async function moveInto(
+  dir: FileSystemDirectoryHandle,
+  handle: MovableFileHandle,
+  name: string,
+): Promise<void> {
+  if (typeof handle.move !== 'function') {
+    // Without rename the bytes are copied across; the target is written whole or not at all.
+    await writeWhole(
+      await dir.getFileHandle(name, { create: true }),
+      new Uint8Array(await (await handle.getFile()).arrayBuffer()),
+    );
+    await dir.removeEntry(handle.name);
+    return;
+  }
+  try {
+    await handle.move(name);
+  } catch (e) {
+    // Some browsers refuse to move over an existing file.
+    if (!(e instanceof Error) || !/NoModificationAllowed|InvalidModification/.test(e.name)) throw e;
+    await dir.removeEntry(name);
+    await handle.move(name);
+  }
+}
 const isMismatch = (e: unknown) => e instanceof Error && e.name === 'TypeMismatchError';
 
 /**
@@ -85,14 +126,27 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     return (await this.readFile(path)).text();
   }
 
+  /**
+   * Writes under a temporary name and renames it into place, so a failed or
+   * cut-off write never leaves an empty or partial file that a later start
+   * would list as present.
+   */
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    const { handle, key } = await this.fileHandle(path, true);
-    const writable = await handle.createWritable();
+    const { dirs, name } = fileSegments(path);
+    const key = [...dirs, name].join('/');
+    let dir: FileSystemDirectoryHandle;
     try {
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      await writable.close();
+      dir = await this.folder(dirs, true);
     } catch (e) {
-      await writable.abort().catch(() => undefined);
+      throw isNotFound(e) ? new DocumentNotFoundError(path) : e;
+    }
+    const partial = name + PARTIAL_SUFFIX;
+    try {
+      const handle = await dir.getFileHandle(partial, { create: true });
+      await writeWhole(handle, bytes);
+      await moveInto(dir, handle as MovableFileHandle, name);
+    } catch (e) {
+      await dir.removeEntry(partial).catch(() => undefined);
       throw e;
     }
     this.forget(key);
@@ -154,7 +208,8 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     try {
       const dir = await this.folder(documentSegments(path), false);
       const names: string[] = [];
-      for await (const entry of (dir as IterableDirectory).values()) names.push(entry.name);
+      for await (const entry of (dir as IterableDirectory).values())
+        if (!(entry.kind === 'file' && entry.name.endsWith(PARTIAL_SUFFIX))) names.push(entry.name);
       return names.sort();
     } catch (e) {
       if (isNotFound(e) || isMismatch(e)) return [];
@@ -183,10 +238,14 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
   async refreshIndex(): Promise<void> {
     const found = new Set<string>();
     const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+      const leftovers: string[] = [];
       for await (const entry of (dir as IterableDirectory).values()) {
-        if (entry.kind === 'file') found.add(prefix + entry.name);
+        if (entry.kind === 'file' && entry.name.endsWith(PARTIAL_SUFFIX)) leftovers.push(entry.name);
+        else if (entry.kind === 'file') found.add(prefix + entry.name);
         else await walk(entry, prefix + entry.name + '/');
       }
+      // A write cut off by a closed tab left these; they were never complete.
+      for (const n of leftovers) await dir.removeEntry(n).catch(() => undefined);
     };
     await walk(this.base, '');
     this.index = found;

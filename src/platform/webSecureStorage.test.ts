@@ -1,4 +1,4 @@
-import { openDB } from 'idb';
+import { deleteDB, openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
 import { createWebSecureStorage } from './webSecureStorage';
 
@@ -51,6 +51,47 @@ describe('web secure storage', () => {
 
     await storage.deleteAll();
     expect(await storage.readAll()).toEqual({});
+    await storage.write('key_email', 'e');
+    expect(await storage.read('key_email')).toBe('e');
+  });
+
+  it('applies calls in call order: a wipe removes a write still under way, the last write wins', async () => {
+    const storage = createWebSecureStorage({ dbName: freshName() });
+    void storage.write('key_access_token', 'token');
+    await storage.deleteAll();
+    expect(await storage.readAll()).toEqual({});
+
+    // Encryption that finishes the first call last.
+    let calls = 0;
+    const slowFirst = {
+      getRandomValues: (a: Uint8Array<ArrayBuffer>) => crypto.getRandomValues(a),
+      subtle: new Proxy(crypto.subtle, {
+        get(target, prop) {
+          const member = Reflect.get(target, prop, target) as unknown;
+          if (prop !== 'encrypt') return typeof member === 'function' ? member.bind(target) : member;
+          return async (...args: Parameters<SubtleCrypto['encrypt']>) => {
+            const delay = calls++ === 0 ? 30 : 0;
+            await new Promise((r) => setTimeout(r, delay));
+            return target.encrypt(...args);
+          };
+        },
+      }),
+    } as unknown as Crypto;
+    const racing = createWebSecureStorage({ dbName: freshName(), crypto: slowFirst });
+    const first = racing.write('key_access_token', 'old');
+    const second = racing.write('key_access_token', 'new');
+    await Promise.all([first, second]);
+    expect(await racing.read('key_access_token')).toBe('new');
+  });
+
+  it('opens the database again on the next call after an open failed', async () => {
+    const dbName = freshName();
+    // A database left at a higher version makes the open fail ...
+    (await openDB(dbName, 5)).close();
+    const storage = createWebSecureStorage({ dbName });
+    await expect(storage.read('key_email')).rejects.toThrow();
+    // ... until it is gone, and then the same storage works without a reload.
+    await deleteDB(dbName);
     await storage.write('key_email', 'e');
     expect(await storage.read('key_email')).toBe('e');
   });

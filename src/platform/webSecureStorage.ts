@@ -33,14 +33,39 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
   const webCrypto = options.crypto ?? globalThis.crypto;
   let db: Promise<IDBPDatabase> | undefined;
   let key: Promise<CryptoKey> | undefined;
+  // Calls run one after another in call order: the last write of a key wins,
+  // even though encryption may finish out of order, and a wipe also removes
+  // writes that were still under way when it was asked for.
+  let queue: Promise<unknown> = Promise.resolve();
+  const inOrder = <T>(op: () => Promise<T>): Promise<T> => {
+    const run = queue.then(op);
+    queue = run.catch(() => undefined);
+    return run;
+  };
 
-  const database = () =>
-    (db ??= openDB(dbName, 1, {
-      upgrade(d) {
-        d.createObjectStore(KEYS);
-        d.createObjectStore(VALUES);
-      },
-    }));
+  const database = () => {
+    if (!db) {
+      const opening = openDB(dbName, 1, {
+        upgrade(d) {
+          d.createObjectStore(KEYS);
+          d.createObjectStore(VALUES);
+        },
+        blocking(_current, _blocked, event) {
+          (event.target as IDBDatabase).close();
+          if (db === opening) db = undefined;
+        },
+        terminated() {
+          if (db === opening) db = undefined;
+        },
+      });
+      // A failed open is tried again on the next call rather than failing every call until a reload.
+      opening.catch(() => {
+        if (db === opening) db = undefined;
+      });
+      db = opening;
+    }
+    return db;
+  };
 
   const masterKey = () => {
     key ??= (async () => {
@@ -72,32 +97,36 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
   };
 
   return {
-    async read(name) {
-      const sealed = (await (await database()).get(VALUES, name)) as SealedValue | undefined;
-      return sealed ? open(name, sealed) : null;
-    },
-    async readAll() {
-      const d = await database();
-      const tx = d.transaction(VALUES, 'readonly');
-      const [names, sealed] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
-      const out: Record<string, string> = {};
-      for (let i = 0; i < names.length; i++) {
-        const name = String(names[i]);
-        out[name] = await open(name, sealed[i] as SealedValue);
-      }
-      return out;
-    },
-    async write(name, value) {
-      const iv = webCrypto.getRandomValues(new Uint8Array(12));
-      const data = await webCrypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-        await masterKey(),
-        encoder.encode(value),
-      );
-      await (await database()).put(VALUES, { iv, data } satisfies SealedValue, name);
-    },
-    async deleteAll() {
-      await (await database()).clear(VALUES);
-    },
+    read: (name) =>
+      inOrder(async () => {
+        const sealed = (await (await database()).get(VALUES, name)) as SealedValue | undefined;
+        return sealed ? open(name, sealed) : null;
+      }),
+    readAll: () =>
+      inOrder(async () => {
+        const d = await database();
+        const tx = d.transaction(VALUES, 'readonly');
+        const [names, sealed] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+        const out: Record<string, string> = {};
+        for (let i = 0; i < names.length; i++) {
+          const name = String(names[i]);
+          out[name] = await open(name, sealed[i] as SealedValue);
+        }
+        return out;
+      }),
+    write: (name, value) =>
+      inOrder(async () => {
+        const iv = webCrypto.getRandomValues(new Uint8Array(12));
+        const data = await webCrypto.subtle.encrypt(
+          { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+          await masterKey(),
+          encoder.encode(value),
+        );
+        await (await database()).put(VALUES, { iv, data } satisfies SealedValue, name);
+      }),
+    deleteAll: () =>
+      inOrder(async () => {
+        await (await database()).clear(VALUES);
+      }),
   };
 }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryBoxStore } from '../../core/boxes/boxStore';
+import {
+  createMemoryBoxStore,
+  MemoryBoxPersistence,
+  PersistentBoxStore,
+  type BoxChange,
+} from '../../core/boxes/boxStore';
 import { Lesson } from '../../core/boxes/records';
+import type { Box } from '../../core/boxes/types';
 import { advanceProgress, progressAfterPass } from './advanceProgress';
 
 async function boxWith(n: number, current: number | null, extraTexts: string[] = [], passed: number[] = []) {
@@ -16,8 +22,17 @@ async function boxWith(n: number, current: number | null, extraTexts: string[] =
   return box;
 }
 
-const lessons = (box: Awaited<ReturnType<typeof boxWith>>) =>
-  box.values().filter((v): v is Lesson => v instanceof Lesson);
+class FailingUpdates extends MemoryBoxPersistence {
+  fail = false;
+  updates = 0;
+  override async update(name: string, change: BoxChange) {
+    this.updates++;
+    if (this.fail) throw new Error('disk full');
+    return super.update(name, change);
+  }
+}
+
+const lessons = (box: Box) => box.values().filter((v): v is Lesson => v instanceof Lesson);
 
 describe('advanceProgress', () => {
   const upTo = (i: number) => Array.from({ length: i }, (_, k) => k);
@@ -73,6 +88,46 @@ describe('advanceProgress', () => {
     expect(puts).toEqual([1, 2]);
     // A replay of a passed lesson while the right one is current changes nothing.
     expect(progressAfterPass(lessons(box), 0)).toEqual([]);
+  });
+
+  it('changes every mark in one write, or none when that write fails', async () => {
+    const persistence = new FailingUpdates();
+    const store = new PersistentBoxStore(persistence);
+    const box = await store.openBox('cat_test');
+    await box.addAll([0, 1, 2, 3].map((i) => new Lesson(`w${i}`, [], i === 0, i === 1, '0xFF000000')));
+    const heard: unknown[] = [];
+    box.listen((e) => heard.push(e.key));
+    persistence.fail = true;
+    await expect(advanceProgress(box, 1)).rejects.toThrow('disk full');
+    const marks = () => lessons(box).map((l) => [l.current_game, l.level_passed]);
+    expect(marks()).toEqual([
+      [false, true],
+      [true, false],
+      [false, false],
+      [false, false],
+    ]);
+    expect(heard).toEqual([]);
+    persistence.fail = false;
+    await advanceProgress(box, 1);
+    expect(marks()[1]).toEqual([false, true]);
+    expect(marks()[2]).toEqual([true, false]);
+    expect(persistence.updates).toBe(2);
+  });
+
+  it('starts from what is stored, not from a stale copy in this tab', async () => {
+    const persistence = new MemoryBoxPersistence();
+    const tabA = await new PersistentBoxStore(persistence).openBox('cat_test');
+    await tabA.addAll([0, 1, 2].map((i) => new Lesson(`w${i}`, [], false, i === 0, '0xFF000000')));
+    // Tab B opened earlier; tab A then passes lesson 0 behind its back.
+    const tabB = await new PersistentBoxStore(persistence).openBox('cat_test');
+    await advanceProgress(tabA, 0);
+    await advanceProgress(tabB, 1);
+    const after = lessons(tabB).map((l) => [l.current_game, l.level_passed]);
+    expect(after).toEqual([
+      [false, true],
+      [false, true],
+      [true, false],
+    ]);
   });
 
   it('counts only lessons in a box that also holds learned words', async () => {

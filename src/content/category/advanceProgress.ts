@@ -1,4 +1,4 @@
-import type { Box } from '../../core/boxes/types';
+import type { Box, BoxKey, BoxValue } from '../../core/boxes/types';
 import { Lesson } from '../../core/boxes/records';
 
 function withFlags(l: Lesson, flags: { level_passed: boolean; current_game: boolean }): Lesson {
@@ -33,12 +33,14 @@ export function progressAfterPass(lessons: readonly Lesson[], index: number): Le
 /**
  * Moves the progress marks on after lesson `index` was finished. Positions
  * count only the box's `Lesson` records: the learned-words box also holds
- * learned words under text keys, which are not lessons. All of the changes
- * are written here, in one place, so they can land as one write.
+ * learned words under text keys, which are not lessons. The marks are read
+ * and written in one transaction, so the change lands whole or not at all,
+ * and it starts from what is stored now, also what another tab wrote.
  */
 export async function advanceProgress(box: Box, index: number): Promise<void> {
-  const keys = box.keys().filter((k) => box.get(k) instanceof Lesson);
-  const lessons = keys.map((k) => box.get(k) as Lesson);
-  const changes = progressAfterPass(lessons, index);
-  for (const change of changes) await box.put(keys[change.position]!, change.lesson);
+  await box.update((current) => {
+    const keys = current.keys().filter((k) => current.get(k) instanceof Lesson);
+    const lessons = keys.map((k) => current.get(k) as Lesson);
+    return progressAfterPass(lessons, index).map((c): [BoxKey, BoxValue] => [keys[c.position]!, c.lesson]);
+  });
 }

@@ -41,7 +41,8 @@ export function demonstrationIntroItem(): LessonItem {
   return new LessonItem('Z', null, 1.48, 26, 25);
 }
 
-function StandaloneStep(props: { step: LessonStep }) {
+/** One step on its own page, as the single-step routes show it; its holder lives as long as the page. */
+export function StandaloneStep(props: { step: LessonStep }) {
   const [holder] = useState<AnyStateHolder>(() => props.step.create());
   useEffect(() => () => holder.close(), [holder]);
   return <>{props.step.render(holder)}</>;

@@ -60,7 +60,11 @@ describe('LessonRepository.loadLessons', () => {
     expect(box.length).toBe(2);
     for (const list of [a, b, c]) {
       expect(list).toHaveLength(2);
-      list.forEach((l, i) => expect(l).toBe(box.getAt(i)));
+      // The box hands out copies of its records, so they match in content and key.
+      list.forEach((l, i) => {
+        expect(l.toJson()).toEqual((box.getAt(i) as Lesson).toJson());
+        expect(l.key).toBe(box.keyAt(i));
+      });
     }
   });
 

@@ -1,7 +1,7 @@
 import { PersistentBoxStore } from './boxStore';
 import { ALL_CAT_TYPES, HEADER_BOX_NAMES, categoryKey } from './catType';
 import { BoxCodec } from './codec';
-import { IdbBoxPersistence, openBoxDatabase } from './idbPersistence';
+import { IdbBoxPersistence } from './idbPersistence';
 import type { BoxStore } from './types';
 
 export { registerRecordAdapters } from './adapters';
@@ -18,8 +18,7 @@ export interface BoxStoreHandle {
 /** Opens the IndexedDB database behind the boxes. */
 export async function initBoxStore(dbName = 'boxes'): Promise<BoxStoreHandle> {
   const codec = new BoxCodec();
-  const db = await openBoxDatabase(dbName);
-  return { store: new PersistentBoxStore(new IdbBoxPersistence(db, codec)), codec };
+  return { store: new PersistentBoxStore(await IdbBoxPersistence.open(dbName, codec)), codec };
 }
 
 /** Opens the app's boxes one after another; a box that cannot open stops it there. */

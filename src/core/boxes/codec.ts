@@ -40,6 +40,7 @@ export interface RecordAdapter<T extends BoxObject = BoxObject> {
 }
 
 const encoder = new TextEncoder();
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
 export class BinaryWriter {
@@ -73,6 +74,7 @@ export class BinaryWriter {
 
   writeInt(value: number): void {
     if (!Number.isSafeInteger(value)) throw new TypeError(`Not an integer: ${value}`);
+    if (Object.is(value, -0)) throw new TypeError('Cannot write -0 as an integer');
     this.byte(ValueTag.integer);
     this.reserve(8);
     this.view.setBigInt64(this.offset, BigInt(value), true);
@@ -95,6 +97,8 @@ export class BinaryWriter {
 
   writeText(value: string): void {
     if (typeof value !== 'string') throw new TypeError(`Not a text: ${String(value)}`);
+    // UTF-8 cannot carry a lone surrogate: it would come back as U+FFFD.
+    if (LONE_SURROGATE.test(value)) throw new TypeError('Cannot write a text with a lone surrogate');
     const data = encoder.encode(value);
     this.byte(ValueTag.text);
     this.uint32(data.length);
@@ -114,7 +118,8 @@ export class BinaryWriter {
     else if (typeof value === 'string') this.writeText(value);
     else if (typeof value === 'boolean') this.writeBool(value);
     else if (typeof value === 'number') {
-      if (Number.isSafeInteger(value)) this.writeInt(value);
+      // -0 goes as a real, the one kind that keeps its sign.
+      if (Number.isSafeInteger(value) && !Object.is(value, -0)) this.writeInt(value);
       else this.writeReal(value);
     } else if (Array.isArray(value)) this.writeList(value);
     else if (value instanceof BoxObject) {

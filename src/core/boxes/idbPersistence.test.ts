@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { APP_BOX_NAMES, initBoxStore, openAppBoxes, registerRecordAdapters } from './appBoxes';
+import { openDB } from 'idb';
 import { BOX_CLOSED_MESSAGE } from './boxStore';
+import { QUARANTINE_PREFIX } from './idbPersistence';
 import { HeaderEntry, Lesson, LessonItem } from './records';
 import { BoxObject } from './types';
 
@@ -168,15 +170,21 @@ describe('boxes on IndexedDB', () => {
     await store.closeStorage();
   });
 
-  it('fail to open a box of records whose adapters were not registered', async () => {
+  it('open a box without the records it cannot read, keeping their bytes aside', async () => {
     const name = freshName();
     const store = await open(name);
-    await (await store.openBox('cat_alphabets_header')).add(new HeaderEntry('A', false));
+    await (await store.openBox('cat_alphabets_header')).addAll([new HeaderEntry('A', false), 'kept']);
     await store.closeStorage();
+    // Without its adapter, the header record reads as an unknown type, as a damaged tag byte would.
     const { store: bare } = await initBoxStore(name);
-    await expect(openAppBoxes(bare)).rejects.toThrow(/unknown typeId: 4/);
-    expect(bare.isBoxOpen('cat_header_to_twenty')).toBe(true);
-    expect(bare.isBoxOpen('cat_alphabets')).toBe(false);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await openAppBoxes(bare);
+    expect(bare.box('cat_alphabets_header').values()).toEqual(['kept']);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/set aside.*unknown typeId: 4/));
+    warn.mockRestore();
     await bare.closeStorage();
+    const raw = await openDB(name);
+    expect(await raw.count('entries', [QUARANTINE_PREFIX + 'cat_alphabets_header', 0])).toBe(1);
+    raw.close();
   });
 });

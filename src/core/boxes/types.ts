@@ -15,9 +15,18 @@ export interface BoxEvent {
  * A record stored in a box knows where it lives, so it can be edited and put
  * back in place. The link is not part of the stored bytes.
  */
+export const NOT_IN_BOX_MESSAGE = 'This object is currently not in a box.';
+
+export interface BoxLink {
+  box: Box;
+  key: BoxKey;
+  /** Writes the record back, refusing when its key was deleted or its box cleared since it was read. */
+  save?: (record: BoxObject) => Promise<void>;
+}
+
 export abstract class BoxObject {
-  /** Set by the store when the record is stored or read. */
-  boxLink?: { box: Box; key: BoxKey };
+  /** Set by the store when the record is read. */
+  boxLink?: BoxLink;
 
   get key(): BoxKey | undefined {
     return this.boxLink?.key;
@@ -25,9 +34,17 @@ export abstract class BoxObject {
 
   /** Writes the record back under its own key. */
   async save(): Promise<void> {
-    if (!this.boxLink) throw new Error('This object is currently not in a box.');
-    await this.boxLink.box.put(this.boxLink.key, this);
+    const link = this.boxLink;
+    if (!link) throw new Error(NOT_IN_BOX_MESSAGE);
+    if (link.save) await link.save(this);
+    else await link.box.put(link.key, this);
   }
+}
+
+/** The records of a box as a change of several keys sees them. */
+export interface BoxReader {
+  keys(): BoxKey[];
+  get(key: BoxKey): BoxValue | undefined;
 }
 
 /**
@@ -53,6 +70,12 @@ export interface Box {
   delete(key: BoxKey): Promise<void>;
   /** Removes every record, keeps the box open; resolves to how many were removed. */
   clear(): Promise<number>;
+  /**
+   * Changes several records at once: `change` gets the box as stored now (also
+   * what other tabs wrote) and returns the records to write; all are written
+   * or none.
+   */
+  update(change: (current: BoxReader) => Array<[BoxKey, BoxValue]>): Promise<void>;
   /** Called after every change of any record; returns the unsubscribe. */
   listen(listener: (event: BoxEvent) => void): () => void;
 }

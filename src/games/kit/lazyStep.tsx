@@ -65,13 +65,14 @@ export function lazyStep(
   item: LessonItem,
   route: string | undefined,
   load: () => Promise<LoadedStep>,
-): LessonStep<LazyStepHolder> {
+): LessonStep {
   return {
     kind,
     category,
     item,
     route,
     create: () => new LazyStepHolder(load),
-    render: (holder) => <LazyStepView holder={holder} />,
+    // The step made this holder, so it is the lazy one.
+    render: (holder) => <LazyStepView holder={holder as LazyStepHolder} />,
   };
 }

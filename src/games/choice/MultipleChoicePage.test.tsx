@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CatType } from '../../core/boxes/catType';
+import { LessonItem } from '../../core/boxes/records';
+import { scriptedRng } from '../../core/values/random';
+import { ChoiceOption, ChoiceQuestion } from '../../content/repositories/gameItems';
+import { testLessonServices, withLessonServices, type TestLessonServices } from '../../test/lessonServices';
+import { MultipleChoiceCubit } from './multipleChoiceCubit';
+import { choiceHint, HINT_DELAY_MS, MultipleChoicePage, questionText } from './MultipleChoicePage';
+
+vi.mock('canvas-confetti', () => ({ default: { create: () => Object.assign(() => null, { reset() {} }) } }));
+
+let services: TestLessonServices;
+beforeEach(() => {
+  vi.useFakeTimers();
+  services = testLessonServices();
+});
+afterEach(() => vi.useRealTimers());
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function page(question: () => Promise<ChoiceQuestion>) {
+  const cubit = new MultipleChoiceCubit({ loadQuestion: question }, () => scriptedRng([0]));
+  void cubit.load(new LessonItem('Cat'), CatType.animals);
+  const view = render(
+    withLessonServices(
+      services,
+      <MultipleChoicePage cubit={cubit} category={CatType.animals} item={new LessonItem('Cat')} />,
+    ),
+  );
+  return { cubit, view };
+}
+
+const question = () =>
+  Promise.resolve(
+    new ChoiceQuestion(
+      ['dog', 'cat', 'red'].map((w) => new ChoiceOption(w, `${w}.png`)),
+      'cat',
+    ),
+  );
+
+describe('MultipleChoicePage speech', () => {
+  it('says the hint 400 ms in and the target once the hint has ended', async () => {
+    page(question);
+    await advance(HINT_DELAY_MS - 1);
+    expect(services.audio.log).toEqual([]);
+    await advance(1);
+    expect(services.audio.log).toEqual(['stop', 'hint-multiple-word.mp3']);
+    await advance(3000);
+    expect(services.audio.played()).toEqual(['hint-multiple-word.mp3']);
+    await act(async () => services.audio.finish('hint-multiple-word.mp3'));
+    expect(services.audio.played()).toEqual(['hint-multiple-word.mp3', 'cat']);
+  });
+
+  it('says the target even when the hint cannot play', async () => {
+    services.audio.silent.add('hint-multiple-word.mp3');
+    page(question);
+    await advance(HINT_DELAY_MS);
+    expect(services.audio.played()).toEqual(['hint-multiple-word.mp3', 'cat']);
+  });
+
+  it('says nothing once the page is gone before the hint', async () => {
+    const gone = page(question);
+    await advance(HINT_DELAY_MS - 100);
+    gone.view.unmount();
+    await advance(500);
+    expect(services.audio.log).toEqual([]);
+  });
+
+  it('says no target once the question is answered, and a wrong try stays red', async () => {
+    const answered = page(question);
+    await advance(0);
+    // A wrong tap says its word and marks it; the right one ends the round before the hint is over.
+    fireEvent.click(screen.getAllByRole('button', { name: 'dog' }).at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: 'cat' }).at(-1)!);
+    expect(answered.cubit.answered).toBe(true);
+    await advance(HINT_DELAY_MS);
+    await act(async () => services.audio.finish('hint-multiple-word.mp3'));
+    await advance(10);
+    expect(services.audio.played().slice(0, 3)).toEqual(['dog', 'cat', 'claps']);
+    expect(services.audio.played().filter((n) => n === 'cat')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'dog' }).at(-1)).toHaveAttribute('data-state', 'InCorrect');
+  });
+
+  it.each([
+    [CatType.alphabets, 'hint-multiple-letter.mp3', 'b', true, 'B'],
+    [CatType.alphabets, 'hint-multiple-letter.mp3', 'b', false, 'b'],
+    [CatType.numbersTo20, 'hint-multiple-number.mp3', 'twelve', true, 'TWELVE'],
+    [CatType.fruits, 'hint-multiple-word.mp3', 'ice cream', true, 'Ice cream'],
+  ])('in %s says %s and writes %s (capitals %s) as %s', (category, hint, target, upper, text) => {
+    expect(choiceHint(category)).toBe(hint);
+    expect(questionText(target, category, upper)).toBe(text);
+  });
+});

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CatType } from '../../core/boxes/catType';
+import { LessonItem } from '../../core/boxes/records';
+import { MatchItem, MatchShapeState as S } from '../../content/repositories/gameItems';
+import { testLessonServices, withLessonServices, type TestLessonServices } from '../../test/lessonServices';
+import { MatchingCubit, WRONG_PAIR_SHAKE_MS } from './matchingCubit';
+import { MatchingGamePage, matchingHint } from './MatchingGamePage';
+
+vi.mock('canvas-confetti', () => ({ default: { create: () => Object.assign(() => null, { reset() {} }) } }));
+
+let services: TestLessonServices;
+beforeEach(() => {
+  vi.useFakeTimers();
+  services = testLessonServices();
+});
+afterEach(() => vi.useRealTimers());
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const tile = (row: 'upper' | 'lower', value: string) =>
+  screen.getAllByTestId('matching-tile').find((t) => t.dataset.row === row && t.dataset.value === value)!;
+const tap = (el: HTMLElement) => act(() => void fireEvent.click(el));
+
+describe('MatchingGamePage', () => {
+  it('shakes a wrong pair, takes taps on it again from the next frame, and wins with the last pair', async () => {
+    const row = (values: string[]) => values.map((v) => new MatchItem(v, `${v}.png`, 0xff2196f3));
+    const cubit = new MatchingCubit(
+      { wordRow: async () => row(['cat', 'dog']), pictureRow: async () => row(['dog', 'cat']) },
+      services.audio,
+    );
+    void cubit.load(new LessonItem('cat'), CatType.animals, 'type_picture_to_word');
+    render(
+      withLessonServices(
+        services,
+        <MatchingGamePage cubit={cubit} category={CatType.animals} mode="type_picture_to_word" />,
+      ),
+    );
+    await advance(0);
+    expect(services.audio.log).toEqual(['stop', 'hint-matching.mp3']);
+    await tap(tile('upper', 'cat'));
+    await tap(tile('lower', 'dog'));
+    expect(tile('upper', 'cat').parentElement).toHaveAttribute('data-anim', 'shake');
+    expect(tile('lower', 'dog').parentElement).toHaveAttribute('data-anim', 'shake');
+    expect(services.audio.played()).toEqual(['hint-matching.mp3']);
+    await advance(20);
+    expect(cubit.upperRow[0]!.state).toBe(S.NonMatch);
+    await tap(tile('upper', 'cat'));
+    await tap(tile('lower', 'cat'));
+    expect(tile('upper', 'cat')).toHaveAttribute('data-state', S.Match);
+    expect(services.audio.played()).toEqual(['hint-matching.mp3', 'cat']);
+    await advance(WRONG_PAIR_SHAKE_MS);
+    expect(tile('lower', 'dog').parentElement).not.toHaveAttribute('data-anim', 'shake');
+    await tap(tile('lower', 'dog'));
+    await tap(tile('upper', 'dog'));
+    expect(screen.getByTestId('matching-game')).toHaveAttribute('data-done', 'true');
+    expect(screen.getByTestId('next-step')).toHaveAttribute('data-visible', 'true');
+  });
+
+  it.each([
+    [CatType.alphabets, 'type_picture_to_word', 'hint-matching-alphabet.mp3'],
+    [CatType.alphabets, 'type_picture_to_first_letter', 'hint-matching-alphabet.mp3'],
+    [CatType.animals, 'type_picture_to_word', 'hint-matching.mp3'],
+    [CatType.numbersTo10, 'type_picture_to_first_letter', 'hint-matching-letter.mp3'],
+  ])('in %s and mode %s the hint is %s', (category, mode, hint) => {
+    expect(matchingHint(category, mode)).toBe(hint);
+  });
+});

@@ -1,0 +1,367 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { CatType } from '../../core/boxes/catType';
+import type { LessonItem } from '../../core/boxes/records';
+import { AppDimensions } from '../../core/scaling/dimensions';
+import { scaledRadius } from '../../core/scaling/screenScale';
+import { useHolderState } from '../../core/state/react';
+import { argbToCss } from '../../core/theme/color';
+import { AppTextStyles, textStyleCss } from '../../core/theme/textStyles';
+import { assetUrl } from '../../core/utility/assetUrl';
+import { Shake } from '../../core/views/animated';
+import { ContentImage, LoadingIndicator } from '../../core/views/controls';
+import { FitBox } from '../../content/category/FitBox';
+import { MATCHING_MODE_FIRST_LETTER, MATCHING_MODE_WORD } from '../../content/lesson/lessonStep';
+import { GameStepChrome, useLeaveLesson, useStepHint } from '../kit/gameStepChrome';
+import type { LoadedStep } from '../kit/lazyStep';
+import {
+  type MatchItem,
+  MatchingCubit,
+  MatchShapeState,
+  type MatchingRows,
+  type MatchLine,
+  type TilePlace,
+  type WordSpeaker,
+} from './matchingCubit';
+
+const GREEN = 0xff4caf50;
+const ORANGE = 0xffff9800;
+/** How far a wrong tile starts off to its side: the lower row to the right, the upper to the left. */
+const SHAKE_OFFSET = 58;
+
+export function matchingHint(category: CatType, mode: string): string {
+  if (category === CatType.alphabets) return 'hint-matching-alphabet.mp3';
+  return mode === MATCHING_MODE_WORD ? 'hint-matching.mp3' : 'hint-matching-letter.mp3';
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+const samePoint = (a: Point, b: Point) => a.x === b.x && a.y === b.y;
+
+/** A painter is redrawn only when one of its ends has moved. */
+export function shouldRepaint(previous: { start: Point; end: Point }, next: { start: Point; end: Point }) {
+  return !samePoint(previous.start, next.start) || !samePoint(previous.end, next.end);
+}
+
+/** One green line between two joined tiles. */
+export const MatchLinePainter = memo(
+  function MatchLinePainter(props: { start: Point; end: Point }) {
+    return (
+      <line
+        data-testid="match-line"
+        x1={props.start.x}
+        y1={props.start.y}
+        x2={props.end.x}
+        y2={props.end.y}
+        stroke={argbToCss(GREEN)}
+        strokeWidth={4}
+        strokeLinecap="round"
+      />
+    );
+  },
+  (previous, next) => !shouldRepaint(previous, next),
+);
+
+const placeKey = (p: TilePlace) => `${p.inLowerRow ? 'lower' : 'upper'}-${p.index}`;
+
+function borderColour(state: MatchShapeState): number {
+  if (state === MatchShapeState.Match) return GREEN;
+  if (state === MatchShapeState.Selected) return ORANGE;
+  return 0xffffffff;
+}
+
+/** The word with its first letter in the item's colour; `alone` writes the first letter only. */
+function ColouredWord(props: { item: MatchItem; alone?: boolean; fontSize?: number }) {
+  const style = AppTextStyles.englishTitle;
+  const size = props.fontSize ? { fontSize: props.fontSize } : {};
+  const first = props.item.value.slice(0, 1).toUpperCase();
+  return (
+    <span style={textStyleCss(style, { lineHeight: 1.1, ...size })}>
+      <span style={{ color: argbToCss(props.item.colour) }}>{first}</span>
+      {props.alone ? null : props.item.value.slice(1)}
+    </span>
+  );
+}
+
+function TileContent(props: { item: MatchItem; inLowerRow: boolean; mode: string; category: CatType }) {
+  const { item, inLowerRow, mode, category } = props;
+  const box = AppDimensions.size80;
+  const fill: CSSProperties = { width: '100%', height: '100%' };
+  if (category === CatType.alphabets) {
+    return (
+      <div style={{ ...fill, boxSizing: 'border-box', padding: AppDimensions.size8 }}>
+        <ContentImage path={item.picture} fit="cover" alt={item.value} style={fill} />
+      </div>
+    );
+  }
+  if (inLowerRow) {
+    const withWord = mode === MATCHING_MODE_FIRST_LETTER;
+    return (
+      <FitBox style={fill}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <ContentImage path={item.picture} width={box} height={box} fit="cover" alt={item.value} />
+          {withWord ? <ColouredWord item={item} fontSize={scaledRadius(100)} /> : null}
+        </div>
+      </FitBox>
+    );
+  }
+  return (
+    <FitBox style={fill}>
+      <ColouredWord item={item} alone={mode === MATCHING_MODE_FIRST_LETTER} />
+    </FitBox>
+  );
+}
+
+/**
+ * A wrong tile, shaking. As the shake starts, one frame later, the tile takes
+ * taps again; the cubit draws it plain once the shake is over.
+ */
+function ShakingTile(props: { offset: number; onStart: () => void; children: ReactNode }) {
+  const onStart = useRef(props.onStart);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => onStart.current());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return <Shake amplitude={props.offset}>{props.children}</Shake>;
+}
+
+/** One tile: a raised card whose border tells its state. Only an open tile takes a tap. */
+export function MatchingTile(props: {
+  item: MatchItem;
+  inLowerRow: boolean;
+  index: number;
+  mode: string;
+  category: CatType;
+  cubit: MatchingCubit;
+  /** Tells the page where this tile is, for the lines. */
+  register: (place: string, el: HTMLElement | null) => void;
+}) {
+  const { item, inLowerRow, index, cubit, register } = props;
+  const state = item.state;
+  const key = placeKey({ inLowerRow, index });
+  const tileRef = useCallback((el: HTMLElement | null) => register(key, el), [register, key]);
+  const card = (
+    <div
+      ref={tileRef}
+      role="button"
+      tabIndex={0}
+      aria-label={item.value}
+      data-testid="matching-tile"
+      data-row={inLowerRow ? 'lower' : 'upper'}
+      data-index={index}
+      data-value={item.value}
+      data-state={state}
+      onClick={() => {
+        // The state is read at tap time: a wrong tile reopens without a rebuild.
+        if (item.state !== MatchShapeState.NonMatch) return;
+        cubit.onItemTap(item.value, index, inLowerRow);
+      }}
+      style={{
+        boxSizing: 'content-box',
+        padding: AppDimensions.size8,
+        background: '#fff',
+        border: `${AppDimensions.size4}px solid ${argbToCss(borderColour(state))}`,
+        borderRadius: 18,
+        boxShadow: '0 8px 16px rgba(0, 0, 0, 0.25)',
+        cursor: 'pointer',
+        touchAction: 'manipulation',
+        userSelect: 'none',
+      }}
+    >
+      <div style={{ width: AppDimensions.size80, height: AppDimensions.size80, overflow: 'hidden' }}>
+        <TileContent item={item} inLowerRow={inLowerRow} mode={props.mode} category={props.category} />
+      </div>
+    </div>
+  );
+  if (state !== MatchShapeState.InCorrect) return card;
+  return (
+    <ShakingTile
+      offset={inLowerRow ? SHAKE_OFFSET : -SHAKE_OFFSET}
+      onStart={() => cubit.clearIncorrect(index, inLowerRow)}
+    >
+      {card}
+    </ShakingTile>
+  );
+}
+
+/** Where each line runs now: from the facing edge of one tile to that of the other. */
+function measureLines(
+  layer: HTMLElement | null,
+  tiles: ReadonlyMap<string, HTMLElement>,
+  lines: readonly MatchLine[],
+): Array<{ start: Point; end: Point }> {
+  if (!layer) return [];
+  const origin = layer.getBoundingClientRect();
+  const anchor = (p: TilePlace): Point | null => {
+    const el = tiles.get(placeKey(p));
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2 - origin.left, y: (p.inLowerRow ? r.top : r.bottom) - origin.top };
+  };
+  const out: Array<{ start: Point; end: Point }> = [];
+  for (const line of lines) {
+    const start = anchor(line.from);
+    const end = anchor(line.to);
+    if (start && end) out.push({ start, end });
+  }
+  return out;
+}
+
+function sameSegments(a: Array<{ start: Point; end: Point }>, b: Array<{ start: Point; end: Point }>) {
+  return a.length === b.length && a.every((s, i) => !shouldRepaint(s, b[i]!));
+}
+
+function MatchingGame(props: {
+  cubit: MatchingCubit;
+  lines: readonly MatchLine[];
+  mode: string;
+  category: CatType;
+}) {
+  const { cubit, lines, mode, category } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  const tiles = useRef(new Map<string, HTMLElement>());
+  const [segments, setSegments] = useState<Array<{ start: Point; end: Point }>>([]);
+  const remeasure = useCallback(() => {
+    const next = measureLines(layer.current, tiles.current, lines);
+    setSegments((s) => (sameSegments(s, next) ? s : next));
+  }, [lines]);
+  useLayoutEffect(remeasure);
+  useEffect(() => {
+    const el = layer.current;
+    window.addEventListener('resize', remeasure);
+    const ro = typeof ResizeObserver === 'undefined' || !el ? null : new ResizeObserver(remeasure);
+    if (el) ro?.observe(el);
+    return () => {
+      window.removeEventListener('resize', remeasure);
+      ro?.disconnect();
+    };
+  }, [remeasure]);
+  const register = useCallback((place: string, el: HTMLElement | null) => {
+    if (el) tiles.current.set(place, el);
+    else tiles.current.delete(place);
+  }, []);
+  const row = (inLowerRow: boolean) => {
+    const items = cubit.row(inLowerRow);
+    if (items.length === 0) return null;
+    return (
+      <div
+        data-testid={inLowerRow ? 'matching-lower-row' : 'matching-upper-row'}
+        style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}
+      >
+        {items.map((item, index) => (
+          <MatchingTile
+            key={index}
+            item={item}
+            inLowerRow={inLowerRow}
+            index={index}
+            mode={mode}
+            category={category}
+            cubit={cubit}
+            register={register}
+          />
+        ))}
+      </div>
+    );
+  };
+  return (
+    <div ref={layer} style={{ position: 'absolute', inset: 0 }}>
+      {segments.length > 0 ? (
+        <svg
+          data-testid="match-lines"
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+        >
+          {segments.map((s, i) => (
+            <MatchLinePainter key={i} start={s.start} end={s.end} />
+          ))}
+        </svg>
+      ) : null}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          paddingTop: AppDimensions.size16,
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+        }}
+      >
+        <div
+          style={{
+            width: '70%',
+            height: '68%',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+          }}
+        >
+          {row(false)}
+          <div style={{ flex: 1 }} />
+          {row(true)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The matching step: words or first letters above, pictures below, joined by taps. */
+export function MatchingGamePage(props: { cubit: MatchingCubit; category: CatType; mode: string }) {
+  const { cubit, category, mode } = props;
+  const state = useHolderState(cubit);
+  const leave = useLeaveLesson();
+  // Shows the (still empty) game at once; the load refreshes again when the rows are in.
+  useEffect(() => cubit.refresh(), [cubit]);
+  useStepHint(matchingHint(category, mode));
+  return (
+    <div
+      data-testid="matching-game"
+      data-mode={mode}
+      data-done={cubit.done}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        backgroundColor: '#f5f5f5',
+        backgroundImage: `url("${assetUrl('assets/images/bg/bg_cloud.png')}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      {state.match({
+        loading: () => <LoadingIndicator />,
+        data: (lines) => <MatchingGame cubit={cubit} lines={lines} mode={mode} category={category} />,
+      })}
+      <GameStepChrome won={cubit.done} onExit={leave} />
+    </div>
+  );
+}
+
+/** The matching step's holder and page, as its chunk provides them. */
+export function loadedStep(
+  repository: MatchingRows,
+  audio: WordSpeaker,
+  item: LessonItem,
+  category: CatType,
+  mode: string,
+): LoadedStep<MatchingCubit> {
+  return {
+    create: () => {
+      const cubit = new MatchingCubit(repository, audio);
+      // A failed load leaves the empty game on screen; the child can still leave.
+      void cubit.load(item, category, mode).catch(() => undefined);
+      return cubit;
+    },
+    render: (cubit) => <MatchingGamePage cubit={cubit} category={category} mode={mode} />,
+  };
+}
