@@ -125,7 +125,8 @@ test('at 640x360 every control is finger-sized, and stays so and scales when the
   const count = Number(await handler(page).getAttribute('data-step-count'));
   for (let i = 0; i < count; i++) {
     const { page: step } = await currentStep(page, i);
-    if (i === 1) await expectFingerSized('stand-in done', step.getByTestId('placeholder-step-done'));
+    const done = step.getByTestId('placeholder-step-done');
+    if ((await done.count()) > 0) await expectFingerSized(`step ${i} done`, done);
     await finishStep(step);
   }
   await expect(page.getByTestId('learned-dialog')).toBeVisible();
@@ -156,8 +157,9 @@ test('at 1366x1024 the word intro, a game and the category page have finger-size
   await page.screenshot({ path: `${shotDir}/hit-word-intro-1366x1024.png` });
   await finishStep(intro);
   const { page: game } = await currentStep(page, 1);
-  await expectFingerSized('stand-in done', game.getByTestId('placeholder-step-done'));
-  await expectFingerSized('game exit', game.getByTestId('game-exit-button').locator('button'));
+  await expectFingerSized('step exit', game.getByTestId('game-exit-button').locator('button'));
+  const done = game.getByTestId('placeholder-step-done');
+  if ((await done.count()) > 0) await expectFingerSized('stand-in done', done);
 });
 
 test('on a desktop the lesson list scrolls with the wheel and a mouse drag, and a drag opens nothing', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentStep, finishStep, playToLastStep, startLesson } from './fixtures/lessonDriver';
+import { currentStep, endingControl, finishStep, playToLastStep, startLesson } from './fixtures/lessonDriver';
 
 // A child's fingers: real touch input (CDP touch events through Playwright's
 // touchscreen) on a phone, fast double taps, Back at odd moments.
@@ -133,9 +133,9 @@ test.describe('a double tap acts once', () => {
       test.setTimeout(90_000);
       await openAlphabets(page);
       const last = await playToLastStep(page, 0);
+      const done = await centre(await endingControl(last));
       await settled(page);
       await page.waitForTimeout(600);
-      const done = await centre(last.getByTestId('placeholder-step-done'));
       await multiTap(page, done, gap);
       await expect(page.getByTestId('learned-dialog')).toBeVisible();
       await page.waitForTimeout(800);
@@ -170,9 +170,9 @@ test.describe('Back right after the last tap', () => {
       test.setTimeout(90_000);
       await openAlphabets(page);
       const last = await playToLastStep(page, 0);
+      const done = await centre(await endingControl(last));
       await settled(page);
       await page.waitForTimeout(600);
-      const done = await centre(last.getByTestId('placeholder-step-done'));
       await page.touchscreen.tap(done.x, done.y);
       if (delay > 0) await page.waitForTimeout(delay);
       await page.evaluate(() => history.back());
