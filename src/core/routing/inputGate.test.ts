@@ -33,14 +33,35 @@ describe('InputGate', () => {
     expect([down, up, click]).toEqual([through, through, through]);
   });
 
-  it('once a touch has ended after the route settled, the next one acts at once', () => {
+  it('a burst of taps is held back until the child pauses; after that every tap acts at once', () => {
     const gate = afterOpeningTap();
-    expect(gate.pointerDown(2, true, 350)).toBe(false);
-    gate.pointerUp(2, 380);
-    expect(gate.click(2, true)).toBe(false);
-    expect(gate.pointerDown(3, true, 420)).toBe(true);
-    expect(gate.pointerUp(3, 450)).toBe(true);
-    expect(gate.click(3, true)).toBe(true);
+    // Five taps 100 ms apart: the ones on the moving route and those after it settled.
+    for (const [id, at] of [
+      [2, 100],
+      [3, 200],
+    ]) {
+      gate.stackChanged(true, at! - 1);
+      expect(gate.pointerDown(id!, true, at!)).toBe(false);
+      gate.pointerUp(id!, at! + 30);
+    }
+    gate.stackChanged(false, 300);
+    for (const [id, at] of [
+      [4, 310],
+      [5, 400],
+    ]) {
+      expect(gate.pointerDown(id!, true, at!)).toBe(false);
+      gate.pointerUp(id!, at! + 30);
+      expect(gate.click(id!, true)).toBe(false);
+    }
+    expect(gate.opensAt()).toBe(430 + TAP_BURST_GAP_MS);
+    expect(gate.pointerDown(6, true, 430 + TAP_BURST_GAP_MS)).toBe(true);
+    expect(gate.pointerUp(6, 1000)).toBe(true);
+    expect(gate.click(6, true)).toBe(true);
+    // Fast taps on a page that stands still (the "A" said again and again) all act.
+    for (let i = 0; i < 5; i++) {
+      expect(gate.pointerDown(7 + i, true, 1080 + 83 * i)).toBe(true);
+      expect(gate.pointerUp(7 + i, 1100 + 83 * i)).toBe(true);
+    }
   });
 
   it('a gesture that began before the stack changed never acts after it', () => {

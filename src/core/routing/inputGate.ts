@@ -5,7 +5,8 @@
  * - while a route enters or leaves, no gesture begins;
  * - a gesture that began before the stack last changed never acts after it;
  * - a touch that follows close on a touch that ended before the stack settled
- *   belongs to the same burst of taps, and is held back with it.
+ *   belongs to the same burst of taps, and is held back with it; so does one
+ *   that follows close on a touch held back. The burst ends with a pause.
  *
  * Times are event time stamps in milliseconds; the gate keeps no timers.
  */
@@ -25,6 +26,7 @@ export class InputGate {
   /** Pointers whose gesture was held back: their trailing click is swallowed too. */
   private readonly swallowClick = new Set<number>();
   private lastTouchUp = Number.NEGATIVE_INFINITY;
+  private lastRefusedUp = Number.NEGATIVE_INFINITY;
 
   /** The navigator's stack changed; `busy` while any route is entering or leaving. */
   stackChanged(busy: boolean, now: number): void {
@@ -41,8 +43,11 @@ export class InputGate {
   /** When a touch that starts now would be let through (for views and tests that wait). */
   opensAt(): number {
     if (this.busy) return Number.POSITIVE_INFINITY;
-    if (this.lastTouchUp >= this.settledAt) return this.settledAt;
-    return Math.max(this.settledAt, this.lastTouchUp + TAP_BURST_GAP_MS);
+    // The burst is the touches that ended before the stack settled and every
+    // touch held back since; the next touch waits for a pause after it.
+    const beforeSettled = this.lastTouchUp < this.settledAt ? this.lastTouchUp : Number.NEGATIVE_INFINITY;
+    const burstEnd = Math.max(beforeSettled, this.lastRefusedUp);
+    return Math.max(this.settledAt, burstEnd + TAP_BURST_GAP_MS);
   }
 
   /** Returns false when the gesture must not reach the page. */
@@ -66,6 +71,7 @@ export class InputGate {
     if (g?.touch) this.lastTouchUp = Math.max(this.lastTouchUp, now);
     const ok = g ? !g.blocked && g.epoch === this.epoch && !this.busy : !this.busy;
     if (!ok) this.swallowClick.add(pointerId);
+    if (!ok && g?.touch) this.lastRefusedUp = Math.max(this.lastRefusedUp, now);
     return ok;
   }
 
