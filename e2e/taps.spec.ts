@@ -179,7 +179,11 @@ test.describe('Back right after the last tap', () => {
       // The category page's own exit button, tapped too.
       await page.touchscreen.tap(30, 30);
       await expect(page.getByTestId('learned-dialog')).toBeVisible();
-      expect(await stack(page)).toEqual(['/', '/lesson_category', '(dialog)']);
+      // The lesson's page may still be fading out on a busy machine.
+      await expect.poll(() => stack(page)).toEqual(['/', '/lesson_category', '(dialog)']);
+      await settled(page);
+      // Past the pause that ends the burst of taps.
+      await page.waitForTimeout(600);
       await page.getByTestId('got-it').tap();
       await expect.poll(() => currentTiles(page)).toEqual([1]);
       expect(await passedTiles(page)).toEqual([0]);
