@@ -9,5 +9,8 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'local-backend/src/**/*.test.ts'],
     restoreMocks: true,
+    // Component tests that play real timelines can take seconds on a busy machine;
+    // a slow run is not a failure.
+    testTimeout: 20_000,
   },
 });

@@ -1,8 +1,12 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { contactRoutes, DEFAULT_CONTACT_URLS, type ContactUrls } from './routes/contact';
 import { oauthRoutes } from './routes/oauth';
-import { TEST_PREFIX, TestControl } from './routes/testControl';
+import { TEST_PREFIX, TestControl, testRouteGuard } from './routes/testControl';
 import { BackendStore, DEFAULT_SETTINGS, type BackendSettings } from './store';
+
+/** The largest request body any route takes; sign-in and session bodies are far smaller. */
+export const BODY_LIMIT_BYTES = 16 * 1024;
 
 export interface AppOptions extends Partial<BackendSettings> {
   /** Routes under /__test/ that let tests steer the server; off unless asked. */
@@ -20,8 +24,16 @@ export function createApp(options: AppOptions = {}): Hono {
   const store = new BackendStore({ ...DEFAULT_SETTINGS, ...definedOnly(settings) });
   const app = new Hono();
 
+  // Every body is bounded before anything reads it: a large body is refused
+  // from its length, a body without one as soon as it passes the limit.
+  app.use(
+    '*',
+    bodyLimit({ maxSize: BODY_LIMIT_BYTES, onError: (c) => c.json({ error: 'payload_too_large' }, 413) }),
+  );
+
   if (testRoutes) {
     const control = new TestControl(store.settings.now);
+    app.use(`${TEST_PREFIX}/*`, testRouteGuard());
     app.use('*', control.middleware());
     app.route(TEST_PREFIX, control.routes(store));
   }

@@ -192,7 +192,7 @@ describe('token endpoint and protected routes', () => {
     expect(await probe()).toBe(401);
     const t1 = await token();
     expect(await probe(t1)).toBe(200);
-    await app.request('/__test/revoke-tokens', { method: 'POST' });
+    await post(app, '/__test/revoke-tokens', {});
     expect(await probe(t1)).toBe(401);
     const t2 = await token();
     now += 1000;
@@ -232,10 +232,10 @@ describe('contact links and test control', () => {
       requests: Array<Record<string, unknown>>;
     };
     expect(log.requests.map((r) => [r.path, r.authorization])).toEqual([
-      ['/contact-urls.json', 'Bearer abc'],
+      ['/contact-urls.json', 'Bearer <hidden>'],
       ['/contact-urls.json', null],
     ]);
-    await app.request('/__test/reset', { method: 'POST' });
+    await post(app, '/__test/reset', {});
     expect(
       ((await (await app.request('/__test/requests')).json()) as { requests: unknown[] }).requests,
     ).toEqual([]);

@@ -34,6 +34,8 @@ export function isAllowedExternalLink(url: string): boolean {
 
 export const webBrowserTabs: BrowserTabs = {
   async open(url) {
+    // The same schemes as the support links: a tab never runs script or opens a local file.
+    if (!isAllowedExternalLink(url)) throw new Error('Link refused.');
     const tab = window.open(url, '_blank');
     if (!tab) throw new Error('The browser refused to open a tab.');
     tab.opener = null;
@@ -69,7 +71,7 @@ export class FakeLinks implements BrowserTabs, ExternalLinks {
   }
 
   async open(url: string): Promise<void> {
-    if (this.refuse) throw new Error('refused');
+    if (this.refuse || !isAllowedExternalLink(url)) throw new Error('refused');
     this.opened.push(url);
   }
 }

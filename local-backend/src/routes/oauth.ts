@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { base64Url, constantTimeEqual, phoneRequestHash } from '../crypto';
-import type { BackendStore } from '../store';
+import type { Context } from 'hono';
+import { RateLimited, type BackendStore } from '../store';
 import { isText, jsonObjectBody } from './body';
 
 const PHONE = /^\+98\d{10}$/;
@@ -9,6 +10,13 @@ const CLIENT_SIGN = 'kids';
 export const FAKE_GOOGLE_ISSUER = 'fake-google';
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
+
+/** 429 with the time after which the phone may try again. */
+function tooMany(c: Context, limited: RateLimited) {
+  const retryAfter = Math.max(1, Math.ceil(limited.retryAfterMs / 1000));
+  c.header('Retry-After', String(retryAfter));
+  return c.json({ error: 'too_many_requests', retry_after: retryAfter }, 429);
+}
 
 /**
  * The sign-in endpoints. None of them needs a token, and each ignores an
@@ -31,6 +39,7 @@ export function oauthRoutes(store: BackendStore): Hono {
       return c.json({ error: 'invalid_hash' }, 422);
     }
     const made = store.requestCode(b.phone_number);
+    if (made instanceof RateLimited) return tooMany(c, made);
     return c.json({
       expired_at: seconds(made.expiresAt),
       id: made.id,
@@ -42,7 +51,9 @@ export function oauthRoutes(store: BackendStore): Hono {
   r.post('/oauth/phone/client', async (c) => {
     const b = await jsonObjectBody(c);
     if (!b || !isText(b.id) || !isText(b.verification_code)) return c.json({ error: 'invalid_request' }, 400);
-    const { result, phone } = store.checkCode(b.id, b.verification_code);
+    const checked = store.checkCode(b.id, b.verification_code);
+    if (checked instanceof RateLimited) return tooMany(c, checked);
+    const { result, phone } = checked;
     switch (result) {
       case 'unknown':
         return c.json({ error: 'unknown_code_request' }, 404);

@@ -30,13 +30,54 @@ export interface LoggedRequest {
 }
 
 const norm = (p: string) => p.replace(/^\/+/, '');
+
+/** How many requests the log keeps (the newest), and how much of each body. */
+export const LOG_MAX_ENTRIES = 500;
+export const LOG_MAX_BODY_CHARS = 4096;
+const HIDDEN = '<hidden>';
+/** Body fields that carry secrets, tokens or codes; the log shows them hidden. */
+const SECRET_FIELD = /secret|token|password|verification_code|^code$|^code_hash$|^hash$/i;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+/** A value with its secret fields hidden, at any depth. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, SECRET_FIELD.test(k) && v !== null ? HIDDEN : redact(v)]),
+  );
+}
+
+/** The scheme of an Authorization header, its credentials hidden. */
+function redactAuthorization(header: string | undefined): string | null {
+  if (header === undefined) return null;
+  const scheme = /^\s*(\S+)\s+\S/.exec(header)?.[1];
+  return scheme ? `${scheme} ${HIDDEN}` : HIDDEN;
+}
+
+/**
+ * Guards the test routes: only a loopback Host (a page on another name that
+ * resolves here, DNS rebinding, gets nothing), and every request that changes
+ * something must be JSON, which another site's page cannot send without a
+ * preflight this server never answers.
+ */
+export function testRouteGuard(): MiddlewareHandler {
+  return async (c, next) => {
+    if (!LOOPBACK_HOSTS.has(new URL(c.req.url).hostname)) return c.json({ error: 'forbidden' }, 403);
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+      const type = (c.req.header('Content-Type') ?? '').split(';')[0]!.trim().toLowerCase();
+      if (type !== 'application/json') return c.json({ error: 'json_required' }, 415);
+    }
+    await next();
+  };
+}
 const NO_BODY = new Set([101, 204, 205, 304]);
 
 /**
  * Steering for tests: scenarios per route and an in-memory request log. The
- * log holds requests as they arrived, Authorization and secrets included, so
- * tests can check what the app sent; it exists only in a server started for
- * tests and is never written anywhere else.
+ * log keeps the newest requests with their bodies cut short, and secrets,
+ * tokens and codes hidden, so tests can check what the app sent without the
+ * log holding credentials or growing without end.
  */
 export class TestControl {
   scenarios: Array<Scenario & { left: number }> = [];
@@ -55,9 +96,11 @@ export class TestControl {
       if (c.req.path.startsWith(`${TEST_PREFIX}/`)) return next();
       const text = await c.req.raw.clone().text();
       let body: unknown = null;
-      if (text !== '') {
+      if (text.length > LOG_MAX_BODY_CHARS)
+        body = `${text.slice(0, LOG_MAX_BODY_CHARS)}… (${text.length} chars)`;
+      else if (text !== '') {
         try {
-          body = JSON.parse(text);
+          body = redact(JSON.parse(text));
         } catch {
           // Not JSON: the raw text is what the app sent.
           body = text;
@@ -66,10 +109,11 @@ export class TestControl {
       this.log.push({
         method: c.req.method,
         path: c.req.path,
-        authorization: c.req.header('Authorization') ?? null,
+        authorization: redactAuthorization(c.req.header('Authorization')),
         body,
         at: this.now(),
       });
+      if (this.log.length > LOG_MAX_ENTRIES) this.log.splice(0, this.log.length - LOG_MAX_ENTRIES);
 
       const s = this.scenarios.find(
         (x) =>

@@ -42,7 +42,52 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
   return axios.create({ adapter: fetchAdapter, transformResponse: [], ...options });
 }
 
+/** The full configuration of each failed request, for the client's own hooks (a token renewal repeats it). */
+const fullConfigs = new WeakMap<object, InternalAxiosRequestConfig>();
+
+/** A failed request's configuration as it was sent, Authorization and body included; only the client's hooks ask. */
+export function requestConfigOf(error: unknown): InternalAxiosRequestConfig | undefined {
+  return typeof error === 'object' && error !== null ? fullConfigs.get(error) : undefined;
+}
+
+const HIDDEN = '<hidden>';
+
+/**
+ * What an error shows of its request: method, address and timing, but not
+ * the Authorization header nor the body, which carry tokens and secrets. An
+ * error may be logged or printed anywhere once it leaves the client.
+ */
+function redactedConfig(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const headers = AxiosHeaders.from(config.headers);
+  if (headers.has('Authorization')) headers.set('Authorization', HIDDEN);
+  return {
+    ...config,
+    headers,
+    data: config.data === undefined || config.data === null ? config.data : HIDDEN,
+    params: config.params === undefined ? undefined : HIDDEN,
+  };
+}
+
+/** Every failure leaves the adapter with a redacted request; the full one stays reachable to the hooks. */
+function withRedactedRequest(error: unknown, config: InternalAxiosRequestConfig): unknown {
+  if (!(error instanceof AxiosError)) return error;
+  fullConfigs.set(error, config);
+  const shown = redactedConfig(config);
+  error.config = shown;
+  if (error.response) error.response = { ...error.response, config: shown, request: undefined };
+  error.request = undefined;
+  return error;
+}
+
 const fetchAdapter: AxiosAdapter = async (config) => {
+  try {
+    return await sendOnFetch(config);
+  } catch (error) {
+    throw withRedactedRequest(error, config);
+  }
+};
+
+const sendOnFetch: AxiosAdapter = async (config) => {
   const fetchImpl = config.fetchImpl ?? globalThis.fetch.bind(globalThis);
   const url = axios.getUri(config);
   const controller = new AbortController();

@@ -1,5 +1,11 @@
-import { AxiosHeaders, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import type { HttpClient } from '../http/httpClient';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { requestConfigOf, type HttpClient } from '../http/httpClient';
 import { TokenRequest, TokenResponse } from './tokenRecords';
 import {
   KEY_ACCESS_TOKEN,
@@ -20,17 +26,36 @@ declare module 'axios' {
 }
 
 export const TOKEN_PATH = '/oauth/token';
+export const FOREIGN_ORIGIN_CODE = 'ERR_FOREIGN_ORIGIN';
+
+const pageAddress = () => globalThis.location?.href ?? 'http://localhost/';
+
+/** Whether a request goes to the origin of the client's base URL; a full URL elsewhere does not. */
+export function isHomeRequest(config: InternalAxiosRequestConfig): boolean {
+  try {
+    const home = new URL(config.baseURL ?? '/', pageAddress());
+    return new URL(axios.getUri({ ...config, url: config.url ?? '' }), home).origin === home.origin;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Adds the stored token to every request, and on a 401 or 403 renews the
  * token with the stored client credentials and repeats the request once.
  *
- * The hooks keep no state: the token lives only in the store. A renewal's own
- * requests are marked so that a server that keeps refusing ends the call
- * after one renewal, and every failure inside a hook ends the call with that
- * failure rather than leaving it pending. Nothing here logs.
+ * Requests go only to the base URL's origin: a full URL elsewhere is refused
+ * before it is sent, so the token and its renewal never reach another server.
+ * Refusals that arrive together share one renewal, and each is repeated once
+ * with its token. A renewal's own requests are marked so that a server that
+ * keeps refusing ends the call after one renewal, and every failure inside a
+ * hook ends the call with that failure rather than leaving it pending.
+ * Nothing here logs.
  */
 export class AuthInterceptor {
+  /** The renewal under way; refusals that arrive meanwhile wait for it instead of starting their own. */
+  private renewal: Promise<TokenResponse> | null = null;
+
   private constructor(
     private readonly store: TokenStore,
     private readonly httpClient: HttpClient,
@@ -47,6 +72,9 @@ export class AuthInterceptor {
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (!isHomeRequest(config)) {
+      throw new AxiosError('Requests go only to the app server', FOREIGN_ORIGIN_CODE);
+    }
     // A repeat carries the token of its own renewal, even when a parallel
     // renewal has stored a newer one meanwhile, so the store is not read for it.
     if (config.tokenRenewal === 'repeat') return config;
@@ -62,23 +90,21 @@ export class AuthInterceptor {
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || !error.config) throw error;
+    if (!isAxiosError(error)) throw error;
+    const failed = requestConfigOf(error) ?? error.config;
+    if (!failed) throw error;
     const status = error.response?.status;
     if (status !== 401 && status !== 403) throw error;
-    const failed = error.config;
-    if (failed.tokenRenewal) throw error;
+    if (failed.tokenRenewal || !isHomeRequest(failed)) throw error;
 
-    const clientId = await this.store.read(KEY_CLIENT_ID);
-    const clientSecret = await this.store.read(KEY_CLIENT_SECRET);
-    const body = new TokenRequest(clientId, clientSecret).toJson();
-    const answer = await this.httpClient.post(TOKEN_PATH, body, {
-      tokenRenewal: 'tokenRequest',
-      signal: failed.signal,
-    });
-    // Only a plain 200 is a new token; any other success leaves the first refusal.
-    if (answer.status !== 200) throw error;
-    const token = TokenResponse.fromJson(answer.data);
-    await this.store.saveToken(token);
+    let token: TokenResponse;
+    try {
+      this.renewal ??= this.renew().finally(() => (this.renewal = null));
+      token = await this.renewal;
+    } catch (renewalError) {
+      if (renewalError === REFUSED) throw error;
+      throw renewalError;
+    }
 
     const headers = AxiosHeaders.from(failed.headers);
     headers.set('Authorization', `Bearer ${token.access_token}`);
@@ -92,4 +118,20 @@ export class AuthInterceptor {
       tokenRenewal: 'repeat',
     });
   }
+
+  /** One token request with the stored credentials; the new token is stored before anyone repeats. */
+  private async renew(): Promise<TokenResponse> {
+    const clientId = await this.store.read(KEY_CLIENT_ID);
+    const clientSecret = await this.store.read(KEY_CLIENT_SECRET);
+    const body = new TokenRequest(clientId, clientSecret).toJson();
+    const answer = await this.httpClient.post(TOKEN_PATH, body, { tokenRenewal: 'tokenRequest' });
+    // Only a plain 200 is a new token; any other success leaves the first refusal.
+    if (answer.status !== 200) throw REFUSED;
+    const token = TokenResponse.fromJson(answer.data);
+    await this.store.saveToken(token);
+    return token;
+  }
 }
+
+/** Marks a token answer that is not a new token, so each caller keeps its own first refusal. */
+const REFUSED = Symbol('renewal refused');

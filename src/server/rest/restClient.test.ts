@@ -13,7 +13,7 @@ import { ApiResult } from '../result/apiResult';
 import { inProcessFetch, MemoryTokenStore } from '../testing/inProcess';
 import { fakeTexts } from '../testing/texts';
 import { ApiBase, ApiClient, type JsonMap } from './apiClient';
-import { AuthInterceptor } from './authInterceptor';
+import { AuthInterceptor, FOREIGN_ORIGIN_CODE } from './authInterceptor';
 import { readJson } from './strictJson';
 import { TokenRequest, TokenResponse } from './tokenRecords';
 
@@ -282,21 +282,36 @@ describe('token renewal', () => {
     expect(wire).toHaveLength(1);
   });
 
-  it('renews separately for two refused requests in parallel, each repeat with its own token', async () => {
+  it('shares one renewal among parallel refusals, and repeats each request once with it', async () => {
     await storeCredentials();
     storeToken('Bearer', 'stale');
-    await scenario({ path: 'oauth/phone/request', status: 401, times: 2 });
-    const [a, b] = await Promise.all([api.requestCode('9351112233'), api.requestCode('9124445566')]);
-    expect([a.kind, b.kind]).toEqual(['success', 'success']);
+    await scenario({ path: 'oauth/phone/request', status: 401, times: 20 });
+    const phones = Array.from({ length: 20 }, (_, i) => `9351112${String(i).padStart(3, '0')}`);
+    const results = await Promise.all(phones.map((p) => api.requestCode(p)));
+    expect(results.every((r) => r.kind === 'success')).toBe(true);
     const issued = wire
       .filter((w) => w.path === '/oauth/token')
       .map((w) => `Bearer ${(w.answer as { access_token: string }).access_token}`);
     const repeats = wire
       .filter((w) => w.path === '/oauth/phone/request' && w.status === 200)
       .map((w) => w.authorization);
-    expect(issued).toHaveLength(2);
-    expect(new Set(repeats)).toEqual(new Set(issued));
-    expect(store.saves).toHaveLength(2);
+    expect(issued).toHaveLength(1);
+    expect(repeats).toEqual(Array.from({ length: 20 }, () => issued[0]));
+    expect(store.saves).toHaveLength(1);
+  });
+
+  it('sends no token to another origin and never renews for it', async () => {
+    await storeCredentials();
+    storeToken('Bearer', 'home-token');
+    const elsewhere = await api.client.httpClient
+      .get('http://elsewhere.test/steal', {})
+      .catch((e: unknown) => e as { code?: string });
+    expect((elsewhere as { code?: string }).code).toBe(FOREIGN_ORIGIN_CODE);
+    const protocolRelative = await api.client.httpClient.get('//elsewhere.test/x').catch((e: unknown) => e);
+    expect((protocolRelative as { code?: string }).code).toBe(FOREIGN_ORIGIN_CODE);
+    expect(wire).toHaveLength(0);
+    await api.client.httpClient.get('contact-urls.json');
+    expect(wire.map((w) => w.authorization)).toEqual(['Bearer home-token']);
   });
 
   it('keeps the renewal token on a repeat even when the store has moved on', async () => {
@@ -339,9 +354,27 @@ describe('secrets', () => {
       await api.client.post('oauth/phone/request', phoneRequest('9351112233')).catch((e: unknown) => e),
     );
     seen.push(new TokenRequest('1', secret), new TokenResponse('Bearer', 3600, 'stale-token-value'));
+    // A raw error of the HTTP client itself, for a request that carried both.
+    await scenario({ path: 'oauth/token', status: 400, times: 1 });
+    seen.push(
+      await api.client.httpClient
+        .post('oauth/token', { client_id: '1', client_secret: secret, grant_type: 'x' })
+        .catch((e: unknown) => e),
+    );
 
     const text = seen.map((v) => visible(v)).join('\n');
     for (const s of secrets) expect(text).not.toContain(s);
+    // Results hand their data to callers, but their printed forms hide what is secret in it.
+    const printed = [
+      ApiResult.success({ client_id: 1, client_secret: secret }, 'ClientCredentials'),
+      ApiResult.success(new Map([['access_token', 'stale-token-value']])),
+      ApiResult.success({ id: 'r1', code_hash: 'abc', verification_code: '123456' }),
+    ].map(String);
+    expect(printed).toEqual([
+      'ApiResult<ClientCredentials>.success(data: {client_id: 1, client_secret: <hidden>})',
+      'ApiResult<dynamic>.success(data: {access_token: <hidden>})',
+      'ApiResult<dynamic>.success(data: {id: r1, code_hash: <hidden>, verification_code: <hidden>})',
+    ]);
     expect(text).toContain('client_secret: <hidden>');
     expect(new TokenResponse('Bearer', 1, 'x').toJson()).toEqual({
       token_type: 'Bearer',

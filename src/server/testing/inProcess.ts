@@ -1,10 +1,20 @@
 import type { TokenStore } from '../rest/tokenStore';
 
-/** A fetch that hands each request to an in-process server (a Hono app's `fetch`). */
+/**
+ * A fetch that hands each request to an in-process server (a Hono app's
+ * `fetch`). The request arrives as on loopback, whatever host the client was
+ * given, as it would from a local server.
+ */
 export function inProcessFetch(server: {
   fetch: (request: Request) => Response | Promise<Response>;
 }): typeof fetch {
-  return async (input, init) => server.fetch(new Request(input, init));
+  return async (input, init) => {
+    const request = new Request(input, init);
+    const url = new URL(request.url);
+    url.protocol = 'http:';
+    url.host = '127.0.0.1';
+    return server.fetch(new Request(url, request));
+  };
 }
 
 /** A token store in memory, with a record of reads and saves and a switch to fail a read. */

@@ -80,8 +80,6 @@ const builtInWords = new Set(
         .flatMap((l) => l.lessons.flatMap((item) => spokenFor(c, item))),
     ),
     ...ROUTE_ITEMS.flatMap(([c, item]) => spokenFor(c, item)),
-    // Balloons without a word pop with the word "pop".
-    'pop',
   ].map((w) => w.toLowerCase()),
 );
 
@@ -163,7 +161,9 @@ describe('built-in audio', () => {
     const effects: [string, Range][] = [
       ['kid-success.mp3', [0.2, 3]],
       ['kid-claps.mp3', [0.5, 4]],
-      ['kid-pop.mp3', [0.05, 1]],
+      // Balloons without a word "say" pop through the word rule: the file is the short
+      // effect, not the voice saying "pop" (three quarters of a second).
+      ['kid-pop.mp3', [0.05, 0.4]],
       ['finish.mp3', [1, 5]],
       ...[1, 2, 3, 4].map((n): [string, Range] => [`pre${n}.mp3`, [0.3, 2.5]]),
       ...Array.from({ length: 16 }, (_, i): [string, Range] => [`applause${i + 1}.mp3`, [1, 6]]),

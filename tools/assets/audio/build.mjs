@@ -22,7 +22,15 @@ import { check } from './check.mjs';
 import { encodeMp3, scratchFile } from './lib/encode.mjs';
 import { speak } from './lib/speech.mjs';
 import { ENGLISH_VOICE, PERSIAN_VOICE } from './voice.mjs';
-import { builtInName, builtInWords, packageName, packageWords, readContent, spokenText } from './words.mjs';
+import {
+  NOT_WORDS,
+  builtInName,
+  builtInWords,
+  packageName,
+  packageWords,
+  readContent,
+  spokenText,
+} from './words.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..', '..');
@@ -35,8 +43,6 @@ export const OUT = {
 
 const EFFECT_KBPS = 48;
 const MUSIC_KBPS = 48;
-/** Files in the audio folder that are not words, so never swept as stale word audio. */
-const NOT_WORDS = new Set(['kid-pop.mp3', 'kid-success.mp3', 'kid-claps.mp3', 'kid-bg.mp3']);
 
 async function pool(items, worker, size = Math.max(2, cpus().length)) {
   const queue = [...items];

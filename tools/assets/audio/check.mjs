@@ -2,9 +2,11 @@
 // music loop, and spectrograms to look at (tools/assets/out/spectrograms/, not committed).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { backgroundLoop } from './music.mjs';
 import { RATE, rms } from './lib/dsp.mjs';
+import { SPEECH_LEVEL } from './voice.mjs';
+import { NOT_WORDS } from './words.mjs';
 
 function soxStat(path) {
   // sox prints its statistics on stderr.
@@ -43,6 +45,17 @@ export function check(audioDirs, spectrogramDir) {
       );
     }
   }
+
+  // Every spoken word within 2 dB of the speech level, so no word sounds fainter.
+  const words = audioDirs
+    .flatMap((dir) => readdirSync(dir).map((f) => join(dir, f)))
+    .filter((f) => /\/kid-[^/]+\.mp3$/.test(f) && !NOT_WORDS.has(basename(f)));
+  const off = words
+    .map((f) => ({ f, level: 20 * Math.log10(soxStat(f).rms) }))
+    .filter(({ level }) => Math.abs(level - SPEECH_LEVEL.rmsDb) > 2);
+  for (const { f, level } of off) console.log(`  out of the speech band: ${f} ${level.toFixed(1)} dBFS`);
+  if (off.length) process.exitCode = 1;
+  console.log(`\nspeech: ${words.length} word files, ${off.length} outside ${SPEECH_LEVEL.rmsDb} ± 2 dBFS`);
 
   const loop = backgroundLoop();
   const edge = Math.round(0.02 * RATE);

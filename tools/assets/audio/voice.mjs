@@ -24,16 +24,16 @@ export const PERSIAN_VOICE = {
   pitchCents: 0,
   // Spoken forms espeak-ng reads wrongly from the written ones: the colloquial object
   // marker "رو" is "ro" (not "ru", "on"), and a few suffixed words need their vowel.
+  // "عکسش" is read right as written (a vowel mark makes it "akasesh").
   respell: [
     ['رو', 'رُ'],
     ['خودش', 'خودِش'],
     ['کوچیکش', 'کوچیکِش'],
-    ['عکسش', 'عکسِش'],
     ['روش', 'رویش'],
   ],
 };
 
-/** Target loudness of speech (active RMS, dBFS) and its peak ceiling. */
-export const SPEECH_LEVEL = { rmsDb: -17, ceilingDb: -1 };
+/** Target loudness of speech (RMS of the whole file, dBFS) and its peak ceiling. */
+export const SPEECH_LEVEL = { rmsDb: -19, ceilingDb: -1 };
 /** CBR bitrate of speech, in kbit/s. */
 export const SPEECH_KBPS = 32;

@@ -35,8 +35,15 @@ const ROUTE_ITEMS = [
   { key: 'cat_colors', title: 'Purple', allowed: 8 },
 ];
 
-/** Sounds the games play through the word rule although no lesson holds them. */
-const EXTRA_WORDS = ['pop'];
+/**
+ * Sounds the games play through the word rule although no lesson holds them. The balloon
+ * game's "pop" resolves to kid-pop.mp3, which is the pop effect made by `effects`: no
+ * word is spoken for it, or the voice would overwrite the effect.
+ */
+const EXTRA_WORDS = [];
+
+/** Files in the audio folder that are not words: effects and music, never swept or levelled as speech. */
+export const NOT_WORDS = new Set(['kid-pop.mp3', 'kid-success.mp3', 'kid-claps.mp3', 'kid-bg.mp3']);
 
 export const builtInName = (word) => `kid-${word.toLowerCase()}.mp3`;
 export const packageName = (word) => `kid-${word.toLowerCase().replace(/ /g, '')}.mp3`;

@@ -10,6 +10,7 @@ import {
   TITLE_COLOURS,
   WORDS,
 } from './content.mjs';
+import { pictureScale } from './glyphs.mjs';
 
 // The blue of letters in the matching games; letter lessons use it too.
 const LETTER_BLUE = '0xFF2196F3';
@@ -42,9 +43,14 @@ function alphabetLessons() {
   return ALPHABET_LESSONS.map((letters, position) =>
     lesson(
       letters,
-      letters
-        .split('')
-        .map((letter) => item(letter, LETTERS.indexOf(letter), { uppercaseScale: 1, lowercaseScale: 1 })),
+      letters.split('').map((letter) =>
+        item(letter, LETTERS.indexOf(letter), {
+          // A letter that hangs below the baseline has a taller picture; its scale lets
+          // the intro give it that room.
+          uppercaseScale: pictureScale(letter, 'upper'),
+          lowercaseScale: pictureScale(letter.toLowerCase(), 'lower'),
+        }),
+      ),
       position,
       LETTER_BLUE,
     ),

@@ -36,11 +36,85 @@ const FRAMES = {
 
 /** Band width of a letter picture, as a fraction of the picture height. */
 export const BAND = 0.13;
-/** Spacing of the tracing dots, as a fraction of the drawing box height. */
+/** Spacing of the tracing dots, as a fraction of the drawing box's short side. */
 export const DOT_SPACING = 0.085;
 
 // Glyphs drawn here instead: a capital I with bars, so it never looks like a small l.
+// A 3 with a round top (the font's is flat, like a 7's bar); a 5 written down, around,
+// then its top bar from left to right; a 9 begun at the top right, round anticlockwise
+// like a c, closed, then straight down (the font's runs clockwise from the middle).
 const CUSTOM = {
+  3: [
+    [
+      [4, 5],
+      [5, 3],
+      [7, 1.6],
+      [10, 1],
+      [13, 1.4],
+      [15, 2.6],
+      [16, 4.5],
+      [15.6, 6.8],
+      [14, 8.6],
+      [11.5, 9.7],
+      [9, 10],
+      [12, 10.4],
+      [14.6, 11.6],
+      [16.4, 13.5],
+      [17, 16],
+      [16.4, 18.8],
+      [14.6, 20.8],
+      [12, 21.8],
+      [9, 22],
+      [6, 21.4],
+      [4, 20],
+      [3, 18],
+    ],
+  ],
+  5: [
+    [
+      [5, 1],
+      [4, 10],
+      [5, 9],
+      [8, 8],
+      [11, 8],
+      [14, 9],
+      [16, 11],
+      [17, 14],
+      [17, 16],
+      [16, 19],
+      [14, 21],
+      [11, 22],
+      [8, 22],
+      [5, 21],
+      [4, 20],
+      [3, 18],
+    ],
+    [
+      [5, 1],
+      [15, 1],
+    ],
+  ],
+  9: [
+    [
+      [16, 5],
+      [14.5, 2.4],
+      [12, 1.1],
+      [9.5, 1],
+      [6.8, 1.7],
+      [4.6, 3.5],
+      [3.3, 6],
+      [3.3, 8.8],
+      [4.6, 11.2],
+      [6.8, 12.9],
+      [9.5, 13.5],
+      [12, 13],
+      [14.4, 11.6],
+      [15.8, 9.4],
+      [16, 7],
+      [16, 5],
+      [16, 22],
+    ],
+  ],
   I: [
     [
       [6, 1],
@@ -221,6 +295,101 @@ export function layoutText(text, { frame = 'upper', aspect = 1, scale = 1, fitWi
     x += (widthOf(g) + gap) * unit;
   }
   return { dense, dots, unit };
+}
+
+// Letter and number pictures share one box, worked out from the letter intro: a picture
+// 170 units wide whose top sits PICTURE_TOP units below the top of a 170-unit card, with
+// the dashed line at 88 and the baseline at 165 (both lines 2 units thick, so their middles
+// are 89 and 166; 4 lies between the card's phone and tablet padding). Capitals, numerals
+// and ascenders start just under the top line, the body of a small letter starts at the
+// dashed line, and every letter rests on the baseline. In fractions of the picture width:
+const CARD = 170;
+const PICTURE_TOP = 4;
+const onCard = (y) => (y - PICTURE_TOP) / CARD;
+/** Ink free border round a letter or number picture, as a fraction of its width. */
+export const PICTURE_MARGIN = 0.02;
+/** Band and rim of a letter picture, as fractions of the box's short side: thin enough for
+ * the three bars of an "e" to keep their gaps between the dashed line and the baseline. */
+export const PICTURE_BAND = 0.085;
+export const PICTURE_RIM = 0.012;
+const HALF_INK = PICTURE_BAND / 2 + PICTURE_RIM;
+const CAP_Y = PICTURE_MARGIN + HALF_INK;
+const MID_Y = onCard(89) + HALF_INK;
+const BASE_Y = onCard(166) - HALF_INK;
+
+// Glyph y (font units: cap line 1, x-height 8, baseline 22) to box units. Capitals and
+// numerals scale evenly; small letters scale their body to the dashed line and stretch
+// their ascenders up to the top line, and a dot of i or j sits between the two lines.
+const LINE_FRAMES = {
+  upper: { x: (BASE_Y - CAP_Y) / 21, y: (y) => CAP_Y + ((y - 1) * (BASE_Y - CAP_Y)) / 21 },
+  lower: {
+    x: (BASE_Y - MID_Y) / 14,
+    y: (y) => (y <= 8 ? CAP_Y + ((y - 1) * (MID_Y - CAP_Y)) / 7 : MID_Y + ((y - 8) * (BASE_Y - MID_Y)) / 14),
+    dot: (CAP_Y + MID_Y) / 2 - HALF_INK / 2,
+  },
+};
+
+const isDot = (stroke) => stroke.length === 2 && dist(stroke[0], stroke[1]) < 0.6;
+
+function placedGlyph(char, frame) {
+  const f = LINE_FRAMES[frame];
+  const strokes = glyphStrokes(char);
+  const b = bbox(strokes.flat());
+  return strokes.map((stroke) =>
+    f.dot !== undefined && isDot(stroke)
+      ? stroke.map((p) => [(p[0] - b.minX) * f.x, f.dot + (p[1] - (stroke[0][1] + stroke[1][1]) / 2) * f.x])
+      : stroke.map((p) => [(p[0] - b.minX) * f.x, f.y(p[1])]),
+  );
+}
+
+/**
+ * Height of a letter's picture over its width: 1, or more where a descender (or the tail
+ * of a Q) hangs below the baseline, in steps of 0.05. The lesson data gives it to the intro
+ * as the letter's scale, so the taller picture keeps the common box.
+ */
+export function pictureScale(char, frame) {
+  const bottom = Math.max(
+    ...placedGlyph(char, frame)
+      .flat()
+      .map((p) => p[1]),
+  );
+  return Math.max(1, Math.ceil((bottom + HALF_INK + PICTURE_MARGIN) * 20 - 1e-9) / 20);
+}
+
+/**
+ * Lays out a letter or a number in the common box: `aspect` is the picture's width over
+ * its height (below 1 for a tall letter). Digits of a number stand `gap` font units apart,
+ * far enough for their bands never to touch. Returns strokes and dots as in layoutText.
+ */
+export function layoutPicture(text, { frame = 'upper', aspect = 1, gap = 9 } = {}) {
+  const f = LINE_FRAMES[frame];
+  // Box units: the short side is 1.
+  const boxW = Math.max(1, aspect);
+  const boxH = Math.max(1, 1 / aspect);
+  const glyphs = text.split('').map((c) => placedGlyph(c, frame));
+  const widths = glyphs.map((g) => Math.max(...g.flat().map((p) => p[0])));
+  const total = widths.reduce((a, b) => a + b, 0) + gap * f.x * (glyphs.length - 1);
+  // A glyph too wide for its box is narrowed, never shortened: its lines stay put.
+  const room = boxW - 2 * (PICTURE_MARGIN + HALF_INK);
+  const squeeze = Math.min(1, room / total);
+  let x = (boxW - total * squeeze) / 2;
+  const dense = [];
+  const dots = [];
+  const toFraction = (p) => [p[0] / boxW, p[1] / boxH];
+  glyphs.forEach((g, i) => {
+    for (const stroke of g) {
+      const placed = stroke.map((p) => [x + p[0] * squeeze, p[1]]);
+      const pieces = splitAtCorners(placed).map((piece) => smooth(piece));
+      dense.push(pieces.flatMap((piece, k) => (k === 0 ? piece : piece.slice(1))).map(toFraction));
+      const sampled = pieces
+        .map((piece) => resample(piece, DOT_SPACING))
+        .flatMap((piece, k) => (k === 0 ? piece : piece.slice(1)))
+        .map(toFraction);
+      dots.push(sampled.length >= 2 ? sampled : [sampled[0], sampled[0]]);
+    }
+    x += (widths[i] + gap * f.x) * squeeze;
+  });
+  return { dense, dots };
 }
 
 const fmt = (n) => Number(n.toFixed(4));

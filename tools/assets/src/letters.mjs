@@ -1,6 +1,14 @@
 // Letter and number pictures: a fat rounded band along the glyph strokes, in colour with a
 // dark rim (coloured picture), or light grey with a grey rim (trace outline).
-import { BAND, layoutText, pathData, strokeFile } from './glyphs.mjs';
+import {
+  BAND,
+  PICTURE_BAND,
+  PICTURE_RIM,
+  layoutPicture,
+  layoutText,
+  pathData,
+  strokeFile,
+} from './glyphs.mjs';
 
 // Bright letter colours; a letter keeps its colour in both cases.
 export const LETTER_COLOURS = [
@@ -20,14 +28,13 @@ export function darker(hex, amount = 0.35) {
   return `#${ch.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 }
 
-const RIM = 0.022;
-
 function bandSvg(lines, w, h, fill, rim, extra = '') {
   const d = pathData(lines, w, h);
-  const band = BAND * h;
+  const side = Math.min(w, h);
+  const band = PICTURE_BAND * side;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <g fill="none" stroke-linecap="round" stroke-linejoin="round">
-<path d="${d}" stroke="${rim}" stroke-width="${(band + 2 * RIM * h).toFixed(1)}"/>
+<path d="${d}" stroke="${rim}" stroke-width="${(band + 2 * PICTURE_RIM * side).toFixed(1)}"/>
 <path d="${d}" stroke="${fill}" stroke-width="${band.toFixed(1)}"/>
 ${extra}
 </g></svg>`;
@@ -35,16 +42,23 @@ ${extra}
 
 function highlight(lines, w, h) {
   // A thin light line along the band gives the coloured letters some shine.
-  return `<path d="${pathData(lines, w, h)}" stroke="#ffffff" stroke-opacity="0.35" stroke-width="${(0.025 * h).toFixed(1)}" transform="translate(${(-0.022 * h).toFixed(1)} ${(-0.022 * h).toFixed(1)})"/>`;
+  const side = Math.min(w, h);
+  const shift = (-0.014 * side).toFixed(1);
+  return `<path d="${pathData(lines, w, h)}" stroke="#ffffff" stroke-opacity="0.35" stroke-width="${(0.018 * side).toFixed(1)}" transform="translate(${shift} ${shift})"/>`;
 }
 
-/** Coloured picture, trace outline and stroke file of one letter case or one number. */
-export function letterAssets({ text, frame, aspect, colour, id, char, height = 400 }) {
-  const { dense, dots } = layoutText(text, { frame, aspect });
-  const w = Math.round(height * aspect);
+/**
+ * Coloured picture, trace outline and stroke file of one letter case or one number, in
+ * the common box of the letter intro. `aspect` is width over height: 1.9 for the wide
+ * numbers, 1 / scale for a letter that hangs below the baseline.
+ */
+export function letterAssets({ text, frame, aspect, colour, id, char, width = 400 }) {
+  const { dense, dots } = layoutPicture(text, { frame, aspect });
+  const w = aspect >= 1 ? Math.round(width * aspect) : width;
+  const h = aspect >= 1 ? width : Math.round(width / aspect);
   return {
-    colouredSvg: bandSvg(dense, w, height, colour, darker(colour), highlight(dense, w, height)),
-    traceSvg: bandSvg(dense, w, height, '#EEF1F3', '#B4BEC6'),
+    colouredSvg: bandSvg(dense, w, h, colour, darker(colour), highlight(dense, w, h)),
+    traceSvg: bandSvg(dense, w, h, '#EEF1F3', '#B4BEC6'),
     stroke: strokeFile(id, char, dots),
     width: w,
   };

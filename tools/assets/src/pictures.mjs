@@ -5,6 +5,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ALPHABET_LESSONS, COLOURS, LETTERS, NUMBER_WORDS, WORDS } from './content.mjs';
+import { pictureScale } from './glyphs.mjs';
 import { PACKAGE_ROOT, PUBLIC_ASSETS, writeFile, writeJson } from './io.mjs';
 import { LETTER_COLOURS, letterAssets, letterRowSvg } from './letters.mjs';
 import { colourPng, enclosedRegions, lineArtPng } from './render.mjs';
@@ -39,7 +40,8 @@ async function buildLetters() {
       ['_uppercase', letter, 'upper'],
       ['_lowercase', base, 'lower'],
     ]) {
-      const a = letterAssets({ text, frame, aspect: 1, colour, id: `${base}${suffix}`, char: text });
+      const aspect = 1 / pictureScale(text, frame);
+      const a = letterAssets({ text, frame, aspect, colour, id: `${base}${suffix}`, char: text });
       const colouredBuiltIn = early || suffix === '_uppercase' || letter === 'Z';
       put(await colourPng(a.colouredSvg, a.width, 64), 'colored', base + suffix, {
         builtIn: colouredBuiltIn,

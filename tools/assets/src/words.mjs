@@ -18,7 +18,8 @@ const CROP = 'viewBox="4 4 64 64"';
 
 function cropOf(code) {
   const box = new Resvg(openmojiSvg(code, 'color')).innerBBox();
-  const side = Math.min(72, Math.max(box.width, box.height) + 3);
+  // The margin keeps wide art (an eye) and its outline clear of the tile's edge.
+  const side = Math.min(72, Math.max(box.width, box.height) + 8);
   const x = box.x + box.width / 2 - side / 2;
   const y = box.y + box.height / 2 - side / 2;
   return `viewBox="${x.toFixed(2)} ${y.toFixed(2)} ${side.toFixed(2)} ${side.toFixed(2)}"`;

@@ -174,8 +174,8 @@ export function activeRms(samples, gateDb = -45) {
  * Brings the active loudness to `targetDb` (RMS, dBFS) unless that would push the
  * peak over `ceilingDb`; then the peak decides. No limiter, so no distortion.
  */
-export function normalize(samples, targetDb, ceilingDb = -1) {
-  const level = activeRms(samples);
+export function normalize(samples, targetDb, ceilingDb = -1, { whole = false } = {}) {
+  const level = whole ? rms(samples) : activeRms(samples);
   const top = peak(samples);
   if (level === 0 || top === 0) throw new Error('cannot normalise a silent signal');
   const gain = Math.min(10 ** (targetDb / 20) / level, 10 ** (ceilingDb / 20) / top);

@@ -84,8 +84,17 @@ export async function speak(text, voice, outPath) {
   effects.push('rate', '-v', String(RATE));
   await run('sox', ['-R', raw, '-b', '16', '-c', '1', clean, ...effects]);
   const { samples } = readWav(clean);
-  const body = normalize(trimSilence(samples), SPEECH_LEVEL.rmsDb, SPEECH_LEVEL.ceilingDb);
   const lead = new Float32Array(Math.round(0.02 * RATE));
   const tail = new Float32Array(Math.round(0.06 * RATE));
-  encodeMp3(concat(lead, body, tail), outPath, SPEECH_KBPS);
+  // The level is set on the whole file, pauses included, as a player (and sox) hears it:
+  // set on the active parts alone, a short word with long pauses came out 6 dB quieter.
+  const file = normalize(
+    concat(lead, trimSilence(samples), tail),
+    SPEECH_LEVEL.rmsDb,
+    SPEECH_LEVEL.ceilingDb,
+    {
+      whole: true,
+    },
+  );
+  encodeMp3(file, outPath, SPEECH_KBPS);
 }
