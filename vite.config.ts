@@ -1,12 +1,24 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // The app reaches the local backend through /api on its own origin, so the
 // same build works under `npm start`, the preview server and the browser tests.
 const backend = `http://127.0.0.1:${process.env.LOCAL_BACKEND_PORT ?? 8787}`;
-const proxy = {
-  '/api': { target: backend, changeOrigin: true, rewrite: (p: string) => p.replace(/^\/api/, '') },
+const proxy: Record<string, ProxyOptions> = {
+  '/api': {
+    target: backend,
+    changeOrigin: true,
+    rewrite: (p: string) => p.replace(/^\/api/, ''),
+    // An answer the backend breaks off must break off here too; otherwise the
+    // browser waits for the rest of it for ever (a cut package download).
+    configure: (server) =>
+      server.on('proxyRes', (upstream, _req, res) =>
+        upstream.on('close', () => {
+          if (!upstream.complete) res.destroy();
+        }),
+      ),
+  },
 };
 
 export default defineConfig({

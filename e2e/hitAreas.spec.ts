@@ -84,8 +84,8 @@ test('at 640x360 every control is finger-sized, and stays so and scales when the
   await tile3.click({ force: true });
   await expect(page.getByTestId('download-dialog')).toBeVisible();
   await settled(page);
-  await expectFingerSized('sheet close', page.getByTestId('download-dialog-close'));
-  await page.getByTestId('download-dialog-close').click();
+  await expectFingerSized('sheet cancel', page.getByTestId('download-cancel'));
+  await page.getByTestId('download-cancel').click();
   await expect(page.getByTestId('download-dialog')).toHaveCount(0);
   await settled(page);
 

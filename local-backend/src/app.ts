@@ -1,5 +1,8 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { PackageZipCache } from './package/packageZip';
+import { downloadRoutes } from './routes/download';
+import { DownloadFaults } from './routes/downloadFaults';
 import { contactRoutes, DEFAULT_CONTACT_URLS, type ContactUrls } from './routes/contact';
 import { oauthRoutes } from './routes/oauth';
 import { TEST_PREFIX, TestControl, testRouteGuard } from './routes/testControl';
@@ -12,6 +15,8 @@ export interface AppOptions extends Partial<BackendSettings> {
   /** Routes under /__test/ that let tests steer the server; off unless asked. */
   testRoutes?: boolean;
   contactUrls?: ContactUrls;
+  /** The language package zip; built from local-backend/package/ on first use when absent. */
+  packageZip?: PackageZipCache;
 }
 
 /**
@@ -20,9 +25,10 @@ export interface AppOptions extends Partial<BackendSettings> {
  * Nothing is logged: requests carry client secrets and tokens.
  */
 export function createApp(options: AppOptions = {}): Hono {
-  const { testRoutes = false, contactUrls = DEFAULT_CONTACT_URLS, ...settings } = options;
+  const { testRoutes = false, contactUrls = DEFAULT_CONTACT_URLS, packageZip, ...settings } = options;
   const store = new BackendStore({ ...DEFAULT_SETTINGS, ...definedOnly(settings) });
   const app = new Hono();
+  const downloadFaults = testRoutes ? new DownloadFaults() : undefined;
 
   // Every body is bounded before anything reads it: a large body is refused
   // from its length, a body without one as soon as it passes the limit.
@@ -37,12 +43,14 @@ export function createApp(options: AppOptions = {}): Hono {
     app.use('*', control.middleware());
     app.route(TEST_PREFIX, control.routes(store));
   }
+  if (downloadFaults) app.route(TEST_PREFIX, downloadFaults.routes());
 
   app.get('/health', (c) => c.json({ ok: true }));
   app.route('/', oauthRoutes(store));
   app.route('/', contactRoutes(contactUrls));
-  // The GraphQL endpoints ("graphql", "graphql/guest") and the language package
-  // ("kids/download") mount here; protected ones use requireToken(store) from ./auth.
+  app.route('/', downloadRoutes(store, packageZip ?? new PackageZipCache(), downloadFaults));
+  // The GraphQL endpoints ("graphql", "graphql/guest") mount here; protected
+  // ones use requireToken(store) from ./auth.
 
   app.notFound((c) => c.json({ error: 'not_found' }, 404));
   app.onError((err, c) => {

@@ -9,6 +9,8 @@ import { AppTextsDelegate } from '../core/texts/appTexts';
 import { initialLanguageState } from '../core/texts/language';
 import { AppLocalizations } from '../core/texts/textsScope';
 import { AudioServiceToken } from '../core/audio/AudioService';
+import { DocumentsDirectoryToken } from '../core/locator/platformTokens';
+import { repairHalfInstall } from '../download/extract/installMarker';
 import { registerServices } from './registerServices';
 import { installRoutePages } from './routePages';
 import { StartupErrorScreen } from './StartupErrorScreen';
@@ -34,6 +36,7 @@ export async function appMain(
   if (!container) throw new Error('The page has no element to attach the app to.');
   try {
     await registerServices(platform, locator);
+    await repairPackage(locator);
     await initAudio(locator);
 
     const { store, codec } = await platform.initBoxStore();
@@ -63,6 +66,15 @@ export async function appMain(
  */
 async function initAudio(locator: ServiceLocator): Promise<void> {
   await locator.get(AudioServiceToken).init();
+}
+
+/**
+ * A language package whose unpacking was cut short (a reload, a crash) is
+ * removed before any page can read it. Only this small check is in the first
+ * load; the download code itself comes on demand.
+ */
+async function repairPackage(locator: ServiceLocator): Promise<void> {
+  await repairHalfInstall(locator.get(DocumentsDirectoryToken));
 }
 
 const roots = new WeakMap<Element, Root>();

@@ -50,6 +50,7 @@ import { createLessonSequenceService, LessonSequenceServiceToken } from '../cont
 import { matchingGameStep } from '../games/matching/matchingGameStep';
 import { memoryGameStep } from '../games/memory/memoryGameStep';
 import { multipleChoiceStep } from '../games/choice/multipleChoiceStep';
+import { balloonGameStep } from '../games/balloon/balloonGameStep';
 import type { StartupPlatform } from './startupPlatform';
 
 export type Lookup = <T>(token: Token<T>) => T;
@@ -109,7 +110,8 @@ export function serviceTable(platform: StartupPlatform): Row[] {
       AudioServiceToken,
       (get) => exposeVoiceProbe(new AudioService(platform.audioBackend, get(UtilityServiceToken))),
     ),
-    // 5  BalloonGame              factory
+    // 5  BalloonGame: a new one for each round, made by the balloon step's own chunk
+    //    (balloonStep.tsx) so that neither the game nor PixiJS joins the first load.
     /* 6 */ eager(GameEventBusToken, () => new GameEventBus()),
     // The boxes open after registration; the store reaches them when it wipes.
     /* 7 */ eager(
@@ -153,6 +155,7 @@ export function serviceTable(platform: StartupPlatform): Row[] {
           matchingGameStep: matchingGameStep(get),
           memoryGameStep: memoryGameStep(get),
           multipleChoiceStep: multipleChoiceStep(get),
+          balloonGameStep: balloonGameStep(get),
         },
       }),
     ),

@@ -16,6 +16,8 @@ export interface DocumentsDirectory {
   exists(path: string): Promise<boolean>;
   readBytes(path: string): Promise<Uint8Array>;
   readText(path: string): Promise<string>;
+  /** The file as a Blob, read lazily (an archive is read in parts, never whole). */
+  readBlob(path: string): Promise<Blob>;
   /** Creates missing folders; replaces an existing file. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Creates the file (and folders) when missing and appends to its end. */

@@ -41,6 +41,17 @@ async function rejects(action: () => Promise<unknown>, what: string, name?: stri
 }
 
 const bytes = (...b: number[]) => new Uint8Array(b);
+
+/** A Blob's bytes; jsdom's Blob has no arrayBuffer(), its FileReader does the same. */
+function blobBytes(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer().then((b) => new Uint8Array(b));
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
 const list = (u: Uint8Array) => [...u];
 
 export const documentsContract: ContractCase[] = [
@@ -62,6 +73,7 @@ export const documentsContract: ContractCase[] = [
         'exists',
       );
       same(list(await dir.readBytes(`${DOCUMENTS_ROOT}/colored/cat.png`)), [9], 'read by full path');
+      same(list(await blobBytes(await dir.readBlob('colored/cat.png'))), [9], 'blob');
     },
   },
   {

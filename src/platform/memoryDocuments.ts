@@ -55,6 +55,10 @@ export class MemoryDocumentsDirectory implements DocumentsDirectory {
     return decoder.decode(this.file(path));
   }
 
+  async readBlob(path: string): Promise<Blob> {
+    return new Blob([this.file(path).slice() as Uint8Array<ArrayBuffer>]);
+  }
+
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     this.tree.files.set(this.prepare(path), bytes.slice());
   }

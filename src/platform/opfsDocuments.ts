@@ -126,6 +126,10 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     return (await this.readFile(path)).text();
   }
 
+  readBlob(path: string): Promise<Blob> {
+    return this.readFile(path);
+  }
+
   /**
    * Writes under a temporary name and renames it into place, so a failed or
    * cut-off write never leaves an empty or partial file that a later start

@@ -18,7 +18,7 @@ import { UtilityServiceToken } from '../../core/utility/UtilityService';
 import { HomeCategoryRepositoryToken, LessonRepositoryToken } from '../tokens';
 import { showMessage, useViewContext } from '../../core/views';
 import type { DocumentsDirectory } from '../../platform/documents';
-import { downloadDialogProvider } from '../../download/dialog/DownloadDialog';
+import { downloadDialogProvider } from '../../download/lazy';
 import { LessonArgs } from '../records/contentRecords';
 import { resolvePicturePath } from '../paths/wordPicturePath';
 import { LessonCategoryBloc, type LessonSource } from '../category/lessonCategoryBloc';

@@ -1,0 +1,81 @@
+// Install throughput of the language package in Chromium against the local
+// backend: our download + unzip + write into OPFS beside a plain fetch + write
+// of the same bytes, in one run. Run on demand:
+//   LOCAL_BACKEND_PORT=8871 npx tsx bench/download/install.bench.ts
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { serve } from '@hono/node-server';
+import { chromium } from '@playwright/test';
+import { Hono } from 'hono';
+import { build } from 'vite';
+import { createApp } from '../../local-backend/src/app';
+import { signInForTests } from '../../local-backend/src/testing/signIn';
+import type { Run } from './page.entry';
+// @ts-expect-error plain JS helper shared with the npm scripts
+import { findChromium } from '../../scripts/chromium.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const port = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+
+async function bundle(): Promise<string> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      write: false,
+      lib: { entry: path.join(here, 'page.entry.ts'), formats: ['iife'], name: 'bench' },
+    },
+  });
+  const outputs = Array.isArray(out) ? out : [out];
+  return (outputs[0] as { output: Array<{ code?: string }> }).output[0]!.code!;
+}
+
+const backend = createApp({ testRoutes: true });
+const site = new Hono();
+const script = await bundle();
+site.get('/', (c) =>
+  c.html(
+    `<!doctype html><meta charset="utf-8"><script>BENCH_LANES=${Number(process.env.BENCH_LANES ?? 8)}</script><script>${script}</script>`,
+  ),
+);
+site.all('/api/*', (c) => backend.fetch(new Request(c.req.url.replace('/api/', '/'), c.req.raw)));
+const server = serve({ fetch: site.fetch, hostname: '127.0.0.1', port });
+const base = `http://127.0.0.1:${port}`;
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  const token = await signInForTests(async (p, init) => backend.request(p, init));
+  const page = await browser.newPage();
+  await page.goto(base);
+  const run = (which: 'install' | 'plain') =>
+    page.evaluate(
+      ([w, t]) =>
+        (globalThis as unknown as { __bench: Record<string, (t: string) => Promise<Run>> }).__bench[w]!(t),
+      [which, token] as const,
+    );
+  // One warm-up of each, then rounds that alternate, so both see the same machine.
+  await run('install');
+  await run('plain');
+  const ours: Run[] = [];
+  const peer: Run[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    ours.push(await run('install'));
+    peer.push(await run('plain'));
+  }
+  const median = (xs: Run[]) => [...xs].sort((a, b) => a.ms - b.ms)[Math.floor(xs.length / 2)]!;
+  const mbps = (r: Run) => r.bytes / 1048576 / (r.ms / 1000);
+  const o = median(ours);
+  const p = median(peer);
+  const line = (name: string, r: Run) =>
+    `${name.padEnd(34)} ${r.ms.toFixed(0).padStart(6)} ms  ${mbps(r).toFixed(2).padStart(6)} MB/s  (${r.files} files, ${(r.bytes / 1048576).toFixed(2)} MB)`;
+  console.log(`language package install, median of ${ROUNDS} rounds, Chromium, local backend`);
+  console.log(line('ours: download + unzip + write', o));
+  console.log(`  of which the download into the zip file: ${o.downloadMs?.toFixed(0)} ms`);
+  console.log(line('plain fetch + write, same bytes', p));
+  console.log(`ratio (ours / plain throughput): ${((mbps(o) / mbps(p)) * 100).toFixed(0)}%  (target >= 70%)`);
+} finally {
+  await browser.close();
+  server.close();
+}

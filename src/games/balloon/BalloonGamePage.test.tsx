@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { CatType } from '../../core/boxes/catType';
+import { LessonItem } from '../../core/boxes/records';
+import { GameEventBus, StepFinished } from '../../core/events/gameEventBus';
+import { RecordingAudio } from '../../test/recordingAudio';
+import { testLessonServices, withLessonServices } from '../../test/lessonServices';
+import { BalloonCubit, type BalloonWordSource } from './balloonCubit';
+import { BalloonGame } from './balloonGame';
+import { BALLOON_HINT, BalloonGamePage, type BalloonPageAudio } from './BalloonGamePage';
+import type { MountBalloonWorld } from './worldTypes';
+
+class PageAudio extends RecordingAudio implements BalloonPageAudio {
+  async playBackgroundMusic() {
+    this.log.push('music on');
+  }
+  stopBackgroundMusic() {
+    this.log.push('music off');
+  }
+}
+
+function words(list: string[], fail = false): BalloonWordSource {
+  return {
+    resolve: async (word, category, lower) => `assets/images/colored/${word}-${category}-${lower}.png`,
+    load: async () => {
+      if (fail) throw new Error('box unreadable');
+      return list;
+    },
+  };
+}
+
+const fish = () => new LessonItem('Fish', null, null, 3);
+const flush = () => act(async () => {});
+
+describe('BalloonCubit', () => {
+  test('looks up the picture of the lower-case word and carries the learned words', async () => {
+    const cubit = new BalloonCubit(words(['cat', 'dog']), fish(), CatType.animals);
+    const seen: string[] = [];
+    cubit.subscribe((s) => seen.push(s.kind));
+    await cubit.load();
+    expect(cubit.targetPicturePath).toBe('assets/images/colored/fish-animals-false.png');
+    expect(cubit.state).toMatchObject({ kind: 'data', data: ['cat', 'dog'] });
+    // loading, loading again at the refresh (dropped as equal), then the words.
+    expect(seen).toEqual(['loading', 'data']);
+  });
+
+  test('a failed read leaves it loading; marks light only for scores 1 to 7', async () => {
+    const cubit = new BalloonCubit(words([], true), fish(), CatType.animals);
+    await expect(cubit.load()).rejects.toThrow();
+    expect(cubit.state.kind).toBe('loading');
+    cubit.markProgress(1);
+    cubit.markProgress(7);
+    cubit.markProgress(8);
+    cubit.markProgress(0);
+    expect(cubit.progress.value).toEqual([true, false, false, false, false, false, true]);
+  });
+});
+
+describe('BalloonGamePage', () => {
+  function setup(learned: string[]) {
+    const audio = new PageAudio();
+    const bus = new GameEventBus();
+    const finished: unknown[] = [];
+    bus.on(StepFinished).listen((e) => finished.push(e));
+    let time = 0;
+    const game = new BalloonGame({ audio, clock: { now: () => (time += 17) } });
+    const destroyed: string[] = [];
+    const mountWorld: MountBalloonWorld = async (g) => {
+      g.onLoad(1000, 600);
+      return {
+        canvas: null,
+        stats: () => ({ frameMs: [], gameMs: [] }),
+        resetStats: () => {},
+        destroy: () => void destroyed.push('world'),
+      };
+    };
+    const cubit = new BalloonCubit(words(learned), fish(), CatType.animals);
+    void cubit.load();
+    const services = testLessonServices({ audio, bus });
+    const view = render(
+      withLessonServices(
+        services,
+        <BalloonGamePage
+          cubit={cubit}
+          item={fish()}
+          category={CatType.animals}
+          deps={{ audio, bus, newGame: () => game, mountWorld }}
+        />,
+      ),
+    );
+    return { audio, game, finished, destroyed, view };
+  }
+
+  /** Pops balloons until the game has scored `n` targets. */
+  function popTargets(game: BalloonGame, n: number) {
+    act(() => {
+      while (game.score < n) {
+        game.step();
+        const target = game.balloons.find((b) => b.isTarget);
+        target?.pop();
+      }
+    });
+  }
+
+  test('stops other sound, then gives the hint; the learned words reach the game once', async () => {
+    const { audio, game } = setup(['cat', 'dog']);
+    await flush();
+    expect(audio.log.slice(0, 2)).toEqual(['stop', BALLOON_HINT]);
+    expect(screen.getByTestId('balloon-game')).toHaveAttribute('data-status', 'running');
+    expect(game.targetItem?.title).toBe('Fish');
+    expect([...game.distractorWords].sort()).toEqual(['cat', 'dog']);
+    expect(audio.log).toContain('music on');
+  });
+
+  test('seven targets light the seven marks in order, then the celebration and the next button', async () => {
+    const { audio, game, finished } = setup([]);
+    await flush();
+    popTargets(game, 3);
+    const marks = () => screen.getAllByTestId('balloon-progress').map((m) => m.dataset.won);
+    expect(marks()).toEqual(['true', 'true', 'true', 'false', 'false', 'false', 'false']);
+    expect(screen.getByTestId('next-step')).toHaveAttribute('data-visible', 'false');
+    popTargets(game, 7);
+    expect(marks().every((m) => m === 'true')).toBe(true);
+    expect(screen.getByTestId('celebration')).toHaveAttribute('data-show', 'true');
+    expect(audio.played().filter((n) => n === 'success')).toHaveLength(7);
+    const next = screen.getByRole('button', { name: 'next' });
+    fireEvent.click(next);
+    fireEvent.click(next);
+    await flush();
+    expect(game.gameOver).toBe(true);
+    expect(finished).toHaveLength(1);
+  });
+
+  test('leaving the page detaches the game: the music stops and the world goes', async () => {
+    const { audio, game, destroyed, view } = setup([]);
+    await flush();
+    view.unmount();
+    expect(destroyed).toEqual(['world']);
+    expect(game.isDetached).toBe(true);
+    expect(audio.log.at(-1)).toBe('music off');
+  });
+});

@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import type { CatType } from '../../core/boxes/catType';
+import type { LessonItem } from '../../core/boxes/records';
+import { StepFinished, type GameEventBus } from '../../core/events/gameEventBus';
+import { scaledSize } from '../../core/scaling/screenScale';
+import { useHolderState } from '../../core/state/react';
+import { LoadingIndicator } from '../../core/views/controls';
+import { CelebrationOverlay } from '../../content/celebration/CelebrationOverlay';
+import { NextStepButton } from '../../content/celebration/NextStepButton';
+import type { LessonAudio } from '../../content/lesson/lessonServices';
+import { useLeaveLesson, useStepHint } from '../kit/gameStepChrome';
+import type { BalloonCubit } from './balloonCubit';
+import type { BalloonAudio, BalloonGame } from './balloonGame';
+import { BalloonStatusBar } from './BalloonStatusBar';
+import { exposeForTests } from './testHook';
+import type { BalloonWorld, MountBalloonWorld } from './worldTypes';
+
+export const BALLOON_HINT = 'hint-balloon2.mp3';
+
+export interface BalloonPageAudio extends LessonAudio, BalloonAudio {
+  play: LessonAudio['play'];
+}
+
+export interface BalloonPageDeps {
+  audio: BalloonPageAudio;
+  bus: GameEventBus;
+  /** A new game at every call (the locator's factory). */
+  newGame: () => BalloonGame;
+  mountWorld: MountBalloonWorld;
+}
+
+/** The canvas of the round. The world comes up after the page and goes down with it. */
+function BalloonGameView(props: { game: BalloonGame; mountWorld: MountBalloonWorld }) {
+  const { game, mountWorld } = props;
+  const host = useRef<HTMLDivElement>(null);
+  const [status, setStatus] = useState<'loading' | 'running' | 'failed'>('loading');
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    let world: BalloonWorld | null = null;
+    let gone = false;
+    mountWorld(game, el).then(
+      (w) => {
+        if (gone) return w.destroy();
+        world = w;
+        setStatus('running');
+      },
+      () => !gone && setStatus('failed'),
+    );
+    const unexpose = exposeForTests(el, game, () => world);
+    return () => {
+      gone = true;
+      unexpose();
+      // Detaching first stops the music even while the world is still starting.
+      game.detach();
+      world?.destroy();
+    };
+  }, [game, mountWorld]);
+  return (
+    <div
+      ref={host}
+      data-testid="balloon-game"
+      data-status={status}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#29b6f6' }}
+    >
+      {status === 'loading' ? (
+        <div
+          style={{
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            width: scaledSize(200),
+            transform: 'translate(-50%, -50%)',
+          }}
+        >
+          <LoadingIndicator color={0xffffffff} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The balloon step: the round on its canvas with the status bar over it, and
+ * the celebration with the next button once seven targets are popped.
+ */
+export function BalloonGamePage(props: {
+  cubit: BalloonCubit;
+  item: LessonItem;
+  category: CatType;
+  deps: BalloonPageDeps;
+}) {
+  const { cubit, item, deps } = props;
+  const state = useHolderState(cubit);
+  const [finished, setFinished] = useState(false);
+  const ended = useRef(false);
+  const [game] = useState(() => {
+    const g = deps.newGame();
+    g.targetItem = item;
+    g.onRoundFinished = () => setFinished(true);
+    g.onTargetPopped = (score) => {
+      void deps.audio.play('success');
+      cubit.markProgress(score);
+    };
+    return g;
+  });
+
+  void useStepHint(BALLOON_HINT);
+  const leave = useLeaveLesson();
+
+  // The learned words come once; the game keeps its own copy, which it shuffles.
+  useEffect(() => {
+    let taken = false;
+    const take = (s: typeof cubit.state) => {
+      if (taken || s.kind !== 'data') return;
+      taken = true;
+      game.distractorWords.push(...s.data);
+    };
+    take(cubit.state);
+    return cubit.subscribe(take);
+  }, [cubit, game]);
+
+  if (state.kind === 'loading')
+    return (
+      <div data-testid="balloon-page" data-status="loading" style={{ position: 'absolute', inset: 0 }}>
+        <LoadingIndicator />
+      </div>
+    );
+  return (
+    <div
+      data-testid="balloon-page"
+      data-status="loaded"
+      data-finished={finished}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
+      <BalloonGameView game={game} mountWorld={deps.mountWorld} />
+      <BalloonStatusBar cubit={cubit} onExit={leave} />
+      <CelebrationOverlay show={finished} audio={deps.audio} />
+      <NextStepButton
+        visible={finished}
+        audio={deps.audio}
+        callback={() => {
+          if (ended.current) return;
+          ended.current = true;
+          game.stopScoring();
+          deps.bus.fire(new StepFinished(''));
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,184 @@
+import { scriptedRng, seededRng, type Rng } from '../../core/values/random';
+import {
+  chooseSpawn,
+  chooseSpawnX,
+  labelFontSize,
+  nextSpawnInterval,
+  popFrameAt,
+  spawnDue,
+  swipeHits,
+  tapHits,
+} from './balloonRules';
+import { FixedSteps, SwipeInput, type SwipeTarget } from './stepping';
+import { SwipeTrail, trailOutlines } from './swipeTrail';
+
+const doubles = (...ds: number[]): Rng => {
+  let i = 0;
+  return {
+    nextDouble: () => ds[Math.min(i++, ds.length - 1)] as number,
+    nextInt: () => 0,
+    nextBool: () => false,
+  };
+};
+
+describe('spawn schedule', () => {
+  test.each([
+    // now, nextSpawnAt, in play, due
+    [1000, 1000, 2, false],
+    [1001, 1000, 2, true],
+    [0, 5000, 1, true],
+    [0, 5000, 0, true],
+    [0, 5000, 3, false],
+  ])('now %i, next %i, %i in play → due %s', (now, next, inPlay, due) => {
+    expect(spawnDue(now, next, inPlay)).toBe(due);
+  });
+
+  test('the interval is a tenth of the last, raised to 1.5 s', () => {
+    expect([0, 1500, 20000, 30000].map(nextSpawnInterval)).toEqual([1500, 1500, 2000, 3000]);
+  });
+});
+
+describe('what a balloon carries', () => {
+  test('a draw of 1 below 4 is a target, its case by the coin flip', () => {
+    // nextInt(4) = 1, then the coin: 0 → lower case, 1 → upper case.
+    expect(chooseSpawn(scriptedRng([1, 0]), 'Fish', ['cat'])).toEqual({ isTarget: true, label: 'fish' });
+    expect(chooseSpawn(scriptedRng([1, 1]), 'Fish', ['cat'])).toEqual({ isTarget: true, label: 'FISH' });
+  });
+
+  test('other balloons carry a shuffled learned word on a coin flip, or nothing', () => {
+    const words = ['cat', 'dog', 'cow'];
+    const heads = chooseSpawn(scriptedRng([0, 0, 0, 0]), 'Fish', words);
+    expect(heads.isTarget).toBe(false);
+    expect(heads.label).toBe(words[0]);
+    expect([...words].sort()).toEqual(['cat', 'cow', 'dog']);
+    expect(chooseSpawn(scriptedRng([2, 1]), 'Fish', words)).toEqual({ isTarget: false, label: null });
+    expect(chooseSpawn(scriptedRng([3, 0]), 'Fish', [])).toEqual({ isTarget: false, label: null });
+  });
+
+  test.each([
+    ['fox', 32],
+    ['fish', 22],
+    ['banana', 22],
+    ['chicken', 14],
+    ['elephant', 14],
+  ])('label %s is drawn at %i design px', (label, size) => {
+    expect(labelFontSize(label)).toBe(size);
+  });
+});
+
+describe('position choice', () => {
+  test.each([
+    // draw × free width 1000 → x
+    [0.05, null, 150],
+    [0.0505, null, 50.5],
+    [0.5, null, 500],
+  ])('a draw of %f with no previous balloon gives %f', (r, prev, x) => {
+    expect(chooseSpawnX(doubles(r), 1000, prev)).toBeCloseTo(x, 6);
+  });
+
+  test('redraws while within 150 px of the previous balloon', () => {
+    expect(chooseSpawnX(doubles(0.5, 0.55, 0.8), 1000, 500)).toBeCloseTo(800, 6);
+  });
+
+  test('a view too narrow for any gap ends after a bounded number of draws, at the far end', () => {
+    let draws = 0;
+    const rng: Rng = { nextDouble: () => (draws++, 0.5), nextInt: () => 0, nextBool: () => false };
+    expect(chooseSpawnX(rng, 200, 120)).toBe(200);
+    expect(draws).toBeLessThanOrEqual(64);
+    expect(chooseSpawnX(seededRng(3), 120, 119)).toBeGreaterThanOrEqual(100);
+  });
+});
+
+describe('hit areas', () => {
+  // Centre (200, 300), 160 × 160: the box runs from (120, 220); the swipe area to (210, 290).
+  const box = { x: 200, y: 300, width: 160, height: 160 };
+  test.each([
+    [120, 220, true], // top-left corner
+    [210, 290, true], // bottom-right corner of the swipe area
+    [119.9, 250, false],
+    [210.1, 250, false],
+    [150, 219.9, false],
+    [150, 290.1, false],
+    [165, 255, true],
+  ])('swipe at (%f, %f) hits: %s', (x, y, hit) => {
+    expect(swipeHits(box, x, y)).toBe(hit);
+  });
+
+  test('a tap counts anywhere in the picture box', () => {
+    expect(tapHits(box, 280, 380)).toBe(true);
+    expect(tapHits(box, 281, 380)).toBe(false);
+  });
+});
+
+describe('swipe trail', () => {
+  test('keeps the start and the 100 newest updates, then drops the oldest first', () => {
+    const trail = new SwipeTrail({ x: 0, y: 0 });
+    for (let i = 1; i <= 100; i++) trail.extend({ x: i, y: 0 });
+    expect(trail.points).toHaveLength(101);
+    expect(trail.points[0]).toEqual({ x: 0, y: 0 });
+    trail.extend({ x: 101, y: 0 });
+    expect(trail.points).toHaveLength(101);
+    expect(trail.points[0]).toEqual({ x: 1, y: 0 });
+  });
+
+  test('fewer than 3 points draw nothing; up to 7 only a zero-width band', () => {
+    const line = (n: number) => Array.from({ length: n }, (_, i) => ({ x: i * 10, y: 0 }));
+    expect(trailOutlines(line(2))).toBeNull();
+    for (const n of [3, 7]) {
+      const { a, b } = trailOutlines(line(n))!;
+      expect(a.filter((_, i) => i % 2 === 1).every((y) => y === 0)).toBe(true);
+      expect(b).toEqual(a);
+    }
+  });
+
+  test('the band widens with the index on both sides of the path', () => {
+    const pts = Array.from({ length: 20 }, (_, i) => ({ x: i * 10, y: 0 }));
+    const { a, b } = trailOutlines(pts)!;
+    // Point 10 of 20 is drawn from point 9, 15 × 10 / 20 = 7.5 to each side.
+    expect([a[20], a[21]]).toEqual([90, 7.5]);
+    expect([b[20], b[21]]).toEqual([90, -7.5]);
+    expect(a).toHaveLength(2 * 2 * 20);
+  });
+
+  test('coincident points keep the last direction and give no NaN', () => {
+    const pts = [0, 10, 20, 20, 20, 30, 40, 50, 60, 70, 80, 90].map((x) => ({ x, y: 5 }));
+    const { a, b } = trailOutlines(pts)!;
+    expect([...a, ...b].every(Number.isFinite)).toBe(true);
+    expect(trailOutlines(Array.from({ length: 12 }, () => ({ x: 3, y: 3 })))!.a.every(Number.isFinite)).toBe(
+      true,
+    );
+  });
+});
+
+describe('stepping and input', () => {
+  test('steps follow time, not frames: 120 Hz runs one every other frame, a slow frame catches up', () => {
+    const s = new FixedSteps();
+    const at120 = Array.from({ length: 120 }, () => s.advance(1000 / 120)).reduce((x, y) => x + y, 0);
+    expect(at120).toBe(60);
+    expect(new FixedSteps().advance(50)).toBe(3);
+    expect(new FixedSteps().advance(5000)).toBe(8);
+    expect(new FixedSteps().advance(Number.NaN)).toBe(0);
+  });
+
+  test('a cancelled pointer ends the drag; a second finger only taps', () => {
+    const calls: string[] = [];
+    const target: SwipeTarget = {
+      tapAt: () => (calls.push('tap'), false),
+      onDragStart: () => calls.push('start'),
+      onDragUpdate: () => calls.push('move'),
+      onDragEnd: () => calls.push('end'),
+    };
+    const input = new SwipeInput(target);
+    input.down({ pointerId: 1, x: 0, y: 0 });
+    input.down({ pointerId: 2, x: 5, y: 5 });
+    input.move({ pointerId: 2, x: 6, y: 6 });
+    input.move({ pointerId: 1, x: 1, y: 1 });
+    input.cancel({ pointerId: 1, x: 1, y: 1 });
+    input.move({ pointerId: 1, x: 2, y: 2 });
+    expect(calls).toEqual(['tap', 'start', 'tap', 'move', 'end']);
+  });
+
+  test('the pop plays six frames of 0.04 s and stops on the last', () => {
+    expect([0, 0.039, 0.04, 0.2, 0.24, 1].map(popFrameAt)).toEqual([0, 0, 1, 5, 5, 5]);
+  });
+});

@@ -1,0 +1,154 @@
+import { coinFlip, MAX_REDRAWS } from '../../content';
+import { shuffled, type Rng } from '../../core/values/random';
+
+/** The seven balloon colours, in the order they are shuffled from. */
+export const BALLOON_COLOURS = ['blue', 'green', 'orange', 'purple', 'yellow', 'pink', 'red'] as const;
+export type BalloonColour = (typeof BALLOON_COLOURS)[number];
+
+/** The order the sheets are fetched in before the first frame. */
+export const PRELOAD_COLOURS: readonly BalloonColour[] = [
+  'blue',
+  'green',
+  'red',
+  'purple',
+  'orange',
+  'yellow',
+  'pink',
+];
+
+export const PARALLAX_LAYERS = ['parallax/plx-1.png', 'parallax/plx-2.png', 'parallax/plx-3.png'] as const;
+/** Pixels per second of the farthest layer; each nearer layer moves 1.4 times as fast. */
+export const PARALLAX_BASE_VELOCITY = 10;
+export const PARALLAX_VELOCITY_STEP = 1.4;
+
+export const stillSheet = (colour: BalloonColour) => `balloons/${colour}-balloon.png`;
+export const popSheet = (colour: BalloonColour) => `balloons/${colour}-balloon-sprite.png`;
+
+export const SPAWN_INTERVAL_FLOOR_MS = 1500;
+export const POP_REMOVAL_MS = 300;
+export const WINNING_SCORE = 7;
+/** The world moves in steps of one sixtieth of a second, whatever the screen's refresh rate. */
+export const STEP_MS = 1000 / 60;
+export const SHEET_FRAME = 512;
+export const POP_FRAMES = 6;
+export const POP_FRAME_SECONDS = 0.04;
+export const HIT_MARGIN_RIGHT = 70;
+export const HIT_MARGIN_BOTTOM = 90;
+export const LEFT_EDGE = 50;
+export const LEFT_EDGE_SHIFT = 100;
+export const MIN_GAP_FROM_PREVIOUS = 150;
+export const LABEL_OFFSET = 15;
+export const LEAVING_Y = -100;
+
+/** Sizes in design pixels; the game turns them into screen pixels. */
+export const BALLOON_SIZE = 160;
+export const START_BELOW = 100;
+export const LABEL_MAX_WIDTH = 300;
+export const LABEL_MARGIN = 8;
+
+/** A balloon is due when the gap has passed, or at once while at most one is in play. */
+export function spawnDue(now: number, nextSpawnAt: number, inPlay: number): boolean {
+  return now > nextSpawnAt || inPlay <= 1;
+}
+
+/** The gap after a spawn: a tenth of the last one, never under the floor. */
+export function nextSpawnInterval(previous: number): number {
+  return Math.max(Math.trunc(previous * 0.1), SPAWN_INTERVAL_FLOOR_MS);
+}
+
+export interface SpawnChoice {
+  isTarget: boolean;
+  label: string | null;
+}
+
+/**
+ * One in four balloons carries the target word in a random case; the rest
+ * carry a learned word on a coin flip, or nothing. The distractor list is
+ * shuffled in place, as the game keeps it.
+ */
+export function chooseSpawn(rng: Rng, targetWord: string, distractors: string[]): SpawnChoice {
+  if (rng.nextInt(4) === 1) {
+    return { isTarget: true, label: coinFlip(rng) ? targetWord.toLowerCase() : targetWord.toUpperCase() };
+  }
+  if (distractors.length === 0) return { isTarget: false, label: null };
+  if (!coinFlip(rng)) return { isTarget: false, label: null };
+  const order = shuffled(distractors, rng);
+  distractors.splice(0, distractors.length, ...order);
+  return { isTarget: false, label: distractors[0] ?? null };
+}
+
+export function randomRiseSpeed(rng: Rng): number {
+  return 1.8 + rng.nextDouble() * (2.9 - 1.8);
+}
+
+export function randomColour(rng: Rng): BalloonColour {
+  return shuffled(BALLOON_COLOURS, rng)[0] as BalloonColour;
+}
+
+/**
+ * The spawn x of a balloon: a draw across the free width, pushed off the left
+ * edge, redrawn while it sits within 150 px of the previous balloon. The
+ * redraws are bounded: a view too narrow for any fitting x takes the end of
+ * the range farthest from the previous balloon.
+ */
+export function chooseSpawnX(rng: Rng, freeWidth: number, previousX: number | null): number {
+  const draw = () => {
+    const x = rng.nextDouble() * Math.max(freeWidth, 0);
+    return x <= LEFT_EDGE ? x + LEFT_EDGE_SHIFT : x;
+  };
+  const first = draw();
+  if (previousX === null) return first;
+  const fits = (x: number) => Math.abs(previousX - x) > MIN_GAP_FROM_PREVIOUS;
+  if (fits(first)) return first;
+  for (let i = 1; i < MAX_REDRAWS; i++) {
+    const x = draw();
+    if (fits(x)) return x;
+  }
+  const low = LEFT_EDGE_SHIFT;
+  const high = Math.max(freeWidth, LEFT_EDGE_SHIFT);
+  return Math.abs(previousX - low) >= Math.abs(previousX - high) ? low : high;
+}
+
+/** The label's font size in design pixels, by its length in characters. */
+export function labelFontSize(label: string): number {
+  const n = Array.from(label).length;
+  if (n <= 3) return 32;
+  if (n <= 6) return 22;
+  return 14;
+}
+
+export interface Box {
+  /** Centre of the balloon (its anchor). */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The swipe hit area: the balloon's own box from its top-left corner, less
+ * 70 px on the right and 90 px at the bottom (the string and the empty corner
+ * of the picture). Bounds are included.
+ */
+export function swipeHits(box: Box, px: number, py: number): boolean {
+  const left = box.x - box.width / 2;
+  const top = box.y - box.height / 2;
+  return (
+    px >= left &&
+    px <= left + box.width - HIT_MARGIN_RIGHT &&
+    py >= top &&
+    py <= top + box.height - HIT_MARGIN_BOTTOM
+  );
+}
+
+/** A tap pops a balloon anywhere inside its picture's rectangle. */
+export function tapHits(box: Box, px: number, py: number): boolean {
+  const left = box.x - box.width / 2;
+  const top = box.y - box.height / 2;
+  return px >= left && px <= left + box.width && py >= top && py <= top + box.height;
+}
+
+/** Frame of the pop animation after `seconds`; it stops on its last frame. */
+export function popFrameAt(seconds: number): number {
+  return Math.min(POP_FRAMES - 1, Math.floor(seconds / POP_FRAME_SECONDS + 1e-9));
+}

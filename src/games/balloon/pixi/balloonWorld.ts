@@ -1,0 +1,398 @@
+import {
+  AnimatedSprite,
+  Application,
+  Container,
+  Graphics,
+  ImageSource,
+  Rectangle,
+  Text,
+  Texture,
+  TilingSprite,
+  UPDATE_PRIORITY,
+  type Ticker,
+} from 'pixi.js';
+import { assetUrl } from '../../../core/utility/assetUrl';
+import type { Balloon } from '../balloon';
+import type { BalloonGame } from '../balloonGame';
+import {
+  BALLOON_COLOURS,
+  PARALLAX_BASE_VELOCITY,
+  PARALLAX_LAYERS,
+  PARALLAX_VELOCITY_STEP,
+  POP_FRAMES,
+  popSheet,
+  PRELOAD_COLOURS,
+  SHEET_FRAME,
+  stillSheet,
+  type BalloonColour,
+} from '../balloonRules';
+import { FixedSteps, SwipeInput } from '../stepping';
+import { trailOutlines } from '../swipeTrail';
+import type { BalloonWorld, WorldFrameStats } from '../worldTypes';
+
+const TRAIL_SHADOW = 0x9e9e9e;
+const TRAIL_SHADOW_OFFSET = 3;
+const TRAIL_FILL_A = 0xdcdcdc;
+const TRAIL_FILL_B = 0xffffff;
+
+function loadImage(url: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+  return img.decode().then(() => img);
+}
+
+interface Sheets {
+  still: Texture;
+  pop: Texture[];
+}
+
+/** The pictures one world owns; they go with it, so two worlds never share a texture. */
+class WorldTextures {
+  readonly parallax: Texture[] = [];
+  readonly balloons = new Map<BalloonColour, Sheets>();
+  private readonly sources: ImageSource[] = [];
+
+  async load(): Promise<void> {
+    const image = (path: string) => loadImage(assetUrl(`assets/images/${path}`));
+    const paths = [...PARALLAX_LAYERS, ...PRELOAD_COLOURS.flatMap((c) => [stillSheet(c), popSheet(c)])];
+    const images = await Promise.all(paths.map(image));
+    const sourceOf = (i: number) => {
+      const source = new ImageSource({ resource: images[i] as HTMLImageElement });
+      this.sources.push(source);
+      return source;
+    };
+    PARALLAX_LAYERS.forEach((_, i) => this.parallax.push(new Texture({ source: sourceOf(i) })));
+    PRELOAD_COLOURS.forEach((colour, c) => {
+      const still = sourceOf(PARALLAX_LAYERS.length + 2 * c);
+      const pop = sourceOf(PARALLAX_LAYERS.length + 2 * c + 1);
+      this.balloons.set(colour, {
+        still: new Texture({ source: still, frame: new Rectangle(0, 0, SHEET_FRAME, SHEET_FRAME) }),
+        pop: Array.from(
+          { length: POP_FRAMES },
+          (_, i) =>
+            new Texture({ source: pop, frame: new Rectangle(i * SHEET_FRAME, 0, SHEET_FRAME, SHEET_FRAME) }),
+        ),
+      });
+    });
+  }
+
+  /** Every picture the world will draw, so none is first sent to the GPU in the middle of a round. */
+  get allSources(): readonly ImageSource[] {
+    return this.sources;
+  }
+
+  destroy(): void {
+    for (const t of this.parallax) t.destroy(false);
+    for (const s of this.balloons.values()) for (const t of [s.still, ...s.pop]) t.destroy(false);
+    for (const s of this.sources) s.destroy();
+    this.parallax.length = 0;
+    this.balloons.clear();
+    this.sources.length = 0;
+  }
+}
+
+/** The picture of one balloon and its word, following the game's balloon. */
+class BalloonView {
+  readonly sprite: AnimatedSprite;
+  label: Text | null = null;
+  private shownFrame = -1;
+  private pressed = false;
+
+  constructor(
+    readonly balloon: Balloon,
+    private readonly sheets: Sheets,
+    layer: Container,
+  ) {
+    this.sprite = new AnimatedSprite({ textures: [sheets.still], autoUpdate: false, loop: false });
+    this.sprite.anchor.set(0.5);
+    this.sprite.zIndex = balloon.priority;
+    layer.addChild(this.sprite);
+    const label = balloon.labelView;
+    if (label) {
+      this.label = new Text({
+        text: label.text,
+        style: {
+          fontFamily: 'FredokaOne',
+          fill: 0xffffff,
+          fontSize: label.fontSize,
+          wordWrap: true,
+          wordWrapWidth: label.maxWidth,
+          align: 'center',
+        },
+      });
+      this.label.anchor.set(0.5);
+      this.label.zIndex = label.priority;
+      layer.addChild(this.label);
+    }
+    this.sync();
+  }
+
+  sync(): void {
+    const b = this.balloon;
+    const s = this.sprite;
+    s.position.set(b.x, b.y);
+    if (s.width !== b.width) s.setSize(b.width, b.height);
+    const pressed = b.state === 'pressed';
+    if (pressed !== this.pressed) {
+      this.pressed = pressed;
+      s.textures = pressed ? this.sheets.pop : [this.sheets.still];
+      this.shownFrame = -1;
+    }
+    const frame = b.frame;
+    if (frame !== this.shownFrame) {
+      s.gotoAndStop(frame);
+      this.shownFrame = frame;
+    }
+    if (this.label) {
+      if (b.labelView) this.label.position.set(b.labelView.x, b.labelView.y);
+      else this.dropLabel();
+    }
+  }
+
+  private dropLabel(): void {
+    this.label?.destroy();
+    this.label = null;
+  }
+
+  destroy(): void {
+    this.dropLabel();
+    this.sprite.destroy();
+  }
+}
+
+/**
+ * The balloon world on PixiJS: the parallax sky, the balloons and their words,
+ * and the swipe trail, over the game's rules. The game moves in fixed 60 Hz
+ * steps; the screen is drawn once per frame.
+ */
+class PixiBalloonWorld implements BalloonWorld {
+  private readonly app = new Application();
+  private readonly textures = new WorldTextures();
+  private readonly steps = new FixedSteps();
+  private readonly views = new Map<Balloon, BalloonView>();
+  private readonly layers: TilingSprite[] = [];
+  private readonly balloonLayer = new Container({ sortableChildren: true });
+  private readonly trail = new Graphics();
+  private readonly input: SwipeInput;
+  private readonly unlisten: Array<() => void> = [];
+  private readonly frameTimes: number[] = [];
+  private readonly gameTimes: number[] = [];
+  private frameStart = 0;
+  private gameMs = 0;
+  private trailKey = '';
+  private inputMs = 0;
+  private destroyed = false;
+  private started = false;
+
+  constructor(
+    private readonly game: BalloonGame,
+    private readonly host: HTMLElement,
+  ) {
+    this.input = new SwipeInput(game);
+  }
+
+  async start(): Promise<void> {
+    await this.app.init({
+      preference: 'webgl',
+      resizeTo: this.host,
+      autoStart: false,
+      antialias: false,
+      backgroundColor: 0x29b6f6,
+      resolution: Math.min(window.devicePixelRatio || 1, 2),
+      autoDensity: true,
+    });
+    if (this.gone) return this.teardown();
+    await Promise.all([this.textures.load(), loadLabelFont()]);
+    if (this.gone) return this.teardown();
+    const canvas = this.app.canvas;
+    canvas.style.display = 'block';
+    canvas.style.touchAction = 'none';
+    canvas.dataset.testid = 'balloon-canvas';
+    this.host.appendChild(canvas);
+    this.app.stage.eventMode = 'none';
+    for (const texture of this.textures.parallax) {
+      const layer = new TilingSprite({ texture, width: 1, height: 1 });
+      this.layers.push(layer);
+      this.app.stage.addChild(layer);
+    }
+    this.app.stage.addChild(this.balloonLayer, this.trail);
+    for (const source of this.textures.allSources) this.app.renderer.texture.initSource(source);
+    this.listen(canvas);
+    const { width, height } = this.app.screen;
+    this.fitLayers(width, height);
+    this.app.renderer.on('resize', this.onResize);
+    this.game.onLoad(width, height);
+    this.app.ticker.add(this.beginFrame, this, UPDATE_PRIORITY.INTERACTION + 1);
+    this.app.ticker.add(this.frame, this, UPDATE_PRIORITY.NORMAL);
+    this.app.ticker.add(this.endFrame, this, UPDATE_PRIORITY.UTILITY - 1);
+    this.app.ticker.start();
+    this.started = true;
+  }
+
+  get canvas(): HTMLCanvasElement | null {
+    return this.started ? this.app.canvas : null;
+  }
+
+  stats(): WorldFrameStats {
+    return { frameMs: [...this.frameTimes], gameMs: [...this.gameTimes] };
+  }
+
+  resetStats(): void {
+    this.frameTimes.length = 0;
+    this.gameTimes.length = 0;
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.game.detach();
+    // Before init has finished there is nothing to take down yet; start() does it.
+    if (this.started) this.teardown();
+  }
+
+  /** Left while still starting: the page or the game went first. */
+  private get gone(): boolean {
+    return this.destroyed || this.game.isDetached;
+  }
+
+  private teardown(): void {
+    for (const off of this.unlisten.splice(0)) off();
+    this.app.renderer?.off('resize', this.onResize);
+    this.app.ticker?.stop();
+    for (const view of this.views.values()) view.destroy();
+    this.views.clear();
+    if (this.app.renderer) this.app.destroy({ removeView: true }, { children: true });
+    this.textures.destroy();
+  }
+
+  private listen(canvas: HTMLCanvasElement): void {
+    // Read once per press: asking for the box at every move would lay the page out again each time.
+    let r = canvas.getBoundingClientRect();
+    const at = (e: PointerEvent) => ({ pointerId: e.pointerId, x: e.clientX - r.left, y: e.clientY - r.top });
+    const on = (type: string, handler: (e: PointerEvent) => void) => {
+      const l = (e: Event) => {
+        const t0 = performance.now();
+        handler(e as PointerEvent);
+        this.inputMs += performance.now() - t0;
+      };
+      canvas.addEventListener(type, l);
+      this.unlisten.push(() => canvas.removeEventListener(type, l));
+    };
+    on('pointerdown', (e) => {
+      r = canvas.getBoundingClientRect();
+      canvas.setPointerCapture?.(e.pointerId);
+      this.input.down(at(e));
+    });
+    on('pointermove', (e) => {
+      // A fast finger's in-between positions belong to the swipe as well.
+      const events = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
+      if (events.length > 1) for (const c of events) this.input.move(at(c));
+      else this.input.move(at(e));
+    });
+    on('pointerup', (e) => this.input.up(at(e)));
+    on('pointercancel', (e) => this.input.cancel(at(e)));
+    on('lostpointercapture', (e) => this.input.cancel(at(e)));
+  }
+
+  private readonly onResize = (width: number, height: number) => {
+    this.game.resize(width, height);
+    this.fitLayers(width, height);
+  };
+
+  private fitLayers(width: number, height: number): void {
+    for (const layer of this.layers) {
+      layer.width = width;
+      layer.height = height;
+      const scale = height / layer.texture.height;
+      layer.tileScale.set(scale);
+    }
+  }
+
+  private beginFrame(): void {
+    this.frameStart = performance.now();
+  }
+
+  private frame(ticker: Ticker): void {
+    const t0 = performance.now();
+    const steps = this.steps.advance(ticker.deltaMS);
+    for (let i = 0; i < steps; i++) this.game.step();
+    const seconds = ticker.deltaMS / 1000;
+    let velocity = PARALLAX_BASE_VELOCITY;
+    for (const layer of this.layers) {
+      layer.tilePosition.x -= velocity * Math.min(seconds, 0.25);
+      velocity *= PARALLAX_VELOCITY_STEP;
+    }
+    this.syncBalloons();
+    this.drawTrail();
+    this.gameMs = performance.now() - t0;
+  }
+
+  private endFrame(): void {
+    // Script time of the frame: our steps and drawing, the engine's render, and the input since the last one.
+    this.frameTimes.push(performance.now() - this.frameStart + this.inputMs);
+    this.gameTimes.push(this.gameMs + this.inputMs);
+    this.inputMs = 0;
+    this.gameMs = 0;
+    if (this.frameTimes.length > 20000) {
+      this.frameTimes.splice(0, 10000);
+      this.gameTimes.splice(0, 10000);
+    }
+  }
+
+  private syncBalloons(): void {
+    const live = this.game.components;
+    for (const b of live) {
+      let view = this.views.get(b);
+      if (!view) {
+        const sheets =
+          this.textures.balloons.get(b.colour) ?? this.textures.balloons.get(BALLOON_COLOURS[0])!;
+        view = new BalloonView(b, sheets, this.balloonLayer);
+        this.views.set(b, view);
+      }
+      view.sync();
+    }
+    if (this.views.size !== live.length) {
+      for (const [b, view] of this.views) {
+        if (b.removed) {
+          view.destroy();
+          this.views.delete(b);
+        }
+      }
+    }
+  }
+
+  private drawTrail(): void {
+    const g = this.trail;
+    const points = this.game.trail?.points;
+    // The band changes only when the finger moves; a still trail keeps its drawing.
+    const last = points?.[points.length - 1];
+    const key = points ? `${points.length}:${last?.x}:${last?.y}:${points[0]?.x}` : '';
+    if (key === this.trailKey) return;
+    this.trailKey = key;
+    g.clear();
+    const outlines = points ? trailOutlines(points) : null;
+    if (!outlines) return;
+    const shadow = (flat: number[]) => flat.map((v, i) => (i % 2 === 1 ? v + TRAIL_SHADOW_OFFSET : v));
+    g.poly(shadow(outlines.a)).fill({ color: TRAIL_SHADOW, alpha: 0.5 });
+    g.poly(shadow(outlines.b)).fill({ color: TRAIL_SHADOW, alpha: 0.5 });
+    g.poly(outlines.a).fill(TRAIL_FILL_A);
+    g.poly(outlines.b).fill(TRAIL_FILL_B);
+  }
+}
+
+/** The word font must be ready before a label is first measured. */
+async function loadLabelFont(): Promise<void> {
+  try {
+    await document.fonts?.load('32px "FredokaOne"');
+  } catch {
+    // A fallback font still shows the word.
+  }
+}
+
+/** Builds the world in `host` and starts it; the returned world is destroyed by its page. */
+export async function createPixiBalloonWorld(game: BalloonGame, host: HTMLElement): Promise<BalloonWorld> {
+  const world = new PixiBalloonWorld(game, host);
+  await world.start();
+  return world;
+}

@@ -1,0 +1,69 @@
+import type { BalloonGame } from './balloonGame';
+import type { BalloonWorld } from './worldTypes';
+
+/** The round as a browser test reads it: boxes in the canvas's own pixels. */
+export interface BalloonSnapshot {
+  score: number;
+  gameOver: boolean;
+  width: number;
+  height: number;
+  trail: number;
+  components: number;
+  balloons: Array<{
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    isTarget: boolean;
+    label: string | null;
+    speed: number;
+  }>;
+  frameMs: number[];
+}
+
+export interface BalloonTestHook {
+  snapshot(): BalloonSnapshot;
+  resetStats(): void;
+}
+
+declare global {
+  interface HTMLElement {
+    balloonTestHook?: BalloonTestHook;
+  }
+}
+
+/**
+ * Under automation only, the game's element carries a read-only view of the
+ * round, so a browser test can aim its swipes at real balloons on the canvas.
+ */
+export function exposeForTests(
+  el: HTMLElement,
+  game: BalloonGame,
+  world: () => BalloonWorld | null,
+): () => void {
+  if (typeof navigator === 'undefined' || !navigator.webdriver) return () => {};
+  el.balloonTestHook = {
+    snapshot: () => ({
+      score: game.score,
+      gameOver: game.gameOver,
+      width: game.width,
+      height: game.height,
+      trail: game.trail?.points.length ?? 0,
+      components: game.components.length,
+      balloons: game.balloons.map((b) => ({
+        x: b.x,
+        y: b.y,
+        width: b.width,
+        height: b.height,
+        isTarget: b.isTarget,
+        label: b.label,
+        speed: b.speed,
+      })),
+      frameMs: world()?.stats().frameMs ?? [],
+    }),
+    resetStats: () => world()?.resetStats(),
+  };
+  return () => {
+    delete el.balloonTestHook;
+  };
+}

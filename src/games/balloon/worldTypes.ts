@@ -1,0 +1,23 @@
+import type { BalloonGame } from './balloonGame';
+
+export interface WorldFrameStats {
+  /** Script time of each drawn frame, in milliseconds: the world's own work and the engine's render. */
+  frameMs: number[];
+  /** The world's own part of it: steps, balloon views, the trail and the pointer input. */
+  gameMs: number[];
+}
+
+/** The engine side of a round: it draws the game and feeds it the pointer. Its page destroys it. */
+export interface BalloonWorld {
+  readonly canvas: HTMLCanvasElement | null;
+  stats(): WorldFrameStats;
+  resetStats(): void;
+  /** Stops the ticker, drops the listeners, and frees the pictures and the drawing context. */
+  destroy(): void;
+}
+
+export type MountBalloonWorld = (game: BalloonGame, host: HTMLElement) => Promise<BalloonWorld>;
+
+/** The PixiJS world, fetched only when a round is first shown. */
+export const mountPixiWorld: MountBalloonWorld = (game, host) =>
+  import('./pixi/balloonWorld').then((m) => m.createPixiBalloonWorld(game, host));
