@@ -78,7 +78,8 @@ test('at 640x360 every control is finger-sized, and stays so and scales when the
   const categoryPage = page.getByTestId('lesson-category-page');
   await expectFingerSized('category exit', categoryPage.getByTestId('game-exit-button').locator('button'));
 
-  // The package sheet's close.
+  // The package sheet's cancel, with the download held so the sheet stays up.
+  await page.route('**/kids/download**', () => {});
   const tile3 = page.locator('[data-testid="lesson-tile"][data-index="3"]');
   await tile3.evaluate((e) => e.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
   await tile3.click({ force: true });
@@ -102,6 +103,8 @@ test('at 640x360 every control is finger-sized, and stays so and scales when the
   await exit.click();
   await expect(page.getByTestId('leave-lesson-dialog')).toBeVisible();
   await settled(page);
+  // The dialog bounces in over 450 ms, past its size and back.
+  await page.waitForTimeout(500);
   await expectFingerSized('leave ✗', page.getByTestId('leave-cancel'));
   await expectFingerSized('leave ✓', page.getByTestId('leave-confirm'));
 
