@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentStep, dragCarousel, finishStep, startLesson0 } from './fixtures/lessonDriver';
+import { currentStep, finishStep, openApp, openCategory, startLesson0 } from './fixtures/lessonDriver';
 
 const WORD_CATEGORIES = [
   'colors',
@@ -15,34 +15,6 @@ const WORD_CATEGORIES = [
 const shotDir = 'test-results/screens';
 
 test.use({ viewport: { width: 1280, height: 720 } });
-
-async function openApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('home-category')).toHaveCount(13);
-}
-
-async function centreCard(page: Page): Promise<string> {
-  return page.getByTestId('home-category').evaluateAll((els) => {
-    const mid = window.innerWidth / 2;
-    const dist = (e: Element) => {
-      const r = e.getBoundingClientRect();
-      return Math.abs(r.left + r.width / 2 - mid);
-    };
-    return (els.reduce((a, b) => (dist(b) < dist(a) ? b : a)) as HTMLElement).dataset.cat!;
-  });
-}
-
-async function openCategory(page: Page, wanted: (cat: string) => boolean): Promise<string> {
-  for (let i = 0; i < 8 && !wanted(await centreCard(page)); i++) {
-    await dragCarousel(page, -640);
-    await page.waitForTimeout(700);
-  }
-  const cat = await centreCard(page);
-  expect(wanted(cat)).toBe(true);
-  await page.locator(`[data-testid="home-category"][data-cat="${cat}"]`).click();
-  await expect(page.getByTestId('lesson-category-page')).toHaveAttribute('data-status', 'loaded');
-  return cat;
-}
 
 const tiles = (page: Page) =>
   page.locator('[data-route-layer="/lesson_category"] [data-testid="lesson-tile"]');

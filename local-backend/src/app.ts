@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { graphqlRoutes, graphqlTestRoutes, SessionStore } from './graphql';
 import { bodyLimit } from 'hono/body-limit';
 import { PackageZipCache } from './package/packageZip';
 import { downloadRoutes } from './routes/download';
@@ -27,6 +28,7 @@ export interface AppOptions extends Partial<BackendSettings> {
 export function createApp(options: AppOptions = {}): Hono {
   const { testRoutes = false, contactUrls = DEFAULT_CONTACT_URLS, packageZip, ...settings } = options;
   const store = new BackendStore({ ...DEFAULT_SETTINGS, ...definedOnly(settings) });
+  const sessions = new SessionStore(store.settings.now);
   const app = new Hono();
   const downloadFaults = testRoutes ? new DownloadFaults() : undefined;
 
@@ -41,6 +43,7 @@ export function createApp(options: AppOptions = {}): Hono {
     const control = new TestControl(store.settings.now);
     app.use(`${TEST_PREFIX}/*`, testRouteGuard());
     app.use('*', control.middleware());
+    app.route(TEST_PREFIX, graphqlTestRoutes(sessions, store));
     app.route(TEST_PREFIX, control.routes(store));
   }
   if (downloadFaults) app.route(TEST_PREFIX, downloadFaults.routes());
@@ -49,8 +52,7 @@ export function createApp(options: AppOptions = {}): Hono {
   app.route('/', oauthRoutes(store));
   app.route('/', contactRoutes(contactUrls));
   app.route('/', downloadRoutes(store, packageZip ?? new PackageZipCache(), downloadFaults));
-  // The GraphQL endpoints ("graphql", "graphql/guest") mount here; protected
-  // ones use requireToken(store) from ./auth.
+  app.route('/', graphqlRoutes(store, sessions));
 
   app.notFound((c) => c.json({ error: 'not_found' }, 404));
   app.onError((err, c) => {

@@ -170,6 +170,11 @@ export class BackendStore {
     return t.clientId;
   }
 
+  /** Who a client signed in as ("phone:+98…", "google:…"), for the test routes. */
+  subjectOf(clientId: number): string | null {
+    return this.clients.get(clientId)?.subject ?? null;
+  }
+
   revokeAllTokens(): void {
     this.tokens.clear();
   }

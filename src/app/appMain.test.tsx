@@ -17,7 +17,9 @@ import { appMain } from './appMain';
 import { STARTUP_ERROR_TEXT, STARTUP_RETRY_TEXT } from './StartupErrorScreen';
 import type { StartupPlatform } from './startupPlatform';
 
-const TABLE = '{"cancel": "Cancel"}';
+// The home page's account panel reads its three texts.
+const TABLE =
+  '{"cancel": "Cancel", "login_or_register": "Sign in", "logout": "Sign out", "loading_logout": "…"}';
 
 /** A box store that logs each open and can be told to refuse one box. */
 class RecordingStore extends PersistentBoxStore {
@@ -131,6 +133,8 @@ describe('appMain', () => {
       'ApiClient:eager',
       'AssetBundle:eager',
       'DocumentsDirectory:eager',
+      'GallerySaver:eager',
+      'StoragePermission:eager',
       'StrokePointRepository:eager',
       'LessonRepository:eager',
       'HomeCategoryRepository:eager',
@@ -143,8 +147,12 @@ describe('appMain', () => {
       'MemoryDataRepository:eager',
       'ContentPathResolver (scratch):eager',
       'ContentPathResolver (lesson intro):eager',
+      'GoogleLoginApi:eager',
+      'PhoneLoginApi:eager',
       'LearnedWordsRepository:eager',
       'SupportRepository:eager',
+      'GoogleSignInClient:eager',
+      'GoogleSignInHolder:eager',
       'BoxStore:eager',
     ]);
     expect(s.locator.get(AppConfigToken)).toEqual(new AppConfig('/api/'));
@@ -155,7 +163,7 @@ describe('appMain', () => {
     const s = setUp();
     await s.run();
     await s.store.box('cat_fruits').add('apple');
-    await expect(s.locator.get(SecureStoreToken).clearAll()).resolves.toBe(true);
+    await expect(s.locator.get(SecureStoreToken).clearAll()).resolves.toMatchObject({ ok: true });
     expect(s.store.box('cat_fruits').length).toBe(0);
   });
 

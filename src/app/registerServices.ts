@@ -36,7 +36,12 @@ import {
   StrokePathRepositoryToken,
   StrokePointRepositoryToken,
 } from '../content/tokens';
-import { AssetBundleToken, DocumentsDirectoryToken } from '../core/locator/platformTokens';
+import {
+  AssetBundleToken,
+  DocumentsDirectoryToken,
+  GallerySaverToken,
+  StoragePermissionToken,
+} from '../core/locator/platformTokens';
 import type { BoxStore } from '../core/boxes/types';
 import { mathRandomRng } from '../core/values/random';
 import { createHttpClient, HttpClientToken } from '../server/http/httpClient';
@@ -47,10 +52,17 @@ import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityServ
 import { webBrowserTabs } from '../platform/links';
 import { SupportRepository, SupportRepositoryToken } from '../server/support/SupportRepository';
 import { createLessonSequenceService, LessonSequenceServiceToken } from '../content/lesson/lessonWiring';
+import { GoogleLoginApi, GoogleLoginApiToken, PhoneLoginApi, PhoneLoginApiToken } from '../account/loginApis';
+import { GoogleSignInClientToken, GoogleSignInHolder, GoogleSignInHolderToken } from '../account/services';
+import { createGoogleSignIn } from '../platform/googleSignIn';
 import { matchingGameStep } from '../games/matching/matchingGameStep';
 import { memoryGameStep } from '../games/memory/memoryGameStep';
 import { multipleChoiceStep } from '../games/choice/multipleChoiceStep';
 import { balloonGameStep } from '../games/balloon/balloonGameStep';
+import { coloringGameStep } from '../games/coloring/coloringGameStep';
+import { scratchGameStep } from '../games/scratch/scratchGameStep';
+import { lazyWebGallerySaver } from '../platform/gallery';
+import { webStoragePermission } from '../platform/permissions';
 import type { StartupPlatform } from './startupPlatform';
 
 export type Lookup = <T>(token: Token<T>) => T;
@@ -126,6 +138,8 @@ export function serviceTable(platform: StartupPlatform): Row[] {
     // The device facilities the content services are built over.
     eager(AssetBundleToken, () => platform.assets),
     eager(DocumentsDirectoryToken, () => platform.openDocuments()),
+    eager(GallerySaverToken, () => lazyWebGallerySaver()),
+    eager(StoragePermissionToken, () => webStoragePermission),
     /* 10 */ eager(StrokePointRepositoryToken, (get) => new StrokePointRepository(content(get))),
     /* 11 */ eager(
       LessonRepositoryToken,
@@ -156,21 +170,30 @@ export function serviceTable(platform: StartupPlatform): Row[] {
           memoryGameStep: memoryGameStep(get),
           multipleChoiceStep: multipleChoiceStep(get),
           balloonGameStep: balloonGameStep(get),
+          coloringGameStep: coloringGameStep(get),
+          scratchGameStep: scratchGameStep(get),
         },
       }),
     ),
     /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),
     /* 20 */ eager(ScratchPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
     /* 21 */ eager(IntroPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
-    // 22 GoogleLoginApi           eager
-    // 23 PhoneLoginApi            eager
+    /* 22 */ eager(
+      GoogleLoginApiToken,
+      (get) => new GoogleLoginApi(get(ApiClientToken), get(SecureStoreToken)),
+    ),
+    /* 23 */ eager(
+      PhoneLoginApiToken,
+      (get) => new PhoneLoginApi(get(ApiClientToken), get(SecureStoreToken)),
+    ),
     /* 24 */ eager(
       LearnedWordsRepositoryToken,
       (get) => new LearnedWordsRepository({ documents: documents(get), boxes: boxes(get) }),
     ),
     /* 25 */ eager(SupportRepositoryToken, () => new SupportRepository()),
-    // 26 Google sign-in client    eager
-    // 27 GoogleSignInHolder       eager
+    // With no client id configured, the stand-in sign-in that the local backend accepts.
+    /* 26 */ eager(GoogleSignInClientToken, (get) => createGoogleSignIn(get(AppConfigToken).googleClientId)),
+    /* 27 */ eager(GoogleSignInHolderToken, (get) => new GoogleSignInHolder(get(GoogleSignInClientToken))),
   ];
 }
 

@@ -19,6 +19,8 @@ export interface SecureStorage {
   read(key: string, options?: SecureStorageOptions): Promise<string | null>;
   readAll(options?: SecureStorageOptions): Promise<Record<string, string>>;
   write(key: string, value: string, options?: SecureStorageOptions): Promise<void>;
+  /** Removes one key; a key that is not there is no error. */
+  delete(key: string, options?: SecureStorageOptions): Promise<void>;
   /** Removes every key in one call. */
   deleteAll(options?: SecureStorageOptions): Promise<void>;
 }
@@ -35,6 +37,9 @@ export class MemorySecureStorage implements SecureStorage {
   }
   async write(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    this.values.delete(key);
   }
   async deleteAll(): Promise<void> {
     this.values.clear();

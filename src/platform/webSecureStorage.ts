@@ -124,6 +124,10 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
         );
         await (await database()).put(VALUES, { iv, data } satisfies SealedValue, name);
       }),
+    delete: (name) =>
+      inOrder(async () => {
+        await (await database()).delete(VALUES, name);
+      }),
     deleteAll: () =>
       inOrder(async () => {
         await (await database()).clear(VALUES);

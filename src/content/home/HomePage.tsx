@@ -25,15 +25,19 @@ export function useHomeCubit(): HomeCubit {
 }
 
 /** The home page with its own state holder over the category source. */
-export function homeRoute(repository: HomeCategorySource, openCategory: (category: CatType) => void) {
+export function homeRoute(
+  repository: HomeCategorySource,
+  openCategory: (category: CatType) => void,
+  footer?: ReactNode,
+) {
   return (
     <HomeCubitProvider create={() => new HomeCubit(repository)}>
-      <HomePage openCategory={openCategory} />
+      <HomePage openCategory={openCategory} footer={footer} />
     </HomeCubitProvider>
   );
 }
 
-export function HomePage(props: { openCategory: (category: CatType) => void }) {
+export function HomePage(props: { openCategory: (category: CatType) => void; footer?: ReactNode }) {
   const cubit = useHomeCubit();
   const state = useHolderState(cubit);
   const [offset] = useState(() => new PageOffset());
@@ -76,6 +80,7 @@ export function HomePage(props: { openCategory: (category: CatType) => void }) {
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}
     >
       {body}
+      {props.footer}
     </div>
   );
 }

@@ -43,6 +43,8 @@ export interface HomePagesServices {
   /** The secure store; an absent key reads as "". */
   secureStore: { read(key: string): Promise<string> };
   audio: LearnedDialogAudio;
+  /** Laid over the home page's bottom edge (the account panel). */
+  footer?: () => ReactNode;
 }
 
 export function categoryNavigation(nav: AppNavigator, settings: RouteSettings): CategoryNavigation {
@@ -62,6 +64,7 @@ function HomeRoute(props: { services: HomePagesServices }) {
   return homeRoute(
     props.services.homeCategories,
     (category) => void nav.push(RouteNames.lessonCategory, category),
+    props.services.footer?.(),
   );
 }
 

@@ -7,7 +7,8 @@ import { AppConfig, AppConfigToken, appConfigFromLocator, loadAppConfig } from '
 describe('loadAppConfig', () => {
   it('reads the shipped dev configuration by default', async () => {
     const config = await loadAppConfig(undefined, createNodeAssetBundle());
-    expect(config).toEqual(new AppConfig('/api/'));
+    // No Google client id: the stand-in sign-in against the local backend.
+    expect(config).toEqual(new AppConfig('/api/', '', 'https://kids-english.example'));
   });
 
   it('reads the file of the given environment and ignores other keys', async () => {

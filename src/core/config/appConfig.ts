@@ -2,14 +2,24 @@ import { z } from 'zod';
 import type { AssetBundle } from '../../platform/assets';
 import { serviceLocator, Token, type ServiceLocator } from '../locator/serviceLocator';
 
-/** The server's root URL, read once at start-up. */
+/** The server's root URL and the sign-in settings, read once at start-up. */
 export class AppConfig {
-  constructor(readonly baseUrl: string) {}
+  constructor(
+    readonly baseUrl: string,
+    /** Google Identity Services client id; empty means the local stand-in sign-in. */
+    readonly googleClientId: string = '',
+    /** The maker's web site, where the terms of service live. */
+    readonly websiteUrl: string = '',
+  ) {}
 }
 
 export const AppConfigToken = new Token<AppConfig>('AppConfig');
 
-const configFile = z.object({ baseUrl: z.string() });
+const configFile = z.object({
+  baseUrl: z.string(),
+  googleClientId: z.string().optional(),
+  websiteUrl: z.string().optional(),
+});
 
 /** A configuration file that is missing, not JSON, or without a text "baseUrl". */
 export class AppConfigError extends Error {
@@ -31,7 +41,7 @@ export async function loadAppConfig(env = 'dev', assets: AssetBundle): Promise<A
   }
   const parsed = configFile.safeParse(json);
   if (!parsed.success) throw new AppConfigError(`${path} has no text "baseUrl".`, { cause: parsed.error });
-  return new AppConfig(parsed.data.baseUrl);
+  return new AppConfig(parsed.data.baseUrl, parsed.data.googleClientId, parsed.data.websiteUrl);
 }
 
 /**

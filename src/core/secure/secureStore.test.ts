@@ -59,8 +59,9 @@ describe('SecureStore', () => {
     const { store, storage, boxes, persistence } = await setup();
     await store.saveToken({ access_token: 'tok', token_type: 'Bearer' });
     await store.savePhone('9123456789');
-    expect(await store.clearAll()).toBe(true);
-    expect(await storage.readAll()).toEqual({});
+    await storage.write('other_library_key', 'kept');
+    expect(await store.clearAll()).toEqual({ ok: true, failedKeys: [], failedBoxes: [] });
+    expect(await storage.readAll()).toEqual({ other_library_key: 'kept' });
     expect(await store.read('key_access_token')).toBe('');
     expect(persistence.cleared).toEqual([
       'cat_alphabets',
@@ -84,19 +85,26 @@ describe('SecureStore', () => {
       expect([name, boxes.box(name).isOpen, boxes.box(name).length]).toEqual([name, true, 0]);
   });
 
-  it('stop the wipe at the first failure', async () => {
-    const { storage, boxes, persistence } = await setup();
+  it('go on past a failing key or box and report what is left', async () => {
+    const { boxes, persistence } = await setup();
     const locked = new MemorySecureStorage();
-    locked.deleteAll = () => Promise.reject(new Error('locked'));
-    const failing = new SecureStore(SECURE_STORAGE_OPTIONS, locked, boxes);
-    await expect(failing.clearAll()).rejects.toThrow('locked');
-    expect(persistence.cleared).toEqual([]);
-
-    const store = new SecureStore(SECURE_STORAGE_OPTIONS, storage, boxes);
+    await locked.write('key_access_token', 'tok');
+    await locked.write('key_phone_type', '+989123456789');
+    const realDelete = locked.delete.bind(locked);
+    locked.delete = (key) =>
+      key === 'key_access_token' ? Promise.reject(new Error('locked')) : realDelete(key);
+    const store = new SecureStore(SECURE_STORAGE_OPTIONS, locked, boxes);
     persistence.failOn = 'cat_colors';
-    await expect(store.clearAll()).rejects.toThrow('disk full');
-    expect(persistence.cleared).toEqual(['cat_alphabets', 'cat_numbers_to_ten', 'cat_numbers_to_twenty']);
+
+    expect(await store.clearAll()).toEqual({
+      ok: false,
+      failedKeys: ['key_access_token'],
+      failedBoxes: ['cat_colors'],
+    });
+    expect(await locked.readAll()).toEqual({ key_access_token: 'tok' });
+    expect(persistence.cleared).not.toContain('cat_colors');
+    expect(persistence.cleared).toContain('cat_alphabets_header');
     expect(boxes.box('cat_colors').length).toBe(1);
-    expect(boxes.box('cat_header_to_ten').length).toBe(1);
+    expect(boxes.box('cat_header_to_ten').length).toBe(0);
   });
 });

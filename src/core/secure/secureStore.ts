@@ -15,6 +15,24 @@ export const KEY_APP_ID = 'key_app_id';
 export const KEY_EMAIL = 'key_email';
 export const KEY_PHONE = 'key_phone_type';
 
+/** Every key the app writes; the wipe removes these and nothing else. */
+export const APP_SECURE_KEYS: readonly string[] = [
+  KEY_CLIENT_ID,
+  KEY_CLIENT_SECRET,
+  KEY_ACCESS_TOKEN,
+  KEY_TOKEN_TYPE,
+  KEY_APP_ID,
+  KEY_EMAIL,
+  KEY_PHONE,
+];
+
+/** What a wipe could not remove; both lists empty when it removed everything. */
+export interface WipeReport {
+  readonly ok: boolean;
+  readonly failedKeys: readonly string[];
+  readonly failedBoxes: readonly string[];
+}
+
 export interface SecureClientCredentials {
   client_id: number;
   client_secret: string;
@@ -85,16 +103,37 @@ export class SecureStore {
   }
 
   /**
-   * The logout wipe: every key at once, then each category box in category
-   * order, then the header boxes. The boxes stay open. An error ends the wipe
-   * where it happened; later boxes keep their records.
+   * The logout wipe: the app's own keys, then each category box in category
+   * order, then the header boxes; the boxes stay open. Each key and box is
+   * tried even when an earlier one fails, so one bad box cannot keep the
+   * rest of a child's data, and the report names what is left. Keys other
+   * apps or libraries keep in the same storage are not touched.
    */
-  async clearAll(): Promise<boolean> {
-    await this.storage.deleteAll(this.options);
-    const store = this.boxes();
-    for (const c of ALL_CAT_TYPES) await store.box(categoryKey(c)).clear();
-    for (const name of HEADER_BOX_NAMES) await store.box(name).clear();
-    return true;
+  async clearAll(): Promise<WipeReport> {
+    const failedKeys: string[] = [];
+    for (const key of APP_SECURE_KEYS) {
+      try {
+        await this.storage.delete(key, this.options);
+      } catch {
+        failedKeys.push(key);
+      }
+    }
+    const failedBoxes: string[] = [];
+    let store: BoxStore | null = null;
+    try {
+      store = this.boxes();
+    } catch {
+      // No box store to reach: every box is left as it was.
+    }
+    for (const name of [...ALL_CAT_TYPES.map(categoryKey), ...HEADER_BOX_NAMES]) {
+      try {
+        if (!store) throw new Error('no box store');
+        await store.box(name).clear();
+      } catch {
+        failedBoxes.push(name);
+      }
+    }
+    return { ok: failedKeys.length === 0 && failedBoxes.length === 0, failedKeys, failedBoxes };
   }
 
   private write(key: string, value: string): Promise<void> {

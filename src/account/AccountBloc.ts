@@ -1,0 +1,143 @@
+import { KEY_ACCESS_TOKEN, KEY_APP_ID, type WipeReport } from '../core/secure/secureStore';
+import { Bloc } from '../core/state/stateHolder';
+import { NetworkExceptions } from '../server/errors/networkExceptions';
+import type { GraphQLClientOptions } from '../server/graphql/client';
+
+export const LOGOUT_ERROR = 'خطا هنگام خروج ار حساب کاربری';
+
+export type AccountStatus =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loggingOut' }
+  | { readonly kind: 'loggedOut' }
+  | { readonly kind: 'logoutFailed'; readonly error: NetworkExceptions };
+
+export interface AccountState {
+  readonly status: AccountStatus;
+  /** null until read; "" when nothing is stored. */
+  readonly email: string | null;
+  readonly phone: string | null;
+}
+
+/** The part of the secure store the account reads and wipes. */
+export interface AccountStore {
+  read(key: string): Promise<string>;
+  readPhone(): Promise<string>;
+  readEmail(): Promise<string>;
+  clearAll(): Promise<WipeReport>;
+}
+
+export abstract class AccountEvent {
+  protected readonly _accountEvent = true;
+}
+export class AccountLoad extends AccountEvent {}
+export class LogoutRequested extends AccountEvent {}
+
+export interface AccountDeps {
+  store: AccountStore;
+  /** The GraphQL client's options: a renewal for a stale token, and in tests the backend. */
+  graphql?: () => GraphQLClientOptions;
+}
+
+const LOADING: AccountStatus = { kind: 'loading' };
+const failed = (): AccountStatus => ({
+  kind: 'logoutFailed',
+  error: NetworkExceptions.defaultError(LOGOUT_ERROR),
+});
+
+/**
+ * Who is signed in, and the sign-out: the device session is deleted on the
+ * server, then the device is wiped. A logout whose wipe failed after the
+ * server deleted the session only wipes when it is tried again, since the
+ * server no longer knows the session and would refuse for ever.
+ */
+export class AccountBloc extends Bloc<AccountEvent, AccountState> {
+  private loggingOut = false;
+  private sessionDeleted = false;
+
+  constructor(private readonly deps: AccountDeps) {
+    super({ status: LOADING, email: null, phone: null });
+    this.on(AccountLoad, () => this.onLoad());
+    this.on(LogoutRequested, () => this.onLogout());
+  }
+
+  private async onLoad(): Promise<void> {
+    this.emit({ ...this.state, status: LOADING });
+    try {
+      const phone = await this.deps.store.readPhone();
+      const email = await this.deps.store.readEmail();
+      this.emit({ status: LOADING, phone, email });
+    } catch {
+      // Unreadable: the panel offers the sign-in, as with nothing stored.
+      this.emit({ status: LOADING, phone: '', email: '' });
+    }
+  }
+
+  private async onLogout(): Promise<void> {
+    // A second tap while a logout runs would delete and wipe twice.
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    try {
+      this.emit({ ...this.state, status: { kind: 'loggingOut' } });
+      if (!this.sessionDeleted) {
+        const deleted = await this.deleteSession();
+        if (!deleted) {
+          await this.emitWithStored(failed());
+          return;
+        }
+        this.sessionDeleted = true;
+      }
+      const report = await this.deps.store.clearAll();
+      if (!report.ok) {
+        await this.emitWithStored(failed());
+        return;
+      }
+      this.sessionDeleted = false;
+      const phone = await this.deps.store.readPhone();
+      const email = await this.deps.store.readEmail();
+      this.emit({ status: { kind: 'loggedOut' }, phone, email });
+    } catch {
+      await this.emitWithStored(failed());
+    } finally {
+      this.loggingOut = false;
+    }
+  }
+
+  private async deleteSession(): Promise<boolean> {
+    const appId = await this.deps.store.read(KEY_APP_ID);
+    const { GDeleteSessionReq, createGraphQLClient } = await import('../server/graphql');
+    const request = GDeleteSessionReq.create((b) => {
+      b.vars.app_id = appId;
+    });
+    const token = await this.deps.store.read(KEY_ACCESS_TOKEN);
+    const response = await createGraphQLClient(token, this.deps.graphql?.()).request(request).first();
+    return !response.hasErrors && response.data?.deleteSession !== undefined;
+  }
+
+  private async emitWithStored(status: AccountStatus): Promise<void> {
+    let phone = this.state.phone;
+    let email = this.state.email;
+    try {
+      phone = await this.deps.store.readPhone();
+      email = await this.deps.store.readEmail();
+    } catch {
+      // Keep what the panel shows.
+    }
+    this.emit({ status, phone, email });
+  }
+}
+
+export type AccountRow =
+  | { readonly kind: 'phone'; readonly parts: readonly [string, string, string] }
+  | { readonly kind: 'google'; readonly parts: readonly [string, string, string] }
+  | { readonly kind: 'login' };
+
+/** Which row the panel shows, and its text parts in order. */
+export function accountRow(state: Pick<AccountState, 'phone' | 'email'>): AccountRow {
+  const phone = state.phone ?? '';
+  const email = state.email ?? '';
+  if (phone !== '')
+    return { kind: 'phone', parts: ['شما با شماره  ', `${phone.slice(1)}+`, '  وارد شده اید'] };
+  if (email !== '')
+    return { kind: 'google', parts: ['.وارد شده اید', ` ${email}`, ' شما از طریق حساب گوگل '] };
+  return { kind: 'login' };
+}

@@ -1,0 +1,168 @@
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { LoadingIndicator } from '../../core/views/controls';
+import { useElementSize } from '../../core/views/useElementSize';
+import { loadPicture, usePictureUrl } from '../kit/usePictureUrl';
+import type { FloodFiller } from './floodFill';
+import { FloodFillController, type FillPosition } from './floodFillController';
+
+export interface DecodedPicture {
+  pixels: Uint32Array;
+  width: number;
+  height: number;
+}
+
+/**
+ * The picture's RGBA pixels at the given height, its aspect ratio kept. A
+ * picture smaller than that is decoded at its own size, never enlarged.
+ */
+export async function decodePicture(url: string, height: number): Promise<DecodedPicture> {
+  const image = await loadPicture(url);
+  const h = Math.max(1, Math.min(Math.round(height), image.naturalHeight));
+  const w = Math.max(1, Math.round((image.naturalWidth * h) / image.naturalHeight));
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) throw new Error('No 2D canvas to decode the picture on.');
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(image, 0, 0, w, h);
+  const data = ctx.getImageData(0, 0, w, h).data;
+  return { pixels: new Uint32Array(data.buffer, data.byteOffset, w * h), width: w, height: h };
+}
+
+/** Draws the filler's pixels onto the canvas, one pixel a canvas pixel. */
+function paintPixels(canvas: HTMLCanvasElement | null, filler: FloodFiller): void {
+  const ctx = canvas?.getContext('2d');
+  if (!canvas || !ctx) return;
+  if (canvas.width !== filler.width) canvas.width = filler.width;
+  if (canvas.height !== filler.height) canvas.height = filler.height;
+  const bytes = new Uint8ClampedArray(
+    filler.pixels.buffer as ArrayBuffer,
+    filler.pixels.byteOffset,
+    filler.width * filler.height * 4,
+  );
+  ctx.putImageData(new ImageData(bytes, filler.width, filler.height), 0, 0);
+}
+
+export interface FloodFillImageProps {
+  /** The line picture: an asset path, or a device file. */
+  picture: string;
+  /** 32-bit ARGB. */
+  fillColour: number;
+  fillActive: boolean;
+  avoidColours: readonly number[];
+  tolerance: number;
+  /** The height the picture is decoded at. */
+  height: number;
+  onFill?: (position: FillPosition) => void;
+}
+
+type Frame = { controller: FloodFillController; width: number; height: number };
+
+/**
+ * A line picture whose areas fill with the current colour where they are
+ * touched. The picture is decoded once per picture path: a later change of
+ * the decode height (the window resized) resamples the filled pixels to the
+ * new layout instead of throwing the child's colouring away.
+ */
+export function FloodFillImage(props: FloodFillImageProps) {
+  const url = usePictureUrl(props.picture);
+  const [frame, setFrame] = useState<Frame | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [fills, setFills] = useState(0);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const available = useElementSize(boxRef);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    if (!url) return;
+    let live = true;
+    decodePicture(url, latest.current.height).then(
+      (decoded) => {
+        if (!live) return;
+        const controller = new FloodFillController({
+          fillColour: latest.current.fillColour,
+          onFill: (position) => latest.current.onFill?.(position),
+          repaint: (filler) => paintPixels(canvasRef.current, filler),
+        });
+        controller.setUp(decoded.pixels, decoded.width, decoded.height);
+        setFrame({ controller, width: decoded.width, height: decoded.height });
+      },
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+
+  const controller = frame?.controller ?? null;
+  // The view's settings go to the controller at every build, so a new pencil
+  // takes effect with the next touch.
+  useLayoutEffect(() => {
+    if (!controller) return;
+    controller.setFillColour(props.fillColour);
+    controller.setAvoidColours(props.avoidColours);
+    controller.setTolerance(props.tolerance);
+    controller.setFillActive(props.fillActive);
+  });
+
+  // One picture pixel for each unit of the view: the smaller of the space
+  // given and the decoded picture.
+  const paint = frame
+    ? {
+        width: Math.trunc(available.width > 0 ? Math.min(available.width, frame.width) : frame.width),
+        height: Math.trunc(available.height > 0 ? Math.min(available.height, frame.height) : frame.height),
+      }
+    : null;
+  useLayoutEffect(() => {
+    if (!controller || !paint) return;
+    controller.resize(paint.width, paint.height);
+    if (controller.filler) paintPixels(canvasRef.current, controller.filler);
+  }, [controller, paint?.width, paint?.height]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const onPointerDown = (e: PointerEvent<HTMLCanvasElement>) => {
+    const canvas = e.currentTarget;
+    if (!controller || !controller.fillActive) return;
+    const r = canvas.getBoundingClientRect();
+    const position = {
+      x: ((e.clientX - r.left) * canvas.width) / (r.width || 1),
+      y: ((e.clientY - r.top) * canvas.height) / (r.height || 1),
+    };
+    void controller.fillAt(position).then((filled) => filled && setFills((n) => n + 1));
+  };
+
+  return (
+    <div
+      ref={boxRef}
+      data-testid="flood-fill-image"
+      data-picture={props.picture}
+      data-state={failed ? 'failed' : frame ? 'ready' : 'loading'}
+      data-fills={fills}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {paint ? (
+        <canvas
+          ref={canvasRef}
+          data-testid="flood-fill-canvas"
+          width={paint.width}
+          height={paint.height}
+          onPointerDown={onPointerDown}
+          style={{ width: paint.width, height: paint.height, display: 'block', touchAction: 'none' }}
+        />
+      ) : failed ? null : (
+        <LoadingIndicator strokeWidth={4} />
+      )}
+    </div>
+  );
+}

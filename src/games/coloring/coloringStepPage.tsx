@@ -1,0 +1,23 @@
+import type { CatType } from '../../core/boxes/catType';
+import type { LessonItem } from '../../core/boxes/records';
+import type { LoadedStep } from '../kit/lazyStep';
+import { ColoringCubit } from './coloringCubit';
+import type { ColoringStepDeps } from './coloringGameStep';
+import { ColoringGamePage } from './ColoringGamePage';
+
+/** The colouring step's holder, loading at once, and its page. */
+export function loadedColoringStep(
+  category: CatType,
+  item: LessonItem,
+  deps: ColoringStepDeps,
+): LoadedStep<ColoringCubit> {
+  return {
+    create: () => {
+      const cubit = new ColoringCubit(deps.palette, item, category);
+      // A picture that cannot be found leaves the step loading; its buttons come with the picture.
+      void cubit.load().catch(() => undefined);
+      return cubit;
+    },
+    render: (cubit) => <ColoringGamePage cubit={cubit} gallery={deps.gallery} permission={deps.permission} />,
+  };
+}

@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from 'react';
+import { useBackHandler } from '../../core/routing/context';
+import { scaledSize, screenWidthFraction } from '../../core/scaling/screenScale';
+import { useHolderState } from '../../core/state/react';
+import { GameExitButton, LoadingIndicator } from '../../core/views/controls';
+import { NextStepButton } from '../../content/celebration/NextStepButton';
+import { useAlive } from '../../content/intro/useAlive';
+import { LessonLeaveAsked } from '../../content/lesson/lessonSequenceBloc';
+import { LessonSequenceScope, useLessonServices } from '../../content/lesson/lessonServices';
+import { linesPicturePath } from '../coloring/coloringCubit';
+import { TapHint } from '../kit/TapHint';
+import { ScratchCard } from './ScratchCard';
+import { colouredPicturePath, type ScratchCubit } from './scratchCubit';
+
+export const SCRATCH_HINT = 'hint-scratching.mp3';
+
+/**
+ * The scratch step: a card covered by the word's line drawing that the
+ * child rubs to find the coloured picture. There is nothing to win; the next
+ * button is there from the start.
+ */
+export function ScratchGamePage(props: { cubit: ScratchCubit }) {
+  const state = useHolderState(props.cubit);
+  const bloc = LessonSequenceScope.useOptionalHolder();
+  const { audio } = useLessonServices();
+  const alive = useAlive();
+  const [hintVisible, setHintVisible] = useState(true);
+  const hintShown = useRef(false);
+
+  useEffect(() => {
+    void (async () => {
+      await audio.stop();
+      if (alive()) await audio.play(SCRATCH_HINT);
+    })();
+  }, [audio, alive]);
+
+  const leave = () => bloc?.add(new LessonLeaveAsked());
+  useBackHandler(leave, bloc !== null);
+
+  // The hand goes at the first stroke after it has appeared, for good; a
+  // stroke before that does not keep it from appearing.
+  const onScratchStart = () => {
+    if (hintShown.current) setHintVisible(false);
+  };
+
+  return (
+    <div
+      data-testid="scratch-page"
+      data-state={state.kind}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}
+    >
+      {state.match({
+        loading: () => <LoadingIndicator />,
+        data: (path) => (
+          <>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <ScratchCard
+                cover={linesPicturePath(path)}
+                picture={colouredPicturePath(path)}
+                side={screenWidthFraction(0.4)}
+                brushSize={scaledSize(30)}
+                onScratchStart={onScratchStart}
+              />
+            </div>
+            <NextStepButton visible />
+            <TapHint visible={hintVisible} onShown={() => (hintShown.current = true)} />
+            <div style={{ position: 'absolute', left: 0, top: 0 }}>
+              <GameExitButton onTap={leave} />
+            </div>
+          </>
+        ),
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import type { CatType } from '../../core/boxes/catType';
+import type { LessonItem } from '../../core/boxes/records';
+import type { ContentPathResolver } from '../../content/paths/contentPathResolver';
+import type { LoadedStep } from '../kit/lazyStep';
+import { ScratchCubit } from './scratchCubit';
+import { ScratchGamePage } from './ScratchGamePage';
+
+/** The scratch step's holder, loading at once, and its page. */
+export function loadedScratchStep(
+  category: CatType,
+  item: LessonItem,
+  resolver: ContentPathResolver,
+): LoadedStep<ScratchCubit> {
+  return {
+    create: () => {
+      const cubit = new ScratchCubit(resolver, item, category);
+      // A path that cannot be resolved leaves the page loading.
+      void cubit.load().catch(() => undefined);
+      return cubit;
+    },
+    render: (cubit) => <ScratchGamePage cubit={cubit} />,
+  };
+}
