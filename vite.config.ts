@@ -40,7 +40,13 @@ export default defineConfig({
         orientation: 'landscape',
         background_color: '#ffffff',
         theme_color: '#4fc3f7',
-        icons: [{ src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+        // Made by tools/assets (`npm run icons`): launchers want PNGs, and one they may mask.
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
       },
       workbox: {
         // Every built-in asset (lesson data, pictures, sounds, texts) is cached

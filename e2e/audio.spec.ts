@@ -118,3 +118,44 @@ test('the background music plays from the preloaded track, fetched once, and sto
   expect(fetched).toBe(1);
   expect(result).toEqual({ looping: 1, after: 0 });
 });
+
+test('a thousand plays leave no listeners on the cached Howl, whichever way each sound ends', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.route('**/assets/audio/kid-tiny.mp3', (r) =>
+    r.fulfill({ body: tone(5), contentType: 'audio/mpeg' }),
+  );
+  await page.route('**/__audio-check.html', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
+  );
+  await page.goto('/__audio-check.html');
+  await page.addScriptTag({ content: bundle });
+  const counts = await page.evaluate(async () => {
+    const { audio, howler } = (globalThis as unknown as { __audio: Harness }).__audio;
+    type Listeners = {
+      _src: string | string[];
+      _onend: unknown[];
+      _onstop: unknown[];
+      _onplayerror: unknown[];
+    };
+    const listeners = () => {
+      const howl = (howler._howls as unknown as Listeners[]).find((h) => String(h._src).includes('kid-tiny'));
+      return howl ? howl._onend.length + howl._onstop.length + howl._onplayerror.length : -1;
+    };
+    const seen: number[] = [];
+    for (let i = 0; i < 1000; i++) {
+      const p = await audio.play('Tiny');
+      // Stopped by the service, by the next word, or played to its end.
+      if (i % 3 === 0) await audio.stop();
+      else if (i % 3 === 1) await p!.ended;
+      if (i === 9 || i === 999) {
+        await audio.stop();
+        seen.push(listeners());
+      }
+    }
+    return seen;
+  });
+  expect(counts[0]).toBeGreaterThanOrEqual(0);
+  expect(counts[1]).toBe(counts[0]);
+});

@@ -145,7 +145,6 @@ describe('appMain', () => {
       'MatchingDataRepository:eager',
       'ColorPaletteRepository:eager',
       'ChoiceDataRepository:eager',
-      'LessonSequenceService:eager',
       'MemoryDataRepository:eager',
       'ContentPathResolver (scratch):eager',
       'ContentPathResolver (lesson intro):eager',

@@ -44,19 +44,13 @@ import {
 } from '../core/locator/platformTokens';
 import type { BoxStore } from '../core/boxes/types';
 import { mathRandomRng } from '../core/values/random';
-import { AudioService, AudioServiceToken } from '../core/audio/AudioService';
+import { AudioService, AudioServiceToken, exposeVoiceProbe } from '../core/audio/AudioService';
 import { scaledSize } from '../core/scaling/screenScale';
 import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityService';
 import { webBrowserTabs } from '../platform/links';
-import {
-  createLessonSequenceService,
-  deferredStepBuilders,
-  LessonSequenceServiceToken,
-} from '../content/lesson/lessonWiring';
 import { lazyWebGallerySaver } from '../platform/gallery';
 import { webStoragePermission } from '../platform/permissions';
 import type { StartupPlatform } from './startupPlatform';
-import type { StepBuilders } from '../content/lesson/lessonStep';
 
 export type Lookup = <T>(token: Token<T>) => T;
 
@@ -115,9 +109,8 @@ export function serviceTable(platform: StartupPlatform): Row[] {
       UtilityServiceToken,
       (get) => new UtilityService(() => get(DocumentsDirectoryToken), webBrowserTabs),
     ),
-    /* 4 */ eager(
-      AudioServiceToken,
-      (get) => new AudioService(platform.audioBackend, get(UtilityServiceToken)),
+    /* 4 */ eager(AudioServiceToken, (get) =>
+      exposeVoiceProbe(new AudioService(platform.audioBackend, get(UtilityServiceToken))),
     ),
     // 5  BalloonGame: a new one for each round, made by the balloon step's own chunk
     //    (balloonStep.tsx) so that neither the game nor PixiJS joins the first load.
@@ -154,14 +147,7 @@ export function serviceTable(platform: StartupPlatform): Row[] {
       (get) => new ColorPaletteRepository({ documents: documents(get) }),
     ),
     /* 17 */ eager(ChoiceDataRepositoryToken, (get) => new ChoiceDataRepository(drawing(get))),
-    /* 18 */ eager(LessonSequenceServiceToken, (get) =>
-      createLessonSequenceService({
-        introResolver: () => get(IntroPathResolverToken),
-        assets: assets(get),
-        boxes: boxes(get),
-        builders: gameBuilders(get),
-      }),
-    ),
+    // 18 LessonSequenceService: registered on demand with the lesson pages, see lessonServices.ts.
     /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),
     /* 20 */ eager(ScratchPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
     /* 21 */ eager(IntroPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
@@ -215,12 +201,4 @@ function lazyBoxStore(real: () => BoxStore): BoxStore {
     isBoxOpen: (name) => real().isBoxOpen(name),
     closeStorage: () => real().closeStorage(),
   };
-}
-
-/** The letter steps' and games' builders, fetched in one chunk when a lesson is first planned. */
-function gameBuilders(get: Lookup): Partial<StepBuilders> {
-  const { lessonIntroStep: _intro, ...deferred } = deferredStepBuilders(() =>
-    import('./gameSteps').then((m) => m.gameStepBuilders(get) as StepBuilders),
-  );
-  return deferred;
 }

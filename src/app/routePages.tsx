@@ -8,7 +8,7 @@ import { RouteNames, type RouteName } from '../core/routing/routeNames';
 import { isCatType, setRoutePage } from '../core/routing/routes';
 import { fileDownloaderRoutePage } from '../download/lazy';
 import { lazyRoutePage } from './lazyRoutePage';
-import { networkServices } from './serverServices';
+import { lessonServices, networkServices } from './serverServices';
 
 /**
  * Installs the real page of every route built so far; the rest keep their
@@ -34,18 +34,18 @@ export function installRoutePages(locator: ServiceLocator): void {
     RouteNames.gameHandler,
     lazyRoutePage(
       () =>
-        import('../content/lesson/lessonRoutes').then((m) =>
-          m.gameHandlerRoutePage(m.lessonPagesFromLocator(locator)),
-        ),
+        lessonServices(locator)
+          .then(() => import('../content/lesson/lessonRoutes'))
+          .then((m) => m.gameHandlerRoutePage(m.lessonPagesFromLocator(locator))),
       { accepts: isLessonArgs },
     ),
   );
   setRoutePage(
     RouteNames.lessonIntroPage,
     lazyRoutePage(() =>
-      import('../content/lesson/lessonRoutes').then((m) =>
-        m.lessonIntroRoutePage(m.lessonPagesFromLocator(locator)),
-      ),
+      lessonServices(locator)
+        .then(() => import('../content/lesson/lessonRoutes'))
+        .then((m) => m.lessonIntroRoutePage(m.lessonPagesFromLocator(locator))),
     ),
   );
   setRoutePage(
@@ -86,6 +86,7 @@ export function installRoutePages(locator: ServiceLocator): void {
     setRoutePage(
       name,
       lazyRoutePage(async () => {
+        await lessonServices(locator);
         const [{ stepRoutePage }, { lessonPagesFromLocator }, step] = await Promise.all([
           import('../games/kit/standaloneStepRoute'),
           import('../content/lesson/lessonRoutes'),

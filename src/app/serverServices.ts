@@ -20,3 +20,16 @@ export function networkServices(locator: ServiceLocator): Promise<void> {
   }
   return pending;
 }
+
+const lessonRegistrations = new WeakMap<ServiceLocator, Promise<void>>();
+
+/** Registers the lesson planner once per locator, loading its code and the step builders on the first call. */
+export function lessonServices(locator: ServiceLocator): Promise<void> {
+  let pending = lessonRegistrations.get(locator);
+  if (!pending) {
+    pending = import('./lessonServices').then((m) => m.registerLessonServices(locator));
+    pending.catch(() => lessonRegistrations.delete(locator));
+    lessonRegistrations.set(locator, pending);
+  }
+  return pending;
+}

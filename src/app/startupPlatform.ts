@@ -1,8 +1,7 @@
 import { initBoxStore, type BoxStoreHandle } from '../core/boxes/appBoxes';
 import { LocalStoragePreferences, type Preferences } from '../core/prefs/preferences';
 import type { AssetBundle } from '../platform/assets';
-import type { AudioBackend } from '../platform/audio';
-import { createHowlerAudioBackend } from '../platform/audioHowler';
+import { lazyAudioBackend, type AudioBackend } from '../platform/audio';
 import type { DocumentsDirectory } from '../platform/documents';
 import { openOpfsDocuments } from '../platform/opfsDocuments';
 import { applySystemUiMode, lockLandscape } from '../platform/screenMode';
@@ -37,7 +36,9 @@ export function webStartupPlatform(): StartupPlatform {
     secureStorage: lazySecureStorage(() =>
       import('../platform/webSecureStorage').then((m) => m.createWebSecureStorage()),
     ),
-    audioBackend: createHowlerAudioBackend(),
+    audioBackend: lazyAudioBackend(() =>
+      import('../platform/audioHowler').then((m) => m.createHowlerAudioBackend()),
+    ),
     openDocuments: openWebDocuments,
     initBoxStore: () => initBoxStore(),
     applySystemUiMode: () => applySystemUiMode(),

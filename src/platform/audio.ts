@@ -38,3 +38,42 @@ export interface AudioBackend {
 export function audioAssetUrl(fileName: string, base = '/'): string {
   return `${base}assets/audio/${encodeURIComponent(fileName)}`;
 }
+
+/**
+ * An audio backend whose code is fetched on first use, so the player library
+ * and its wrapper stay out of the first load; the first sound waits for it.
+ */
+export function lazyAudioBackend(load: () => Promise<AudioBackend>): AudioBackend {
+  let backend: Promise<AudioBackend> | null = null;
+  const real = () => {
+    backend ??= load();
+    backend.catch(() => (backend = null));
+    return backend;
+  };
+  return {
+    load: async (fileName) => (await real()).load(fileName),
+    play: async (fileName) => (await real()).play(fileName),
+    createFilePlayer(): FilePlayer {
+      const player = real().then((b) => b.createFilePlayer());
+      // A player that could not be made has nothing to wait for.
+      const ended = player.then(
+        (p) => p.ended,
+        () => undefined,
+      );
+      return {
+        ended,
+        setSourceUrl: async (url) => (await player).setSourceUrl(url),
+        resume: async () => (await player).resume(),
+        setVolume: async (volume) => (await player).setVolume(volume),
+        setPlaybackRate: async (rate) => (await player).setPlaybackRate(rate),
+        stop: async () => (await player).stop(),
+        release: async () => (await player).release(),
+      };
+    },
+    music: {
+      initialize: async () => (await real()).music.initialize(),
+      play: async (fileName, volume) => (await real()).music.play(fileName, volume),
+      stop: async () => (await real()).music.stop(),
+    },
+  };
+}

@@ -42,15 +42,35 @@ class HowlSound implements AudioPlayer {
     protected id: number | null,
     private readonly unloadOnRelease: boolean,
   ) {
-    this.ended = new Promise<void>((resolve) => (this.finish = resolve));
+    this.ended = new Promise<void>((resolve) => {
+      this.finish = () => {
+        this.unwatch?.();
+        this.unwatch = null;
+        resolve();
+      };
+    });
     if (howl && id !== null) this.watch(howl, id);
   }
 
+  /** Takes its listeners off the Howl; set while the sound is watched. */
+  private unwatch: (() => void) | null = null;
+
+  /**
+   * Howler drops a once-listener only when its own event fires, so the other
+   * two would stay on the cached Howl for the run. Whichever event ends the
+   * sound (or stop()) takes all three off.
+   */
   protected watch(howl: Howl, id: number): void {
+    this.unwatch?.();
     const done = () => this.finish();
-    howl.once('end', done, id);
-    howl.once('stop', done, id);
-    howl.once('playerror', done, id);
+    howl.on('end', done, id);
+    howl.on('stop', done, id);
+    howl.on('playerror', done, id);
+    this.unwatch = () => {
+      howl.off('end', done, id);
+      howl.off('stop', done, id);
+      howl.off('playerror', done, id);
+    };
   }
 
   async setVolume(volume: number): Promise<void> {

@@ -1,3 +1,4 @@
+import type { AudioHold } from '../core/audio/AudioService';
 import type { LessonAudio } from '../content/lesson/lessonServices';
 import { FakeAudioPlayer } from '../platform/audioFake';
 
@@ -23,9 +24,15 @@ export class RecordingAudio implements LessonAudio {
     this.log.push('stop');
   }
 
+  /** Holds are recorded; what is asked meanwhile plays at once. */
+  hold(): AudioHold {
+    this.log.push('hold');
+    return { release: () => this.log.push('release'), drop: () => this.log.push('drop') };
+  }
+
   /** The sounds played, without the stops. */
   played(): string[] {
-    return this.log.filter((l) => l !== 'stop');
+    return this.log.filter((l) => l !== 'stop' && l !== 'hold' && l !== 'release' && l !== 'drop');
   }
 
   /** Ends the newest sound of that name, as if it had played to its end. */

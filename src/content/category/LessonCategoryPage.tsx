@@ -2,9 +2,10 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, type Rea
 import type { CatType } from '../../core/boxes/catType';
 import type { Lesson } from '../../core/boxes/records';
 import type { Box } from '../../core/boxes/types';
+import { useBackHandler } from '../../core/routing/context';
 import { useHolderListener, useHolderState } from '../../core/state/react';
 import { AppDimensions, screenHeightFraction } from '../../core/scaling';
-import { GameExitButton, LoadingIndicator } from '../../core/views';
+import { GameExitButton, LoadingIndicator, useMouseScroll } from '../../core/views';
 import { assetUrl } from '../home/assetUrl';
 import { useOwnedHolder } from '../../core/state/react';
 import { LearnedDialog, type LearnedDialogAudio } from '../learned/LearnedDialog';
@@ -86,6 +87,7 @@ function LessonList(props: {
   const list = useRef<HTMLDivElement>(null);
   const d = AppDimensions;
   const height = screenHeightFraction(0.38);
+  useMouseScroll(list);
 
   // After the list is laid out, jump (no animation) so the current lesson is in view.
   useLayoutEffect(() => {
@@ -210,6 +212,9 @@ export function LessonCategoryPage(props: { category: CatType; deps: LessonCateg
   };
 
   const onLessonTap = (index: number, lesson: Lesson) => {
+    // From the tap that opens a lesson until its learned-words dialog is up,
+    // the page belongs to that lesson.
+    if (opening.current) return;
     if (opensLesson(index, state.hasPackage === true)) {
       startLesson(index, lesson);
       return;
@@ -223,12 +228,19 @@ export function LessonCategoryPage(props: { category: CatType; deps: LessonCateg
     );
   };
 
+  // Back and the exit button would throw a finished lesson away before its
+  // learned-words dialog is up.
+  const leave = (go: () => void) => {
+    if (!opening.current) go();
+  };
+  useBackHandler(() => leave(() => latest.current.navigation.pop()));
+
   const status = state.status;
   let body: ReactNode;
   if (status instanceof LessonCategoryLoaded) {
     body = (
       <>
-        <TopBar onExit={() => latest.current.navigation.popToHome()} />
+        <TopBar onExit={() => leave(() => latest.current.navigation.popToHome())} />
         <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
           <div style={{ width: '100%' }}>
             <LessonList state={state} status={status} category={category} onTap={onLessonTap} />
@@ -239,7 +251,7 @@ export function LessonCategoryPage(props: { category: CatType; deps: LessonCateg
   } else if (status instanceof LessonCategoryError) {
     body = (
       <>
-        <TopBar onExit={() => latest.current.navigation.pop()} />
+        <TopBar onExit={() => leave(() => latest.current.navigation.pop())} />
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <RetryButton onTap={() => bloc.add(new LessonCategoryReload())} />
         </div>
@@ -248,7 +260,7 @@ export function LessonCategoryPage(props: { category: CatType; deps: LessonCateg
   } else {
     body = (
       <>
-        <TopBar onExit={() => latest.current.navigation.pop()} />
+        <TopBar onExit={() => leave(() => latest.current.navigation.pop())} />
         <div style={{ flex: 1, position: 'relative' }}>
           <LoadingIndicator color={0xff40c4ff} strokeWidth={4} />
         </div>

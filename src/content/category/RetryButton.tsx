@@ -1,5 +1,6 @@
 import { scaledSize } from '../../core/scaling';
 import { AppTextStyles, textStyleCss } from '../../core/theme';
+import { MIN_HIT_PX } from '../../core/views/hitArea';
 
 function RefreshIcon(props: { size: number }) {
   return (
@@ -18,7 +19,7 @@ export function RetryButton(props: { onTap: () => void }) {
       onClick={props.onTap}
       style={{
         width: scaledSize(130),
-        minHeight: 36,
+        minHeight: MIN_HIT_PX,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

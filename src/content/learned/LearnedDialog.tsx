@@ -116,7 +116,8 @@ export function LearnedDialog(props: {
           </div>
         </FitBox>
       </div>
-      <div style={{ width: d.size150, height: d.size32, alignSelf: 'center', flex: 'none' }}>
+      {/* As high as the button (never under 36), so the card's clip leaves its hit area whole. */}
+      <div style={{ width: d.size150, height: Math.max(d.size32, 36), alignSelf: 'center', flex: 'none' }}>
         <GotItButton onTap={gotIt} />
       </div>
       <div style={{ height: d.size8, flex: 'none' }} />

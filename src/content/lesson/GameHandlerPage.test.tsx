@@ -32,7 +32,14 @@ import { HeaderStrip, headerCellColor, PRIMARY_COLORS } from './HeaderStrip';
 import { installLessonPages, lessonPagesFromLocator } from './lessonRoutes';
 import { LessonLeaveAsked, LessonRefresh, type LessonSequenceBloc } from './lessonSequenceBloc';
 import { LessonSequenceService } from './lessonSequenceService';
-import { LessonSequenceScope } from './lessonServices';
+import { LessonSequenceScope, useLessonServices } from './lessonServices';
+import { Cubit } from '../../core/state/stateHolder';
+
+class PlaceholderHolder extends Cubit<null> {
+  constructor() {
+    super(null);
+  }
+}
 import type { AnyStateHolder, LessonStep, StepBuilders } from './lessonStep';
 import { placeholderStepBuilders } from './placeholderSteps';
 import { withOpacity } from '../../core/theme/color';
@@ -183,6 +190,11 @@ describe('GameHandlerPage', () => {
     await advance(500);
     expect(screen.queryByTestId('leave-lesson-dialog')).toBeNull();
     expect(pages()).toEqual(['1:current']);
+    // The step's timed speech waited while the child was asked, and goes on now.
+    expect(services.audio.log.filter((l) => ['hold', 'release', 'drop'].includes(l))).toEqual([
+      'hold',
+      'release',
+    ]);
     expect(nav.top!.settings.name).toBe(RouteNames.gameHandler);
 
     act(() => bloc?.add(new LessonLeaveAsked()));
@@ -191,6 +203,36 @@ describe('GameHandlerPage', () => {
     await advance(500);
     expect(categoryResult(nav).get('result')).toBe('false');
     expect(screen.queryByTestId('leave-lesson-dialog')).toBeNull();
+    expect(services.audio.log.at(-1)).toBe('drop');
+  });
+
+  it("ends a step's own sounds when the step is left, and plays nothing it asks for afterwards", async () => {
+    let late: (() => Promise<unknown>) | null = null;
+    function Talking() {
+      const { audio } = useLessonServices();
+      useEffect(() => {
+        void audio.play('hint-long.mp3');
+        late = () => audio.play('hint-late.mp3');
+      }, [audio]);
+      return <div data-testid="talking" />;
+    }
+    const talking = (category: CatType, item: LessonItem): LessonStep => ({
+      kind: 'intro',
+      category,
+      item,
+      create: () => new PlaceholderHolder(),
+      render: () => <Talking />,
+    });
+    await startLesson(CatType.colors, [new LessonItem('red', null, null, 3, 0)], {
+      lessonIntroStep: talking,
+    });
+    await advance(0);
+    const hint = services.audio.players.find((p) => p.name === 'hint-long.mp3')!;
+    expect(hint.stopped).toBe(false);
+    await stepFinished();
+    expect(hint.stopped).toBe(true);
+    expect(await late!()).toBeNull();
+    expect(services.audio.played()).toEqual(['hint-long.mp3']);
   });
 
   it('rebuilds the header strip on LessonRefresh and keeps the page and its holder', async () => {

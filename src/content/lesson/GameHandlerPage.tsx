@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CatType, headerBoxName, isWordCategory } from '../../core/boxes/catType';
 import { StepFinished } from '../../core/events/gameEventBus';
 import { useBackHandler, useNavigator } from '../../core/routing/context';
@@ -18,7 +18,13 @@ import {
   type LessonSequenceState,
 } from './lessonSequenceBloc';
 import type { LessonSequenceService } from './lessonSequenceService';
-import { LessonSequenceScope, StepShownContext, useLessonServices } from './lessonServices';
+import {
+  LessonSequenceScope,
+  LessonServicesProvider,
+  StepShownContext,
+  stepAudio,
+  useLessonServices,
+} from './lessonServices';
 import type { AnyStateHolder, LessonStep } from './lessonStep';
 
 export const PAGE_SLIDE_MS = 500;
@@ -36,9 +42,14 @@ export function pageChangeFlag(step: LessonStep, index: number, category: CatTyp
   return step.kind === 'intro' && index >= 2 && category !== CatType.alphabets;
 }
 
-/** One step's page with its state holder, made when the page is first built and closed when it goes. */
+/**
+ * One step's page with its state holder, made when the page is first built
+ * and closed when it goes. The step plays through its own view of the audio,
+ * which ends the step's sounds as soon as the step is left.
+ */
 function StepHost(props: { step: LessonStep; shown: boolean }) {
   const { step } = props;
+  const services = useLessonServices();
   const [holder] = useState<AnyStateHolder>(() => step.create());
   useEffect(() => () => holder.close(), [holder]);
   const shownRef = useRef(props.shown);
@@ -46,7 +57,17 @@ function StepHost(props: { step: LessonStep; shown: boolean }) {
     shownRef.current = props.shown;
   });
   const isShown = useCallback(() => shownRef.current, []);
-  return <StepShownContext.Provider value={isShown}>{step.render(holder)}</StepShownContext.Provider>;
+  const scoped = useMemo(() => stepAudio(services.audio), [services.audio]);
+  const stepServices = useMemo(() => ({ ...services, audio: scoped.audio }), [services, scoped]);
+  useEffect(() => {
+    if (!props.shown) scoped.leave();
+  }, [props.shown, scoped]);
+  useEffect(() => () => scoped.leave(), [scoped]);
+  return (
+    <LessonServicesProvider services={stepServices}>
+      <StepShownContext.Provider value={isShown}>{step.render(holder)}</StepShownContext.Provider>
+    </LessonServicesProvider>
+  );
 }
 
 type PageRole = 'current' | 'outgoing' | 'incoming';
@@ -165,6 +186,10 @@ export function GameHandlerPage(props: { args: LessonArgs }) {
     if (dialogOpen.current || finished.current) return;
     dialogOpen.current = true;
     const text = translate(LEAVE_TEXT_KEY);
+    // Silence while the child is asked: the step's timed speech waits for the
+    // answer, and is dropped when the child leaves.
+    const hold = services.audio.hold();
+    void services.audio.stop();
     void nav
       .showDialog(() => (
         <LeaveLessonDialog
@@ -175,8 +200,9 @@ export function GameHandlerPage(props: { args: LessonArgs }) {
       ))
       .then(() => {
         dialogOpen.current = false;
+        if (finished.current) hold.drop();
+        else hold.release();
       });
-    void services.audio.stop();
   }, [nav, services, finishLesson, translate]);
 
   // Until a step claims Back for itself, Back asks before leaving; a lesson

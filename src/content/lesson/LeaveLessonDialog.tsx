@@ -3,6 +3,7 @@ import { screenWidthFraction, scaledSize } from '../../core/scaling/screenScale'
 import { textStyleCss, AppTextStyles } from '../../core/theme/textStyles';
 import { assetUrl } from '../../core/utility/assetUrl';
 import { Bounce } from '../../core/views/animated';
+import { bareButton, hitArea } from '../../core/views/hitArea';
 
 const iconStyle = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' } as const;
 
@@ -91,12 +92,10 @@ function PictureButton(props: {
       aria-label={props.label}
       onClick={props.onClick}
       style={{
+        ...bareButton,
         width: props.size,
         height: props.size,
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
+        ...hitArea(props.size, props.size),
       }}
     >
       <img src={assetUrl(props.picture)} alt="" draggable={false} style={iconStyle} />

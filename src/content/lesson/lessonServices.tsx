@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { BoxStore } from '../../core/boxes/types';
 import type { GameEventBus } from '../../core/events/gameEventBus';
 import { createHolderContext } from '../../core/state/react';
+import type { AudioHold } from '../../core/audio/AudioService';
 import type { AudioPlayer } from '../../platform/audio';
 import type { ContentPathResolver } from '../paths/contentPathResolver';
 import type { LessonSequenceBloc } from './lessonSequenceBloc';
@@ -10,6 +11,38 @@ import type { LessonSequenceBloc } from './lessonSequenceBloc';
 export interface LessonAudio {
   play(name: string): Promise<AudioPlayer | null>;
   stop(): Promise<void>;
+  /** Keeps the plays asked for until released (while the leave dialog asks). */
+  hold(): AudioHold;
+}
+
+/**
+ * A step's own view of the lesson audio: `leave` ends what the step started
+ * (its hint, its timed speech) and nothing it asks for later plays, so no
+ * sound of a step goes on into the next one.
+ */
+export function stepAudio(audio: LessonAudio): { audio: LessonAudio; leave(): void } {
+  const mine = new Set<AudioPlayer>();
+  let left = false;
+  const play = async (name: string) => {
+    if (left) return null;
+    const player = await audio.play(name);
+    if (!player) return null;
+    if (left) {
+      void player.stop();
+      return null;
+    }
+    mine.add(player);
+    void player.ended.then(() => mine.delete(player));
+    return player;
+  };
+  return {
+    audio: { play, stop: () => audio.stop(), hold: () => audio.hold() },
+    leave: () => {
+      left = true;
+      for (const p of mine) void p.stop();
+      mine.clear();
+    },
+  };
 }
 
 /** The app services a running lesson reads; the composition root hands them in from the locator. */

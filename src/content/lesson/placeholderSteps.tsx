@@ -4,6 +4,7 @@ import { StepFinished } from '../../core/events/gameEventBus';
 import { useBackHandler } from '../../core/routing/context';
 import { Cubit } from '../../core/state/stateHolder';
 import { GameExitButton } from '../../core/views/controls';
+import { MIN_HIT_PX } from '../../core/views/hitArea';
 import { lessonIntroStepWith, type ResolverSource } from '../intro/lessonIntroStep';
 import { LessonLeaveAsked } from './lessonSequenceBloc';
 import { LessonSequenceScope, useLessonServices } from './lessonServices';
@@ -60,7 +61,7 @@ export function PlaceholderStepPage(props: {
       <button
         type="button"
         data-testid="placeholder-step-done"
-        style={{ fontSize: 20, padding: '8px 24px' }}
+        style={{ fontSize: 20, padding: '8px 24px', minHeight: MIN_HIT_PX }}
         onClick={() => {
           void audio.stop();
           bus.fire(new StepFinished(''));

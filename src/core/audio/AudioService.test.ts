@@ -67,9 +67,6 @@ describe('AudioService.play routing', () => {
     await audio.play('Dog');
     expect(backend.last('applause1.mp3')!.released).toBe(true);
     expect(backend.last('kid-claps.mp3')!.released).toBe(true);
-    // A word still sounding is not cut by the next word.
-    await audio.play('Cat');
-    expect(backend.last('kid-dog.mp3')!.stopped).toBe(false);
   });
 
   it('plays "Ice Cream" from the package audio when present, else the asset with its space', async () => {
@@ -93,6 +90,63 @@ describe('AudioService.play routing', () => {
     expect(audio.player('hint')).toBe(hint);
     expect(backend.last('hint-start.mp3')!.stopped).toBe(false);
     expect(success).toBe(audio.player('feedback'));
+  });
+});
+
+describe('one voice at a time', () => {
+  it('a new word, letter or hint ends the voice that sounds; effects and feedback sound over it', async () => {
+    await audio.play('Dog');
+    await audio.play('Cat');
+    expect(backend.last('kid-dog.mp3')!.stopped).toBe(true);
+    await audio.play('claps');
+    await audio.play('applause2.mp3');
+    expect(backend.last('kid-cat.mp3')!.stopped).toBe(false);
+    expect(audio.voiceCount()).toBe(1);
+    await audio.play('hint-start.mp3');
+    expect(backend.last('kid-cat.mp3')!.stopped).toBe(true);
+    expect(audio.voiceCount()).toBe(1);
+    backend.last('hint-start.mp3')!.finish();
+    await Promise.resolve();
+    expect(audio.voiceCount()).toBe(0);
+  });
+
+  it('plays asked for all at once, as fast taps do, leave one voice', async () => {
+    const players = await Promise.all(['A', 'A', 'A', 'B', 'A'].map((n) => audio.play(n)));
+    expect(players.every((p) => p !== null)).toBe(true);
+    expect(audio.voiceCount()).toBe(1);
+    expect(backend.players.filter((p) => !p.stopped)).toHaveLength(1);
+  });
+
+  it('a stop ends the plays still loading: they never start', async () => {
+    const pending = [audio.play('Dog'), audio.play('hint-start.mp3'), audio.play('finish.mp3')];
+    await audio.stop();
+    expect(await Promise.all(pending)).toEqual([null, null, null]);
+    expect(backend.players.every((p) => p.stopped)).toBe(true);
+    expect(audio.voiceCount()).toBe(0);
+  });
+
+  it('a hold keeps the plays asked meanwhile: release plays them, drop ends them', async () => {
+    const hold = audio.hold();
+    const word = audio.play('Dog');
+    const hint = audio.play('hint-start.mp3');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(backend.players).toHaveLength(0);
+    hold.release();
+    await Promise.all([word, hint]);
+    expect(backend.log.filter((l) => l.startsWith('play')).sort()).toEqual([
+      'play hint-start.mp3',
+      'play kid-dog.mp3',
+    ]);
+    expect(audio.voiceCount()).toBe(1);
+
+    const second = audio.hold();
+    const dropped = audio.play('Cat');
+    second.drop();
+    expect(await dropped).toBeNull();
+    expect(backend.last('kid-cat.mp3')).toBeUndefined();
+    // Released twice or after a drop, a hold changes nothing.
+    second.release();
+    expect(await audio.play('Cat')).not.toBeNull();
   });
 });
 

@@ -4,6 +4,18 @@ import type { UtilityService } from '../utility/UtilityService';
 
 type Slot = 'word' | 'feedback' | 'effect' | 'file' | 'hint';
 
+/** Spoken sounds: one of them at a time. Effects and feedback may sound over them. */
+const VOICE_SLOTS: ReadonlySet<Slot> = new Set<Slot>(['word', 'file', 'hint']);
+
+/**
+ * Keeps the plays asked for while it is held; `release` lets them start in
+ * the order they were asked, `drop` ends them unplayed.
+ */
+export interface AudioHold {
+  release(): void;
+  drop(): void;
+}
+
 /** The order in which stop() ends the slots. */
 const STOP_ORDER: readonly Slot[] = ['word', 'feedback', 'effect', 'file', 'hint'];
 
@@ -24,6 +36,12 @@ export class AudioService {
   };
   /** Every player that may still sound, slot-held or not, so stop() silences all. */
   private readonly live = new Set<AudioPlayer>();
+  /** The spoken sounds still sounding; a new one ends them all. */
+  private readonly voices = new Set<AudioPlayer>();
+  /** Moves on at every stop(): a play still loading from before it never starts. */
+  private epoch = 0;
+  private readonly holds = new Set<AudioHold>();
+  private waiting: Array<(go: boolean) => void> = [];
   private musicReady = false;
 
   constructor(
@@ -50,14 +68,43 @@ export class AudioService {
   }
 
   async play(name: string): Promise<AudioPlayer | null> {
+    if (this.holds.size > 0 && !(await new Promise<boolean>((go) => this.waiting.push(go)))) return null;
+    const epoch = this.epoch;
     try {
-      return await this.route(name);
+      return await this.route(name, epoch);
     } catch {
       return null;
     }
   }
 
+  /** How many spoken sounds are sounding now; never more than one. */
+  voiceCount(): number {
+    return this.voices.size;
+  }
+
+  /**
+   * Holds every play asked for from now on until the hold is released or
+   * dropped (a page's timed speech while a dialog asks the child something).
+   */
+  hold(): AudioHold {
+    const hold: AudioHold = {
+      release: () => this.endHold(hold, true),
+      drop: () => this.endHold(hold, false),
+    };
+    this.holds.add(hold);
+    return hold;
+  }
+
+  private endHold(hold: AudioHold, play: boolean): void {
+    if (!this.holds.delete(hold)) return;
+    if (this.holds.size > 0 && play) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const go of waiting) go(play);
+  }
+
   async stop(): Promise<void> {
+    this.epoch++;
     const seen = new Set<AudioPlayer>();
     for (const slot of STOP_ORDER) {
       const p = this.slots[slot];
@@ -82,53 +129,78 @@ export class AudioService {
     void this.backend.music.stop().catch(() => {});
   }
 
-  private async route(name: string): Promise<AudioPlayer | null> {
+  private async route(name: string, epoch: number): Promise<AudioPlayer | null> {
     if (name.includes('hint')) {
-      return this.fromCache(name, 'hint', ['feedback', 'effect']);
+      return this.fromCache(name, 'hint', ['feedback', 'effect'], epoch);
     }
     if (name.includes('applause') || name.includes('finish') || name.startsWith('pre')) {
-      return this.fromCache(name, 'effect', ['hint']);
+      return this.fromCache(name, 'effect', ['hint'], epoch);
     }
     if (name.includes('success')) {
-      const p = await this.fromCache(`kid-${name.toLowerCase()}.mp3`, 'feedback', ['feedback']);
-      await p.setVolume(0.55);
+      const p = await this.fromCache(`kid-${name.toLowerCase()}.mp3`, 'feedback', ['feedback'], epoch);
+      await p?.setVolume(0.55);
       return p;
     }
     if (name.includes('claps')) {
-      const p = await this.fromCache(`kid-${name.toLowerCase()}.mp3`, 'feedback', []);
-      await p.setVolume(0.2);
-      await p.setPlaybackRate(0.7);
+      const p = await this.fromCache(`kid-${name.toLowerCase()}.mp3`, 'feedback', [], epoch);
+      await p?.setVolume(0.2);
+      await p?.setPlaybackRate(0.7);
       return p;
     }
     const path = await this.utility.wordAudioPath(name);
     if (this.utility.isDevicePath(path)) {
       const url = await this.utility.fileUrl(path);
+      if (epoch !== this.epoch) return null;
       await this.stopSlots(['feedback', 'effect']);
       const player = this.backend.createFilePlayer();
-      this.hold('file', player);
+      this.place('file', player);
       await player.setSourceUrl(url);
+      if (epoch !== this.epoch || !this.voices.has(player)) {
+        await this.end(player);
+        return null;
+      }
       void player.resume().catch(() => {});
       return player;
     }
-    return this.fromCache(path, 'word', ['feedback', 'effect']);
+    return this.fromCache(path, 'word', ['feedback', 'effect'], epoch);
   }
 
   /**
    * Loads first, so a sound that has no file leaves every other player as it
-   * was; then silences the slots the rule names and plays.
+   * was; then silences the slots the rule names and plays. A stop() while it
+   * loaded means the sound is no longer wanted.
    */
-  private async fromCache(fileName: string, slot: Slot, silence: readonly Slot[]): Promise<AudioPlayer> {
+  private async fromCache(
+    fileName: string,
+    slot: Slot,
+    silence: readonly Slot[],
+    epoch: number,
+  ): Promise<AudioPlayer | null> {
     await this.backend.load(fileName);
+    if (epoch !== this.epoch) return null;
     await this.stopSlots(silence);
     const player = await this.backend.play(fileName);
-    this.hold(slot, player);
+    if (epoch !== this.epoch) {
+      await this.end(player);
+      return null;
+    }
+    this.place(slot, player);
     return player;
   }
 
-  private hold(slot: Slot, player: AudioPlayer): void {
+  private place(slot: Slot, player: AudioPlayer): void {
     this.slots[slot] = player;
     this.live.add(player);
-    void player.ended.then(() => this.live.delete(player));
+    if (VOICE_SLOTS.has(slot)) {
+      // In the same turn as the new voice is placed, so two plays racing
+      // through their loads still leave one voice: whichever came last.
+      for (const v of [...this.voices]) void this.end(v);
+      this.voices.add(player);
+    }
+    void player.ended.then(() => {
+      this.live.delete(player);
+      this.voices.delete(player);
+    });
   }
 
   private async stopSlots(slots: readonly Slot[]): Promise<void> {
@@ -140,6 +212,7 @@ export class AudioService {
 
   private async end(p: AudioPlayer): Promise<void> {
     this.live.delete(p);
+    this.voices.delete(p);
     try {
       await p.stop();
       await p.release();
@@ -150,3 +223,15 @@ export class AudioService {
 }
 
 export const AudioServiceToken = new Token<AudioService>('AudioService');
+
+/**
+ * Lets browser tests ask the running app how many voices sound
+ * (`__appAudio.voices()`). It reads a count and can change nothing.
+ */
+export function exposeVoiceProbe(audio: AudioService, target: object = globalThis): AudioService {
+  Object.defineProperty(target, '__appAudio', {
+    value: Object.freeze({ voices: () => audio.voiceCount() }),
+    configurable: true,
+  });
+  return audio;
+}

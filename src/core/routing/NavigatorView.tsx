@@ -1,6 +1,15 @@
-import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { useMediaData } from '../scaling/media';
 import { NavigatorContext, RouteEntryContext } from './context';
+import { InputGate } from './inputGate';
 import { attachBrowserBack, type AppNavigator, type RouteEntry } from './navigator';
 import { buildRouteTransition, useTransition, type RouteAnimation } from './transitions';
 
@@ -8,14 +17,15 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 // A layer rebuilds when its own route changes, not on every change of the stack.
 function sameLayer(
-  a: { entry: RouteEntry; isTop: boolean; hidden?: boolean },
-  b: { entry: RouteEntry; isTop: boolean; hidden?: boolean },
+  a: { entry: RouteEntry; isTop: boolean; hidden?: boolean; open: boolean },
+  b: { entry: RouteEntry; isTop: boolean; hidden?: boolean; open: boolean },
 ): boolean {
   return (
     a.entry.id === b.entry.id &&
     a.entry.phase === b.entry.phase &&
     a.isTop === b.isTop &&
-    a.hidden === b.hidden
+    a.hidden === b.hidden &&
+    a.open === b.open
   );
 }
 
@@ -24,6 +34,8 @@ const PageLayer = memo(function PageLayer(props: {
   entry: RouteEntry;
   isTop: boolean;
   hidden: boolean;
+  /** False while any route moves: nothing takes pointer input then. */
+  open: boolean;
 }) {
   const { nav, entry } = props;
   // Read so a change of the screen rebuilds the page inside.
@@ -38,7 +50,7 @@ const PageLayer = memo(function PageLayer(props: {
       <div
         data-route-layer={entry.settings.name ?? ''}
         data-phase={entry.phase}
-        inert={!props.isTop}
+        inert={!props.isTop || !props.open}
         style={{ ...fill, visibility: props.hidden ? 'hidden' : undefined }}
       >
         {buildRouteTransition(entry.settings.name, animation, entry.build())}
@@ -51,8 +63,11 @@ const OverlayLayer = memo(function OverlayLayer(props: {
   nav: AppNavigator;
   entry: RouteEntry;
   isTop: boolean;
+  open: boolean;
 }) {
   const { nav, entry } = props;
+  // Read so a change of the screen rebuilds the dialog inside.
+  useMediaData();
   const barrier = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const sheet = entry.kind === 'sheet';
@@ -68,7 +83,12 @@ const OverlayLayer = memo(function OverlayLayer(props: {
   useTransition(content, sheet ? 'slide' : 'fade', animation);
   return (
     <RouteEntryContext.Provider value={{ entry, isTop: props.isTop }}>
-      <div data-overlay={entry.kind} data-phase={entry.phase} inert={!props.isTop} style={fill}>
+      <div
+        data-overlay={entry.kind}
+        data-phase={entry.phase}
+        inert={!props.isTop || !props.open}
+        style={fill}
+      >
         <div
           ref={barrier}
           data-testid="overlay-barrier"
@@ -118,6 +138,16 @@ export function NavigatorView(props: { navigator: AppNavigator; browserBack?: bo
   );
   const browserBack = props.browserBack ?? true;
   useEffect(() => (browserBack ? attachBrowserBack(nav) : undefined), [nav, browserBack]);
+  const root = useRef<HTMLDivElement>(null);
+  const [gate] = useState(() => new InputGate());
+  const open = !routes.some((r) => r.phase !== 'entered');
+  useLayoutEffect(() => {
+    gate.stackChanged(!open, performance.now());
+  }, [gate, routes, open]);
+  useEffect(() => {
+    const el = root.current;
+    return el ? guardPointerInput(el, gate) : undefined;
+  }, [gate]);
   const topId = nav.top?.id;
   let coveredBelow = routes.length;
   for (let i = routes.length - 1; i >= 0; i--) {
@@ -129,7 +159,12 @@ export function NavigatorView(props: { navigator: AppNavigator; browserBack?: bo
   }
   return (
     <NavigatorContext.Provider value={nav}>
-      <div data-testid="navigator" style={{ ...fill, overflow: 'hidden' }}>
+      <div
+        ref={root}
+        data-testid="navigator"
+        data-input={open ? 'open' : 'closed'}
+        style={{ ...fill, overflow: 'hidden' }}
+      >
         {routes.map((entry, i) =>
           entry.kind === 'page' ? (
             <PageLayer
@@ -138,12 +173,68 @@ export function NavigatorView(props: { navigator: AppNavigator; browserBack?: bo
               entry={entry}
               isTop={entry.id === topId}
               hidden={i < coveredBelow}
+              open={open}
             />
           ) : (
-            <OverlayLayer key={entry.id} nav={nav} entry={entry} isTop={entry.id === topId} />
+            <OverlayLayer key={entry.id} nav={nav} entry={entry} isTop={entry.id === topId} open={open} />
           ),
         )}
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+const FOLLOWERS = ['touchstart', 'touchmove', 'touchend', 'mousedown', 'mouseup', 'dblclick', 'contextmenu'];
+
+/**
+ * Holds back, before any view sees them, the events of gestures the gate
+ * refuses: listeners in the capture phase on the document stop them on the
+ * way down. The document rather than the navigator's root, because taps on a
+ * moving (inert) route land outside it and still count for the burst. Touch
+ * and mouse events that follow a pointer event share its fate.
+ */
+function guardPointerInput(root: HTMLElement, gate: InputGate): () => void {
+  const el = root.ownerDocument;
+  let held = false;
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    if (e.cancelable) e.preventDefault();
+  };
+  const isTouch = (e: PointerEvent) => e.pointerType === 'touch' || e.pointerType === 'pen';
+  const onDown = (e: PointerEvent) => {
+    held = !gate.pointerDown(e.pointerId, isTouch(e), e.timeStamp);
+    if (held) swallow(e);
+  };
+  const onMove = (e: PointerEvent) => {
+    if (!gate.pointerMove(e.pointerId)) swallow(e);
+  };
+  const onUp = (e: PointerEvent) => {
+    if (!gate.pointerUp(e.pointerId, e.timeStamp)) {
+      held = true;
+      swallow(e);
+    }
+  };
+  const onClick = (e: MouseEvent) => {
+    const p = e as PointerEvent;
+    const fromPointer = e.detail > 0 || (typeof p.pointerType === 'string' && p.pointerType !== '');
+    if (!gate.click(typeof p.pointerId === 'number' ? p.pointerId : 0, fromPointer)) swallow(e);
+  };
+  const onFollower = (e: Event) => {
+    if (held || gate.isBusy) swallow(e);
+  };
+  const options = { capture: true, passive: false } as const;
+  el.addEventListener('pointerdown', onDown, options);
+  el.addEventListener('pointermove', onMove, options);
+  el.addEventListener('pointerup', onUp, options);
+  el.addEventListener('pointercancel', onUp, options);
+  el.addEventListener('click', onClick, options);
+  for (const type of FOLLOWERS) el.addEventListener(type, onFollower, options);
+  return () => {
+    el.removeEventListener('pointerdown', onDown, options);
+    el.removeEventListener('pointermove', onMove, options);
+    el.removeEventListener('pointerup', onUp, options);
+    el.removeEventListener('pointercancel', onUp, options);
+    el.removeEventListener('click', onClick, options);
+    for (const type of FOLLOWERS) el.removeEventListener(type, onFollower, options);
+  };
 }

@@ -14,7 +14,12 @@ export type AppDimensionsTable = { readonly [K in SizeName | TextName]: number }
 
 const cache = new Map<string, number>();
 
-/** The named sizes of the design screen, each scaled once at first use. */
+/** What the scaled sizes depend on: they follow the screen when it changes. */
+export function screenKey(): string {
+  return `${scaledSize(1)}:${scaledRadius(1)}`;
+}
+
+/** The named sizes of the design screen, scaled at first use on each screen size. */
 export const AppDimensions = {} as AppDimensionsTable;
 defineFixedAtFirstUse(
   AppDimensions,
@@ -23,6 +28,7 @@ defineFixedAtFirstUse(
     ...TEXTS.map((n) => [`text${n}`, () => scaledRadius(n)] as const),
   ],
   cache,
+  screenKey,
 );
 
 /** Forgets every computed size; for tests that run several screens. */

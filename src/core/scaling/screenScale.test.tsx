@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDimensions, resetAppDimensionsForTest } from './dimensions';
+import { AppTextStyles } from '../theme/textStyles';
 import { MediaScope, useMediaData, type MediaData } from './media';
 import {
   deviceKind,
@@ -52,15 +53,16 @@ describe('screen scale', () => {
     expect([screenScale().screenWidth, screenScale().screenHeight]).toEqual([690, 360]);
   });
 
-  it('keeps a dimension read on a small screen after a resize; direct calls follow', () => {
+  it('scales the named sizes and text styles afresh when the screen changes', () => {
     let live = media(690, 360);
     initScreenScale(() => live);
     expect(AppDimensions.size100).toBe(100);
+    expect(AppTextStyles.persianBody.fontSize).toBe(14);
     live = media(1380, 720);
-    expect(AppDimensions.size100).toBe(100);
     expect(scaledSize(100)).toBe(200);
-    // First read after the resize: scaled on the new screen.
+    expect(AppDimensions.size100).toBe(200);
     expect(AppDimensions.text14).toBe(28);
+    expect(AppTextStyles.persianBody.fontSize).toBe(28);
   });
 
   it.each([

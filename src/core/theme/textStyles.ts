@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppDimensions } from '../scaling/dimensions';
+import { AppDimensions, screenKey } from '../scaling/dimensions';
 import { defineFixedAtFirstUse } from '../values/fixedAtFirstUse';
 import { argbToCss } from './color';
 
@@ -42,9 +42,9 @@ const defs: Record<StyleName, () => AppTextStyle> = {
   }),
 };
 
-/** The five shared text styles, each fixed at its first use. */
+/** The five shared text styles, made at first use on each screen size. */
 export const AppTextStyles = {} as { readonly [K in StyleName]: AppTextStyle };
-defineFixedAtFirstUse(AppTextStyles, Object.entries(defs), new Map<string, AppTextStyle>());
+defineFixedAtFirstUse(AppTextStyles, Object.entries(defs), new Map<string, AppTextStyle>(), screenKey);
 
 /**
  * A text style as inline CSS; unset properties inherit from the surroundings.

@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { AnimationController, type ControllerOptions } from './animation';
+import { hitArea } from './hitArea';
 import { cubic, elasticInOut, elasticOut, interval, linear, type Curve } from './curves';
 
 function useController(options: ControllerOptions): AnimationController {
@@ -173,19 +174,18 @@ export function Pulse(props: {
   const ref = useRef<HTMLDivElement>(null);
   const style = useAnimatedStyle(ref, controller, (c) => ({ transform: `scale(${1 - c.value})` }));
   useLoop(controller, true);
+  // The picture pulses; the hit area around it keeps its full size.
   return (
     <div
-      ref={ref}
       role="button"
       aria-label={props.label}
       tabIndex={0}
-      data-anim="pulse"
       style={{
-        ...style,
         width: props.width,
         height: props.height,
         cursor: 'pointer',
         touchAction: 'manipulation',
+        ...hitArea(props.width, props.height),
       }}
       onPointerDown={() => controller.forward()}
       onPointerUp={() => controller.reverse()}
@@ -195,7 +195,9 @@ export function Pulse(props: {
         props.onTap();
       }}
     >
-      {props.children}
+      <div ref={ref} data-anim="pulse" style={{ ...style, width: '100%', height: '100%' }}>
+        {props.children}
+      </div>
     </div>
   );
 }

@@ -11,7 +11,10 @@ import { AppDimensions } from '../scaling/dimensions';
 import { scaledSize } from '../scaling/screenScale';
 import { argbToCss } from '../theme/color';
 import { assetUrl, isAssetPath } from '../utility/assetUrl';
+import { bareButton, hitArea } from './hitArea';
 import { useElementSize } from './useElementSize';
+
+export { bareButton, hitArea, MIN_HIT_PX } from './hitArea';
 
 function boxStyle(): CSSProperties {
   return {
@@ -22,12 +25,9 @@ function boxStyle(): CSSProperties {
     background: 'rgba(0, 0, 0, 0.4)',
     borderRadius: AppDimensions.size14,
     boxShadow: '0 3px 7px 3px rgba(158, 158, 158, 0.2)',
-    border: 'none',
-    cursor: 'pointer',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    touchAction: 'manipulation',
   };
 }
 
@@ -56,9 +56,17 @@ function CornerButton(props: {
   onTap: () => void;
 }) {
   return (
-    <div style={props.padding} data-testid={props.testId}>
-      <button type="button" aria-label={props.label} style={boxStyle()} onClick={() => props.onTap()}>
-        <AssetIcon path={props.icon} style={iconStyle} />
+    // Above what follows it, so the padded hit area is not covered by the next view.
+    <div style={{ ...props.padding, position: 'relative', zIndex: 1 }} data-testid={props.testId}>
+      <button
+        type="button"
+        aria-label={props.label}
+        style={{ ...bareButton, ...hitArea(AppDimensions.size48, AppDimensions.size38) }}
+        onClick={() => props.onTap()}
+      >
+        <div style={boxStyle()}>
+          <AssetIcon path={props.icon} style={iconStyle} />
+        </div>
       </button>
     </div>
   );

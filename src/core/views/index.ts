@@ -8,3 +8,4 @@ export * from './viewContext';
 export * from './controls';
 export * from './darken';
 export * from './PortraitHint';
+export * from './useMouseScroll';

@@ -4,7 +4,7 @@ import { scaledFontSize } from '../../core/theme/textStyles';
 import { scaledRadius, scaledSize, screenHeightFraction, screenWidthFraction } from '../../core/scaling';
 import { createHolderContext, useHolderState, useOwnedHolder } from '../../core/state/react';
 import { useTranslator } from '../../core/texts/textsScope';
-import { LoadingIndicator, showMessage, useViewContext } from '../../core/views';
+import { LoadingIndicator, MIN_HIT_PX, showMessage, useViewContext } from '../../core/views';
 import { networkErrorMessage } from '../../server/errors/networkExceptions';
 import { DownloadCubit, type DownloadCubitDeps } from '../state/downloadCubit';
 import { useDownloadStatus } from '../views/downloadStatus';
@@ -115,6 +115,8 @@ export function DownloadDialog(props: { onClose: () => void }) {
             color: '#1E88E5',
             borderRadius: scaledRadius(18),
             padding: `${scaledSize(5)}px ${scaledSize(22)}px`,
+            minWidth: MIN_HIT_PX,
+            minHeight: MIN_HIT_PX,
             fontFamily: 'inherit',
             fontSize: scaledFontSize(14),
             cursor: 'pointer',
