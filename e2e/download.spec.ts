@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { signInForTests } from '../local-backend/src/testing/signIn';
 import { bundleFixture } from './fixtures/bundle';
+// @ts-expect-error plain JS helper shared with the npm scripts
+import { portsFor, TEST_PORTS } from '../scripts/ports.mjs';
 
 // The language package, downloaded from the local backend through the
 // category page's sheet, the way a child meets it: a tap on a locked lesson.
 
-const backend = `http://127.0.0.1:${process.env.LOCAL_BACKEND_PORT ?? 8787}`;
+// The backend the browser tests started, on the tests' own port.
+const backend = `http://127.0.0.1:${(portsFor(TEST_PORTS) as { backend: number }).backend}`;
 const shots = '/tmp/download-shots';
 const BROKEN_TEXT = 'بسته زبان سالم دریافت نشد و نصب نشد';
 const NO_INTERNET = 'No internet connection. Please check your connection.';

@@ -290,9 +290,11 @@ test.describe('one voice at a time', () => {
     await expect.poll(() => voices(page), { timeout: 8000, intervals: [50] }).toBe(1);
     await page.waitForTimeout(400);
     expect(await voices(page)).toBe(1);
+    const most = await sampleVoices(page);
     await step.getByRole('button', { name: 'play' }).tap();
     await expect(page.locator('[data-testid="lesson-page"][data-index="1"]')).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(await voices(page)).toBe(0);
+    // The drawing step says its word at once: the hint must not sound beside it.
+    await page.waitForTimeout(1500);
+    expect(await most()).toBeLessThanOrEqual(1);
   });
 });

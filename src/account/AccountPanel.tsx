@@ -8,8 +8,7 @@ import { createHolderContext, useHolderListener, useHolderState, useOwnedHolder 
 import { useTranslator } from '../core/texts/textsScope';
 import { showMessage, useViewContext } from '../core/views/viewContext';
 import { networkErrorMessage } from '../server/errors/networkExceptions';
-import { renewStoredToken } from '../server/graphql/renewal';
-import { ApiClientToken } from '../server/rest/apiClient';
+import { ApiClientToken } from '../server/rest/apiClientToken';
 import { AccountBloc, AccountLoad, accountRow, LogoutRequested, type AccountDeps } from './AccountBloc';
 import { LoadingDialog } from './LoadingDialog';
 import { LOGIN_ARGS } from './routes';
@@ -182,11 +181,20 @@ function LogoutReactions(props: { bloc: AccountBloc }) {
   );
 }
 
-export function accountDepsFromLocator(locator: ServiceLocator = serviceLocator): AccountDeps {
+export function accountDepsFromLocator(
+  locator: ServiceLocator = serviceLocator,
+  /** Makes sure the REST client is registered before a renewal needs it; the panel itself never does. */
+  ready: () => Promise<void> = async () => undefined,
+): AccountDeps {
   const store = locator.get(SecureStoreToken);
   return {
     store,
-    graphql: () => ({ renewToken: () => renewStoredToken(store, locator.get(ApiClientToken)) }),
+    graphql: () => ({
+      renewToken: async () => {
+        const [{ renewStoredToken }] = await Promise.all([import('../server/graphql/renewal'), ready()]);
+        return renewStoredToken(store, locator.get(ApiClientToken));
+      },
+    }),
   };
 }
 

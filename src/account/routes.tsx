@@ -24,7 +24,6 @@ function Loading(props: { children: ReactNode }) {
   );
 }
 
-
 /** The arguments of "/LoginPage"; nothing on the page depends on them. */
 export interface LoginArgs {
   readonly first: boolean;

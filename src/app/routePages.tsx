@@ -120,16 +120,14 @@ export function installRoutePages(locator: ServiceLocator): void {
 
 /**
  * The account panel along the home page's bottom edge. It comes after the
- * first frame, with the network services its logout needs, so the first load
- * carries none of the sign-in code.
+ * first frame, and the network services only when a logout needs a token
+ * renewal, so the home page loads none of the sign-in or HTTP code.
  */
 function accountPanelFooter(locator: ServiceLocator): () => ReactNode {
   const Panel = lazy(async () => {
-    const [{ AccountPanelHost, accountDepsFromLocator }] = await Promise.all([
-      import('../account/AccountPanel'),
-      networkServices(locator),
-    ]);
-    return { default: () => <AccountPanelHost deps={() => accountDepsFromLocator(locator)} /> };
+    const { AccountPanelHost, accountDepsFromLocator } = await import('../account/AccountPanel');
+    const deps = () => accountDepsFromLocator(locator, () => networkServices(locator));
+    return { default: () => <AccountPanelHost deps={deps} /> };
   });
   return () => (
     <Suspense fallback={null}>

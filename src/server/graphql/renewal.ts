@@ -1,6 +1,5 @@
 import type { ApiClient } from '../rest/apiClient';
-import { TOKEN_PATH } from '../rest/authInterceptor';
-import { TokenRequest, TokenResponse } from '../rest/tokenRecords';
+import { TOKEN_PATH, TokenRequest, TokenResponse } from '../rest/tokenRecords';
 import { KEY_CLIENT_ID, KEY_CLIENT_SECRET, type TokenStore } from '../rest/tokenStore';
 
 /**

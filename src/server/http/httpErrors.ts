@@ -1,4 +1,19 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
+
+// Recognised by their marks rather than through axios itself, so the error
+// model (which pages and the account panel show) loads without the HTTP library.
+const isAxiosError = (e: unknown): e is AxiosError =>
+  typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+const isCancel = (e: unknown): boolean =>
+  typeof e === 'object' && e !== null && (e as { __CANCEL__?: unknown }).__CANCEL__ === true;
+// axios' own error codes, as it names them.
+const AXIOS = {
+  ERR_CANCELED: 'ERR_CANCELED',
+  ETIMEDOUT: 'ETIMEDOUT',
+  ECONNABORTED: 'ECONNABORTED',
+  ERR_BAD_REQUEST: 'ERR_BAD_REQUEST',
+  ERR_BAD_RESPONSE: 'ERR_BAD_RESPONSE',
+} as const;
 
 /** The six kinds of failure of the HTTP client. */
 export type HttpErrorKind =
@@ -10,24 +25,20 @@ export const RECEIVE_TIMEOUT_CODE = 'ERR_RECEIVE_TIMEOUT';
 export const SEND_TIMEOUT_CODE = 'ERR_SEND_TIMEOUT';
 
 export function kindOfAxiosError(error: AxiosError): HttpErrorKind {
-  if (isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (isCancel(error) || error.code === AXIOS.ERR_CANCELED) return 'cancel';
   switch (error.code) {
     case CONNECT_TIMEOUT_CODE:
-    case AxiosError.ETIMEDOUT:
+    case AXIOS.ETIMEDOUT:
       return 'connectionTimeout';
     case SEND_TIMEOUT_CODE:
       return 'sendTimeout';
     case RECEIVE_TIMEOUT_CODE:
-    case AxiosError.ECONNABORTED:
+    case AXIOS.ECONNABORTED:
       return 'receiveTimeout';
   }
   // A failing status stays that kind even when the answer is missing, so the
   // error model can tell it from a lost connection.
-  if (
-    error.response ||
-    error.code === AxiosError.ERR_BAD_REQUEST ||
-    error.code === AxiosError.ERR_BAD_RESPONSE
-  ) {
+  if (error.response || error.code === AXIOS.ERR_BAD_REQUEST || error.code === AXIOS.ERR_BAD_RESPONSE) {
     return 'badResponse';
   }
   return 'unknown';

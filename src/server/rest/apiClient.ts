@@ -1,5 +1,4 @@
 import { isAxiosError } from 'axios';
-import { Token } from '../../core/locator/serviceLocator';
 import { NetworkExceptions, type TextLookup } from '../errors/networkExceptions';
 import { FormatError, isSocketError, SocketError } from '../errors/thrown';
 import type { HttpClient } from '../http/httpClient';
@@ -59,7 +58,7 @@ function sanitized(e: unknown): unknown {
   return isAxiosError(e) ? HttpError.fromAxios(e) : e;
 }
 
-export const ApiClientToken = new Token<ApiClient>('ApiClient');
+export { ApiClientToken } from './apiClientToken';
 
 /** Base of the endpoint groups: one safe way to post that never throws. */
 export abstract class ApiBase {

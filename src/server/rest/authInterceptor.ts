@@ -6,7 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { requestConfigOf, type HttpClient } from '../http/httpClient';
-import { TokenRequest, TokenResponse } from './tokenRecords';
+import { TOKEN_PATH, TokenRequest, TokenResponse } from './tokenRecords';
 import {
   KEY_ACCESS_TOKEN,
   KEY_CLIENT_ID,
@@ -25,7 +25,7 @@ declare module 'axios' {
   }
 }
 
-export const TOKEN_PATH = '/oauth/token';
+export { TOKEN_PATH };
 export const FOREIGN_ORIGIN_CODE = 'ERR_FOREIGN_ORIGIN';
 
 const pageAddress = () => globalThis.location?.href ?? 'http://localhost/';

@@ -2,6 +2,9 @@ import * as z from 'zod/mini';
 import { stringHash, type ValueObject } from '../../core/values/equality';
 import { readJson } from './strictJson';
 
+/** Where a device trades its client credentials for an access token. */
+export const TOKEN_PATH = '/oauth/token';
+
 export const CUSTOM_CLIENT_CREDENTIALS = 'custom_client_credentials';
 
 /**
