@@ -1,7 +1,7 @@
 // Script time per frame of a scripted balloon round, in Chromium on
 // SwiftShader with the CPU throttled four times, beside its floor: the same
 // engine drawing the sky alone. Run on demand:
-//   npx tsx bench/balloon/frameTime.ts [seconds]
+//   npx tsx bench/balloon/frameTime.ts [seconds] [throttle] [width]x[height]
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { bundleFixture } from '../../e2e/fixtures/bundle';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public');
 const seconds = Number(process.argv[2] ?? 10);
 const throttle = Number(process.argv[3] ?? 4);
+const [width, height] = (process.argv[4] ?? '1280x720').split('x').map(Number) as [number, number];
 const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.mp3': 'audio/mpeg',
@@ -58,7 +59,7 @@ async function main() {
   const site = await serve();
   const launch = config.use?.launchOptions ?? {};
   const browser = await chromium.launch({ ...launch, headless: true });
-  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  const page = await browser.newPage({ viewport: { width, height } });
   await page.goto(site.url);
   await page.addScriptTag({ content: bundle });
   const cdp = await page.context().newCDPSession(page);
@@ -66,9 +67,9 @@ async function main() {
 
   const run = (floor: boolean) =>
     page.evaluate(
-      async ({ floor, seconds }) => {
+      async ({ floor, seconds, width, height }) => {
         const w = (globalThis as unknown as { __balloonWorld: World }).__balloonWorld;
-        await w.mount({ seed: 11, floor });
+        await w.mount({ seed: 11, floor, width, height });
         await new Promise((r) => setTimeout(r, 1500));
         w.resetStats();
         // The child: a swipe through whatever shows, a few times a second.
@@ -79,7 +80,7 @@ async function main() {
         w.unmount();
         return result;
       },
-      { floor, seconds },
+      { floor, seconds, width, height },
     );
 
   const base = await run(true);
@@ -92,7 +93,7 @@ async function main() {
   const g = summary(ours.ms.gameMs);
   const row = (name: string, s: ReturnType<typeof summary>) =>
     `${name.padEnd(22)} frames ${String(s.frames).padStart(5)}  median ${s.median.toFixed(2)} ms  p95 ${s.p95.toFixed(2)} ms  over 16.7 ms: ${s.over16}`;
-  console.log(`balloon round, ${seconds} s, Chromium SwiftShader, CPU throttled ${throttle}x, 1280x720`);
+  console.log(`balloon round, ${seconds} s, Chromium SwiftShader, CPU throttled ${throttle}x, ${width}x${height}`);
   console.log(row('floor (sky only)', f));
   console.log(row('round (balloons+swipes)', o));
   console.log(row('  of it the game alone', g));

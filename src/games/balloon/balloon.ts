@@ -33,12 +33,20 @@ export interface BalloonHost {
   countTarget(balloon: Balloon): void;
 }
 
-export interface BalloonLabelModel {
+/** How a word looks on a balloon; two labels that look alike share one picture. */
+export interface LabelLook {
   /** The text as shown: capitalised. */
   readonly text: string;
   /** In screen pixels. */
   readonly fontSize: number;
   readonly maxWidth: number;
+}
+
+export function labelLook(label: string, fontSize: (label: string) => number, maxWidth: number): LabelLook {
+  return { text: capitalize(label), fontSize: fontSize(label), maxWidth };
+}
+
+export interface BalloonLabelModel extends LabelLook {
   readonly priority: number;
   x: number;
   y: number;
@@ -101,9 +109,7 @@ export class Balloon implements Box {
     this.animationTime = 0;
     if (this.label !== null) {
       this.labelView = {
-        text: capitalize(this.label),
-        fontSize: fontSize(this.label),
-        maxWidth: labelMaxWidth,
+        ...labelLook(this.label, fontSize, labelMaxWidth),
         priority: this.labelPriority,
         x: this.x,
         y: this.y - LABEL_OFFSET,

@@ -1,6 +1,7 @@
 import { LessonItem } from '../../core/boxes/records';
 import type { Rng } from '../../core/values/random';
-import { BalloonState } from './balloon';
+import { seededRng } from '../../core/values/random';
+import { BalloonState, type LabelLook } from './balloon';
 import { BalloonGame, type BalloonAudio } from './balloonGame';
 import { STEP_MS } from './balloonRules';
 
@@ -92,6 +93,35 @@ describe('BalloonGame spawning', () => {
     expect(target!.labelView?.text).toBe('Fish');
     expect(other!.isTarget).toBe(false);
     expect(other!.label).toBeNull();
+  });
+
+  test('every label a round shows is one of the looks the engine draws before the round', () => {
+    let time = 0;
+    const audio: BalloonAudio = {
+      play: async () => {},
+      playBackgroundMusic: async () => {},
+      stopBackgroundMusic: () => {},
+    };
+    const game = new BalloonGame({
+      audio,
+      rng: seededRng(5),
+      clock: { now: () => time },
+      scale: (n) => n * 1.5,
+    });
+    game.targetItem = new LessonItem('Fish', null, null, 3);
+    game.distractorWords.push('cat', 'elephant');
+    game.onLoad(1000, 600);
+    const key = (l: LabelLook) => `${l.text}|${l.fontSize}|${l.maxWidth}`;
+    const looks = new Set(game.labelLooks().map(key));
+    expect(looks.size).toBe(3);
+    const shown = new Set<string>();
+    for (let i = 0; i < 6000; i++) {
+      time += STEP_MS;
+      game.step();
+      for (const b of game.balloons) if (b.labelView) shown.add(key(b.labelView));
+    }
+    expect(shown.size).toBe(3);
+    for (const s of shown) expect(looks).toContain(s);
   });
 
   test('a balloon starts below the bottom edge, rises its speed each step, and leaves below y = -100', () => {

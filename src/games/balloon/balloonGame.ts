@@ -1,6 +1,6 @@
 import type { LessonItem } from '../../core/boxes/records';
 import { mathRandomRng, type Rng } from '../../core/values/random';
-import { Balloon, type BalloonHost } from './balloon';
+import { Balloon, labelLook, type BalloonHost, type LabelLook } from './balloon';
 import {
   BALLOON_SIZE,
   chooseSpawn,
@@ -165,8 +165,22 @@ export class BalloonGame {
     const size = this.scale(BALLOON_SIZE);
     balloon.x = chooseSpawnX(this.rng, this.width - size, balloon.previous?.x ?? null);
     balloon.y = this.height + this.scale(START_BELOW);
-    balloon.load(size, (l) => this.scale(labelFontSize(l)), this.scale(LABEL_MAX_WIDTH) - 2 * LABEL_MARGIN);
+    balloon.load(size, this.fontSizeOf, this.labelMaxWidth);
     return balloon;
+  }
+
+  /** Every look a label of this round can take, so the engine can draw each word before the round starts. */
+  labelLooks(): LabelLook[] {
+    const word = this.targetItem?.title;
+    if (word === undefined) return [];
+    const labels = new Set([word.toLowerCase(), word.toUpperCase(), ...this.distractorWords]);
+    return [...labels].map((l) => labelLook(l, this.fontSizeOf, this.labelMaxWidth));
+  }
+
+  private readonly fontSizeOf = (label: string) => this.scale(labelFontSize(label));
+
+  private get labelMaxWidth(): number {
+    return this.scale(LABEL_MAX_WIDTH) - 2 * LABEL_MARGIN;
   }
 
   onDragStart(p: Point): void {

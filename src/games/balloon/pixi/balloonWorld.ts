@@ -5,14 +5,17 @@ import {
   Graphics,
   ImageSource,
   Rectangle,
-  Text,
+  Sprite,
   Texture,
   TilingSprite,
   UPDATE_PRIORITY,
+  type Renderer,
   type Ticker,
 } from 'pixi.js';
+// The words are drawn by the engine's text system, which only joins the renderer with this import.
+import 'pixi.js/text';
 import { assetUrl } from '../../../core/utility/assetUrl';
-import type { Balloon } from '../balloon';
+import type { Balloon, LabelLook } from '../balloon';
 import type { BalloonGame } from '../balloonGame';
 import {
   BALLOON_COLOURS,
@@ -92,17 +95,56 @@ class WorldTextures {
   }
 }
 
+/**
+ * Each word drawn once per look and kept for the world's life: laying out and
+ * uploading a word as its balloon appears would cost a frame several
+ * milliseconds on a cheap phone, and a round shows the same few words again
+ * and again.
+ */
+class LabelTextures {
+  private readonly made = new Map<string, Texture>();
+
+  constructor(private readonly renderer: Renderer) {}
+
+  get(look: LabelLook): Texture {
+    const key = `${look.fontSize}|${look.maxWidth}|${look.text}`;
+    let texture = this.made.get(key);
+    if (!texture) {
+      texture = this.renderer.canvasText.getTexture({
+        text: look.text,
+        style: {
+          fontFamily: 'FredokaOne',
+          fill: 0xffffff,
+          fontSize: look.fontSize,
+          wordWrap: true,
+          wordWrapWidth: look.maxWidth,
+          align: 'center',
+        },
+      });
+      this.made.set(key, texture);
+    }
+    return texture;
+  }
+
+  destroy(): void {
+    for (const texture of this.made.values()) texture.destroy(true);
+    this.made.clear();
+  }
+}
+
 /** The picture of one balloon and its word, following the game's balloon. */
 class BalloonView {
   readonly sprite: AnimatedSprite;
-  label: Text | null = null;
+  label: Sprite | null = null;
   private shownFrame = -1;
+  private shownSize = -1;
   private pressed = false;
 
   constructor(
     readonly balloon: Balloon,
     private readonly sheets: Sheets,
     layer: Container,
+    labels: LabelTextures,
   ) {
     this.sprite = new AnimatedSprite({ textures: [sheets.still], autoUpdate: false, loop: false });
     this.sprite.anchor.set(0.5);
@@ -110,18 +152,7 @@ class BalloonView {
     layer.addChild(this.sprite);
     const label = balloon.labelView;
     if (label) {
-      this.label = new Text({
-        text: label.text,
-        style: {
-          fontFamily: 'FredokaOne',
-          fill: 0xffffff,
-          fontSize: label.fontSize,
-          wordWrap: true,
-          wordWrapWidth: label.maxWidth,
-          align: 'center',
-        },
-      });
-      this.label.anchor.set(0.5);
+      this.label = new Sprite({ texture: labels.get(label), anchor: 0.5 });
       this.label.zIndex = label.priority;
       layer.addChild(this.label);
     }
@@ -132,7 +163,11 @@ class BalloonView {
     const b = this.balloon;
     const s = this.sprite;
     s.position.set(b.x, b.y);
-    if (s.width !== b.width) s.setSize(b.width, b.height);
+    // Asking the sprite its width measures its bounds; the last size set is known.
+    if (this.shownSize !== b.width) {
+      s.setSize(b.width, b.height);
+      this.shownSize = b.width;
+    }
     const pressed = b.state === 'pressed';
     if (pressed !== this.pressed) {
       this.pressed = pressed;
@@ -151,6 +186,7 @@ class BalloonView {
   }
 
   private dropLabel(): void {
+    // The picture stays with the world's labels; only the sprite goes.
     this.label?.destroy();
     this.label = null;
   }
@@ -169,6 +205,7 @@ class BalloonView {
 class PixiBalloonWorld implements BalloonWorld {
   private readonly app = new Application();
   private readonly textures = new WorldTextures();
+  private labels: LabelTextures | null = null;
   private readonly steps = new FixedSteps();
   private readonly views = new Map<Balloon, BalloonView>();
   private readonly layers: TilingSprite[] = [];
@@ -201,6 +238,8 @@ class PixiBalloonWorld implements BalloonWorld {
       backgroundColor: 0x29b6f6,
       resolution: Math.min(window.devicePixelRatio || 1, 2),
       autoDensity: true,
+      // The world reads the pointer itself; the engine's own hit testing would only cost every move.
+      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
     if (this.gone) return this.teardown();
     await Promise.all([this.textures.load(), loadLabelFont()]);
@@ -218,11 +257,13 @@ class PixiBalloonWorld implements BalloonWorld {
     }
     this.app.stage.addChild(this.balloonLayer, this.trail);
     for (const source of this.textures.allSources) this.app.renderer.texture.initSource(source);
+    this.labels = new LabelTextures(this.app.renderer);
     this.listen(canvas);
     const { width, height } = this.app.screen;
     this.fitLayers(width, height);
     this.app.renderer.on('resize', this.onResize);
     this.game.onLoad(width, height);
+    this.drawLabels();
     this.app.ticker.add(this.beginFrame, this, UPDATE_PRIORITY.INTERACTION + 1);
     this.app.ticker.add(this.frame, this, UPDATE_PRIORITY.NORMAL);
     this.app.ticker.add(this.endFrame, this, UPDATE_PRIORITY.UTILITY - 1);
@@ -262,6 +303,8 @@ class PixiBalloonWorld implements BalloonWorld {
     this.app.ticker?.stop();
     for (const view of this.views.values()) view.destroy();
     this.views.clear();
+    this.labels?.destroy();
+    this.labels = null;
     if (this.app.renderer) this.app.destroy({ removeView: true }, { children: true });
     this.textures.destroy();
   }
@@ -298,7 +341,12 @@ class PixiBalloonWorld implements BalloonWorld {
   private readonly onResize = (width: number, height: number) => {
     this.game.resize(width, height);
     this.fitLayers(width, height);
+    this.drawLabels();
   };
+
+  private drawLabels(): void {
+    if (this.labels) for (const look of this.game.labelLooks()) this.labels.get(look);
+  }
 
   private fitLayers(width: number, height: number): void {
     for (const layer of this.layers) {
@@ -347,7 +395,7 @@ class PixiBalloonWorld implements BalloonWorld {
       if (!view) {
         const sheets =
           this.textures.balloons.get(b.colour) ?? this.textures.balloons.get(BALLOON_COLOURS[0])!;
-        view = new BalloonView(b, sheets, this.balloonLayer);
+        view = new BalloonView(b, sheets, this.balloonLayer, this.labels!);
         this.views.set(b, view);
       }
       view.sync();
