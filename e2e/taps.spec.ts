@@ -14,14 +14,23 @@ async function centre(target: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Taps `times` times at one point, `gap` ms between the starts of the taps. */
+/**
+ * Taps `times` times at one point, `gap` ms between the starts of the taps.
+ * Each touch carries the time the finger came down, as a phone's touches do:
+ * a tap that reaches a busy page late still says when it happened.
+ */
 async function multiTap(page: Page, at: { x: number; y: number }, gap: number, times = 2) {
+  const cdp = await page.context().newCDPSession(page);
   const t0 = Date.now();
   for (let i = 0; i < times; i++) {
     const wait = t0 + i * gap - Date.now();
     if (wait > 0) await page.waitForTimeout(wait);
-    await page.touchscreen.tap(at.x, at.y);
+    const down = (t0 + i * gap) / 1000;
+    const point = { x: at.x, y: at.y, id: 1 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: down });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: down + 0.02 });
   }
+  await cdp.detach();
 }
 
 /** What the app shows: its pages and dialogs, bottom to top. */
@@ -152,15 +161,37 @@ test.describe('a double tap acts once', () => {
     });
   }
 
-  // Since the category page's code comes on demand, a tap of the burst can reach a tile once the page
-  // has drawn; the navigator's rule is to cover that case next.
-  test.fixme('five fast taps on a home card open the category and nothing over it', async ({ page }) => {
+  test('taps that go on while the category page is still arriving open the category and nothing over it', async ({
+    page,
+  }) => {
     await openHome(page);
+    // The category page's code comes late, as on a slow network: it draws well after the slide has ended.
+    await page.route(/\/categoryRoute-[^/]*\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
     const card = page.locator('[data-cat="alphabets"]');
     const at = await centre(card);
     at.x += (await card.boundingBox())!.width * 0.35;
+    // Everything that was ever shown over the category page, not only what is left at the end.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { overlaysSeen: string[] }).overlaysSeen = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll<HTMLElement>('[data-overlay]')) {
+          if (!seen.includes(el.dataset.overlay!)) seen.push(el.dataset.overlay!);
+        }
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    // Five fast taps, a short pause, then more taps that run on past the moment the page draws.
     await multiTap(page, at, 100, 5);
-    await page.waitForTimeout(1200);
+    await page.waitForTimeout(600);
+    await multiTap(page, at, 100, 14);
+    // Long enough for a sheet that a stray tap opened to have come.
+    await page.waitForTimeout(2500);
+    expect(await page.evaluate(() => (window as unknown as { overlaysSeen: string[] }).overlaysSeen)).toEqual(
+      [],
+    );
     expect(await stack(page)).toEqual(['/', '/lesson_category']);
     // A tap after a pause is the child's own again.
     await page.touchscreen.tap(at.x, at.y);
@@ -252,6 +283,8 @@ test.describe('one voice at a time', () => {
     });
     return () => page.evaluate(() => (globalThis as unknown as { __maxVoices: number }).__maxVoices);
   }
+  const voiceNames = (page: Page) =>
+    page.evaluate(() => (globalThis as unknown as { __appAudio: { names(): string[] } }).__appAudio.names());
   const voices = (page: Page) =>
     page.evaluate(() => (globalThis as unknown as { __appAudio: { voices(): number } }).__appAudio.voices());
 
@@ -297,11 +330,23 @@ test.describe('one voice at a time', () => {
     await expect.poll(() => voices(page), { timeout: 8000, intervals: [50] }).toBe(1);
     await page.waitForTimeout(400);
     expect(await voices(page)).toBe(1);
+    const [hint] = await voiceNames(page);
+    expect(hint).toBe('hint-start.mp3');
     const most = await sampleVoices(page);
     await step.getByRole('button', { name: 'play' }).tap();
+    // From the tap on, only the next step's own voice may sound: the hint neither goes on nor comes back.
+    await page.evaluate(() => {
+      const probe = (globalThis as unknown as { __appAudio: { names(): string[] } }).__appAudio;
+      const w = globalThis as unknown as { __heard: string[] };
+      w.__heard = [];
+      setInterval(() => {
+        for (const s of probe.names()) if (!w.__heard.includes(s)) w.__heard.push(s);
+      }, 5);
+    });
     await expect(page.locator('[data-testid="lesson-page"][data-index="1"]')).toBeVisible();
-    // The drawing step says its word at once: the hint must not sound beside it.
     await page.waitForTimeout(1500);
     expect(await most()).toBeLessThanOrEqual(1);
+    const heard = await page.evaluate(() => (globalThis as unknown as { __heard: string[] }).__heard);
+    expect(heard).not.toContain(hint);
   });
 });

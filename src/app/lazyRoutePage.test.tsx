@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { InputHoldContext } from '../core/routing/context';
 import type { RoutePage } from '../core/routing/routes';
 import { lazyRoutePage } from './lazyRoutePage';
 
@@ -48,6 +49,35 @@ describe('lazyRoutePage', () => {
     await userEvent.click(screen.getByTestId('retry'));
     expect(await screen.findByText('page a')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds taps back while the chunk is on its way, and lets them through once the page or the retry shows', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let held = 0;
+    const hold = () => {
+      held++;
+      return () => void held--;
+    };
+    let arrive!: (page: RoutePage) => void;
+    let fail!: (error: Error) => void;
+    const shown = (load: () => Promise<RoutePage>) =>
+      render(
+        <InputHoldContext.Provider value={hold}>
+          {lazyRoutePage(load).build('a', settings)}
+        </InputHoldContext.Provider>,
+      );
+
+    const ok = shown(() => new Promise((resolve) => (arrive = resolve)));
+    expect(held).toBe(1);
+    await act(async () => arrive(pageShowing('page', [])));
+    expect(held).toBe(0);
+    ok.unmount();
+
+    shown(() => new Promise((_, reject) => (fail = reject)));
+    expect(held).toBe(1);
+    await act(async () => fail(new Error('offline')));
+    expect(screen.getByTestId('retry')).toBeTruthy();
+    expect(held).toBe(0);
   });
 
   it('checks the argument with the given guard before any code is fetched', () => {

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useHoldInput } from '../core/routing/context';
 import type { RouteSettings } from '../core/routing/navigator';
 import type { RoutePage } from '../core/routing/routes';
 import { RetryButton } from '../content/category/RetryButton';
@@ -53,6 +54,8 @@ function LazyRoute(props: {
   const [page, setPage] = useState(current);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // Until the page has drawn; a failed fetch lets the retry button be tapped.
+  useHoldInput(!page && !failed);
 
   useEffect(() => {
     if (page) return;

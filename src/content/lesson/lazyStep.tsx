@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CatType } from '../../core/boxes/catType';
+import { useHoldInput } from '../../core/routing/context';
 import type { LessonItem } from '../../core/boxes/records';
 import { useHolderState } from '../../core/state/react';
 import { Cubit } from '../../core/state/stateHolder';
@@ -44,6 +45,7 @@ export class LazyStepHolder extends Cubit<LoadState> {
 
 function LazyStepView({ holder }: { holder: LazyStepHolder }) {
   const state = useHolderState(holder);
+  useHoldInput(state === 'loading');
   if (state !== 'ready')
     return (
       <div

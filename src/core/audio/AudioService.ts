@@ -38,6 +38,7 @@ export class AudioService {
   private readonly live = new Set<AudioPlayer>();
   /** The spoken sounds still sounding; a new one ends them all. */
   private readonly voices = new Set<AudioPlayer>();
+  private readonly names = new WeakMap<AudioPlayer, string>();
   /** Moves on at every stop(): a play still loading from before it never starts. */
   private epoch = 0;
   private readonly holds = new Set<AudioHold>();
@@ -71,7 +72,9 @@ export class AudioService {
     if (this.holds.size > 0 && !(await new Promise<boolean>((go) => this.waiting.push(go)))) return null;
     const epoch = this.epoch;
     try {
-      return await this.route(name, epoch);
+      const player = await this.route(name, epoch);
+      if (player) this.names.set(player, name);
+      return player;
     } catch {
       return null;
     }
@@ -80,6 +83,11 @@ export class AudioService {
   /** How many spoken sounds are sounding now; never more than one. */
   voiceCount(): number {
     return this.voices.size;
+  }
+
+  /** The names of the spoken sounds sounding now, as they were asked for. */
+  voiceNames(): string[] {
+    return [...this.voices].map((v) => this.names.get(v) ?? '');
   }
 
   /**
@@ -230,7 +238,7 @@ export const AudioServiceToken = new Token<AudioService>('AudioService');
  */
 export function exposeVoiceProbe(audio: AudioService, target: object = globalThis): AudioService {
   Object.defineProperty(target, '__appAudio', {
-    value: Object.freeze({ voices: () => audio.voiceCount() }),
+    value: Object.freeze({ voices: () => audio.voiceCount(), names: () => audio.voiceNames() }),
     configurable: true,
   });
   return audio;

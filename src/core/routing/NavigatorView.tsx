@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -8,7 +9,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { useMediaData } from '../scaling/media';
-import { NavigatorContext, RouteEntryContext } from './context';
+import { InputHoldContext, NavigatorContext, RouteEntryContext } from './context';
 import { InputGate } from './inputGate';
 import { attachBrowserBack, type AppNavigator, type RouteEntry } from './navigator';
 import { buildRouteTransition, useTransition, type RouteAnimation } from './transitions';
@@ -140,7 +141,17 @@ export function NavigatorView(props: { navigator: AppNavigator; browserBack?: bo
   useEffect(() => (browserBack ? attachBrowserBack(nav) : undefined), [nav, browserBack]);
   const root = useRef<HTMLDivElement>(null);
   const [gate] = useState(() => new InputGate());
-  const open = !routes.some((r) => r.phase !== 'entered');
+  const [holds, setHolds] = useState(0);
+  const hold = useCallback(() => {
+    setHolds((n) => n + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      setHolds((n) => n - 1);
+    };
+  }, []);
+  const open = holds === 0 && !routes.some((r) => r.phase !== 'entered');
   useLayoutEffect(() => {
     gate.stackChanged(!open, performance.now());
   }, [gate, routes, open]);
@@ -159,27 +170,29 @@ export function NavigatorView(props: { navigator: AppNavigator; browserBack?: bo
   }
   return (
     <NavigatorContext.Provider value={nav}>
-      <div
-        ref={root}
-        data-testid="navigator"
-        data-input={open ? 'open' : 'closed'}
-        style={{ ...fill, overflow: 'hidden' }}
-      >
-        {routes.map((entry, i) =>
-          entry.kind === 'page' ? (
-            <PageLayer
-              key={entry.id}
-              nav={nav}
-              entry={entry}
-              isTop={entry.id === topId}
-              hidden={i < coveredBelow}
-              open={open}
-            />
-          ) : (
-            <OverlayLayer key={entry.id} nav={nav} entry={entry} isTop={entry.id === topId} open={open} />
-          ),
-        )}
-      </div>
+      <InputHoldContext.Provider value={hold}>
+        <div
+          ref={root}
+          data-testid="navigator"
+          data-input={open ? 'open' : 'closed'}
+          style={{ ...fill, overflow: 'hidden' }}
+        >
+          {routes.map((entry, i) =>
+            entry.kind === 'page' ? (
+              <PageLayer
+                key={entry.id}
+                nav={nav}
+                entry={entry}
+                isTop={entry.id === topId}
+                hidden={i < coveredBelow}
+                open={open}
+              />
+            ) : (
+              <OverlayLayer key={entry.id} nav={nav} entry={entry} isTop={entry.id === topId} open={open} />
+            ),
+          )}
+        </div>
+      </InputHoldContext.Provider>
     </NavigatorContext.Provider>
   );
 }

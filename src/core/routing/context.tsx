@@ -3,6 +3,8 @@ import type { AppNavigator, RouteEntry, RouteSettings } from './navigator';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 export const RouteEntryContext = createContext<{ entry: RouteEntry; isTop: boolean } | null>(null);
+/** Holds pointer input back as a moving route does; returns the release. */
+export const InputHoldContext = createContext<(() => () => void) | null>(null);
 
 export function useNavigator(): AppNavigator {
   const nav = useContext(NavigatorContext);
@@ -42,4 +44,15 @@ export function useBackHandler(handler: () => void, enabled = true): void {
     if (!nav || id === undefined || !enabled) return;
     return nav.setBackHandler(id, () => latest.current());
   }, [nav, id, enabled]);
+}
+
+/**
+ * While `active`, no tap reaches any route, as while a route moves: a page or
+ * step whose code is still arriving draws late, and the rest of a burst of
+ * taps that opened it must not land on what it draws. The burst rule then
+ * counts from when it has drawn.
+ */
+export function useHoldInput(active: boolean): void {
+  const hold = useContext(InputHoldContext);
+  useLayoutEffect(() => (active && hold ? hold() : undefined), [active, hold]);
 }
