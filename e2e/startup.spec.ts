@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { startLesson0 } from './fixtures/lessonDriver';
+import { gzipBytes, HOME_JS_BUDGET_KIB } from '../scripts/check-first-load.mjs';
 
 const screens = [
   { name: 'tablet', width: 1280, height: 720 },
@@ -76,4 +77,22 @@ test('every control on the home, category and lesson pages has a name', async ({
   await startLesson0(page);
   await expect(page.getByTestId('lesson-intro-page').first()).toBeVisible();
   expect(await unnamedControls(page)).toEqual([]);
+});
+
+test('everything the home page loads, its account panel included, stays within the JavaScript budget', async ({
+  page,
+}) => {
+  // The build's size guard counts the first load; this counts what the running page asks for after it too.
+  const loaded = new Map<string, number>();
+  page.on('response', async (response) => {
+    if (!/\.m?js(\?|$)/.test(new URL(response.url()).pathname)) return;
+    loaded.set(new URL(response.url()).pathname, gzipBytes(await response.body()));
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-testid="home-category"][data-cat="alphabets"]')).toBeVisible();
+  await expect(page.getByTestId('login-or-register')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const total = [...loaded.values()].reduce((a, b) => a + b, 0);
+  const listing = [...loaded].map(([url, n]) => `${(n / 1024).toFixed(1)} KiB ${url}`).join('\n');
+  expect(total, listing).toBeLessThanOrEqual(HOME_JS_BUDGET_KIB * 1024);
 });

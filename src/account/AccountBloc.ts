@@ -1,6 +1,6 @@
-import { KEY_ACCESS_TOKEN, KEY_APP_ID, type WipeReport } from '../core/secure/secureStore';
+import type { WipeReport } from '../core/secure/secureStore';
 import { Bloc } from '../core/state/stateHolder';
-import { NetworkExceptions } from '../server/errors/networkExceptions';
+import type { NetworkExceptions } from '../server/errors/networkExceptions';
 import type { GraphQLClientOptions } from '../server/graphql/client';
 
 export const LOGOUT_ERROR = 'خطا هنگام خروج ار حساب کاربری';
@@ -39,10 +39,6 @@ export interface AccountDeps {
 }
 
 const LOADING: AccountStatus = { kind: 'loading' };
-const failed = (): AccountStatus => ({
-  kind: 'logoutFailed',
-  error: NetworkExceptions.defaultError(LOGOUT_ERROR),
-});
 
 /**
  * Who is signed in, and the sign-out: the device session is deleted on the
@@ -52,7 +48,8 @@ const failed = (): AccountStatus => ({
  */
 export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   private loggingOut = false;
-  private sessionDeleted = false;
+  /** Whether the server no longer knows the session, kept across logouts. */
+  private readonly session = { deleted: false };
 
   constructor(private readonly deps: AccountDeps) {
     super({ status: LOADING, email: null, phone: null });
@@ -77,52 +74,20 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     if (this.loggingOut) return;
     this.loggingOut = true;
     try {
-      this.emit({ ...this.state, status: { kind: 'loggingOut' } });
-      if (!this.sessionDeleted) {
-        const deleted = await this.deleteSession();
-        if (!deleted) {
-          await this.emitWithStored(failed());
-          return;
-        }
-        this.sessionDeleted = true;
-      }
-      const report = await this.deps.store.clearAll();
-      if (!report.ok) {
-        await this.emitWithStored(failed());
-        return;
-      }
-      this.sessionDeleted = false;
-      const phone = await this.deps.store.readPhone();
-      const email = await this.deps.store.readEmail();
-      this.emit({ status: { kind: 'loggedOut' }, phone, email });
-    } catch {
-      await this.emitWithStored(failed());
+      // The logout's steps and error cases come with the first logout, so the panel on the home page
+      // loads without them. Should their code not arrive (offline, not yet cached), nothing has
+      // started and the panel stays as it was.
+      const steps = await import('./accountLogout').catch(() => null);
+      if (!steps) return;
+      await steps.runLogout({
+        deps: this.deps,
+        state: () => this.state,
+        emit: (state) => this.emit(state),
+        session: this.session,
+      });
     } finally {
       this.loggingOut = false;
     }
-  }
-
-  private async deleteSession(): Promise<boolean> {
-    const appId = await this.deps.store.read(KEY_APP_ID);
-    const { GDeleteSessionReq, createGraphQLClient } = await import('../server/graphql');
-    const request = GDeleteSessionReq.create((b) => {
-      b.vars.app_id = appId;
-    });
-    const token = await this.deps.store.read(KEY_ACCESS_TOKEN);
-    const response = await createGraphQLClient(token, this.deps.graphql?.()).request(request).first();
-    return !response.hasErrors && response.data?.deleteSession !== undefined;
-  }
-
-  private async emitWithStored(status: AccountStatus): Promise<void> {
-    let phone = this.state.phone;
-    let email = this.state.email;
-    try {
-      phone = await this.deps.store.readPhone();
-      email = await this.deps.store.readEmail();
-    } catch {
-      // Keep what the panel shows.
-    }
-    this.emit({ status, phone, email });
   }
 }
 

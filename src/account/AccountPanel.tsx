@@ -1,18 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { serviceLocator, type ServiceLocator } from '../core/locator/serviceLocator';
 import { SecureStoreToken } from '../core/secure/secureStore';
 import { useNavigator } from '../core/routing/context';
 import { RouteNames } from '../core/routing/routeNames';
 import { scaledSize } from '../core/scaling/screenScale';
-import { createHolderContext, useHolderListener, useHolderState, useOwnedHolder } from '../core/state/react';
+import { createHolderContext, useHolderState, useOwnedHolder } from '../core/state/react';
 import { useTranslator } from '../core/texts/textsScope';
-import { showMessage, useViewContext } from '../core/views/viewContext';
-import { networkErrorMessage } from '../server/errors/networkExceptions';
-import { ApiClientToken } from '../server/rest/apiClientToken';
 import { AccountBloc, AccountLoad, accountRow, LogoutRequested, type AccountDeps } from './AccountBloc';
-import { LoadingDialog } from './LoadingDialog';
-import { LOGIN_ARGS } from './routes';
-import { AccountButton } from './views';
+import { LOGIN_ARGS } from './routeArgs';
+import { ACCOUNT_BAR_HEIGHT, AccountButton } from './views';
+import type { LogoutReactionsView } from './LogoutReactions';
 
 const AccountScope = createHolderContext<AccountBloc>('AccountBloc');
 
@@ -24,14 +21,12 @@ function ExitIcon() {
   );
 }
 
-const BAR_HEIGHT = 48;
-
 /**
  * Who is signed in, along the bottom edge of its host: the number or the
  * Google account with a logout button, or the button to sign in. The bar
  * lets taps through where it has no control, so it stays out of the way.
  */
-export function AccountPanel() {
+export function AccountPanel(props: { onLogout?: () => void }) {
   const bloc = AccountScope.useHolder();
   const state = useHolderState(bloc);
   const nav = useNavigator();
@@ -42,7 +37,7 @@ export function AccountPanel() {
     <AccountButton
       testId="logout"
       label={translate('logout')}
-      onTap={() => bloc.add(new LogoutRequested())}
+      onTap={props.onLogout ?? (() => bloc.add(new LogoutRequested()))}
       background="rgba(255,255,255,0.92)"
       color="#5e35b1"
       style={{ gap: 6, fontSize: scaledSize(12) }}
@@ -81,7 +76,7 @@ export function AccountPanel() {
         left: 0,
         right: 0,
         bottom: 0,
-        minHeight: BAR_HEIGHT,
+        minHeight: ACCOUNT_BAR_HEIGHT,
         display: 'flex',
         alignItems: 'flex-end',
         justifyContent: 'flex-end',
@@ -119,68 +114,6 @@ export function AccountPanel() {
   );
 }
 
-function LogoutReactions(props: { bloc: AccountBloc }) {
-  const nav = useNavigator();
-  const context = useViewContext();
-  const { translate } = useTranslator();
-  const [dialog] = useState(() => new LoadingDialog(nav, translate('loading_logout')));
-  const [failure, setFailure] = useState<string | null>(null);
-
-  useHolderListener(props.bloc, (s) => {
-    switch (s.status.kind) {
-      case 'loggingOut':
-        setFailure(null);
-        dialog.show();
-        break;
-      case 'loggedOut':
-        dialog.close();
-        props.bloc.add(new AccountLoad());
-        break;
-      case 'logoutFailed': {
-        dialog.close();
-        const text = networkErrorMessage(s.status.error, translate);
-        setFailure(text);
-        showMessage(context, text);
-        break;
-      }
-      case 'loading':
-        break;
-    }
-  });
-
-  if (failure === null) return null;
-  return (
-    <div
-      role="alert"
-      dir="rtl"
-      data-testid="logout-failed"
-      style={{
-        position: 'absolute',
-        left: 12,
-        bottom: BAR_HEIGHT + 4,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        zIndex: 5,
-        background: 'rgba(255,255,255,0.95)',
-        borderRadius: 8,
-        padding: '0 0 0 8px',
-        boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
-      }}
-    >
-      <span style={{ fontFamily: 'IRANSans', fontSize: scaledSize(11), padding: '0 8px' }}>{failure}</span>
-      <AccountButton
-        testId="logout-retry"
-        label="retry"
-        onTap={() => props.bloc.add(new LogoutRequested())}
-        style={{ fontSize: 20 }}
-      >
-        ↻
-      </AccountButton>
-    </div>
-  );
-}
-
 export function accountDepsFromLocator(
   locator: ServiceLocator = serviceLocator,
   /** Makes sure the REST client is registered before a renewal needs it; the panel itself never does. */
@@ -191,7 +124,11 @@ export function accountDepsFromLocator(
     store,
     graphql: () => ({
       renewToken: async () => {
-        const [{ renewStoredToken }] = await Promise.all([import('../server/graphql/renewal'), ready()]);
+        const [{ renewStoredToken }, { ApiClientToken }] = await Promise.all([
+          import('../server/graphql/renewal'),
+          import('../server/rest/apiClientToken'),
+          ready(),
+        ]);
         return renewStoredToken(store, locator.get(ApiClientToken));
       },
     }),
@@ -205,10 +142,33 @@ export function AccountPanelHost(props: { deps?: () => AccountDeps }) {
     b.add(new AccountLoad());
     return b;
   });
+  // The reactions to a logout (its dialog, its failure) come with the first logout, not with the home page.
+  const [Reactions, setReactions] = useState<LogoutReactionsView | null>(null);
+  // A logout asked for while its code comes; a second tap then asks nothing more.
+  const asked = useRef(false);
+  const logout = () => {
+    if (Reactions) {
+      bloc.add(new LogoutRequested());
+      return;
+    }
+    if (asked.current) return;
+    asked.current = true;
+    void import('./LogoutReactions').then(
+      (m) => setReactions(() => m.LogoutReactions),
+      // Offline before the code was cached: the tap does nothing yet.
+      () => (asked.current = false),
+    );
+  };
+  useEffect(() => {
+    // After the reactions have mounted and listen, so they see the logout from its start.
+    if (!Reactions || !asked.current) return;
+    asked.current = false;
+    bloc.add(new LogoutRequested());
+  }, [Reactions, bloc]);
   return (
     <AccountScope.Provider value={bloc}>
-      <AccountPanel />
-      <LogoutReactions bloc={bloc} />
+      <AccountPanel onLogout={logout} />
+      {Reactions ? <Reactions bloc={bloc} /> : null}
     </AccountScope.Provider>
   );
 }

@@ -11,3 +11,9 @@ export const isVerificationArgs = (v: unknown): v is VerificationArgs => {
     typeof a.codeHash === 'string'
   );
 };
+
+export interface LoginArgs {
+  readonly first: boolean;
+  readonly second: boolean;
+}
+export const LOGIN_ARGS: LoginArgs = Object.freeze({ first: false, second: false });

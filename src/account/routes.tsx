@@ -25,11 +25,7 @@ function Loading(props: { children: ReactNode }) {
 }
 
 /** The arguments of "/LoginPage"; nothing on the page depends on them. */
-export interface LoginArgs {
-  readonly first: boolean;
-  readonly second: boolean;
-}
-export const LOGIN_ARGS: LoginArgs = Object.freeze({ first: false, second: false });
+export { LOGIN_ARGS, type LoginArgs } from './routeArgs';
 
 export function loginRoutePage(services?: () => SignInServices): RoutePage {
   return {

@@ -2,6 +2,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { scaledSize } from '../core/scaling/screenScale';
 import './account.css';
 
+/** The height of the account bar along the home page's bottom edge. */
+export const ACCOUNT_BAR_HEIGHT = 48;
+
 /** A rounded text button; at least 44 px high wherever it is shown. */
 export function AccountButton(props: {
   children: ReactNode;

@@ -14,7 +14,8 @@ import { createMemoryAssetBundle } from '../platform/memoryAssets';
 import { MemoryDocumentsDirectory } from '../platform/memoryDocuments';
 import { MemorySecureStorage } from '../platform/secureStorage';
 import { appMain } from './appMain';
-import { networkServices } from './serverServices';
+import { lessonServices, networkServices } from './serverServices';
+import { LessonSequenceServiceToken } from '../content/lesson/lessonWiring';
 import { ApiClientToken } from '../server/rest/apiClient';
 import { HttpClientToken } from '../server/http/httpClient';
 import { STARTUP_ERROR_TEXT, STARTUP_RETRY_TEXT } from './StartupErrorScreen';
@@ -102,7 +103,7 @@ afterEach(() => {
 });
 
 describe('appMain', () => {
-  it('registers the services, opens the 16 boxes in order, shows the root page, then readies audio', async () => {
+  it('registers the services, opens the 16 boxes in order, shows the root page, and readies audio at the first touch', async () => {
     const s = setUp();
     const audioInit = vi.fn(async () => {
       s.log.push(`audio after ${s.locator.isRegistered(SecureStoreToken) ? 'services' : 'nothing'}`);
@@ -112,13 +113,12 @@ describe('appMain', () => {
     await s.run();
 
     expect(s.reportError).not.toHaveBeenCalled();
-    // The music is not needed by the first frame, so it is fetched beside it.
-    expect(s.log).toEqual([
-      'preferences',
-      'box store',
-      ...APP_BOX_NAMES.map((n) => `open ${n}`),
-      'audio after services',
-    ]);
+    const opened = ['preferences', 'box store', ...APP_BOX_NAMES.map((n) => `open ${n}`)];
+    expect(s.log).toEqual(opened);
+    // Nothing may sound before the child's first touch, so the music is readied then, once.
+    window.dispatchEvent(new Event('pointerdown'));
+    window.dispatchEvent(new Event('keydown'));
+    expect(s.log).toEqual([...opened, 'audio after services']);
     expect(APP_BOX_NAMES).toHaveLength(16);
     expect(s.firstFrame.opened).toBe(16);
     expect(s.container.querySelector('[data-testid="app-root"]')).not.toBeNull();
@@ -137,17 +137,8 @@ describe('appMain', () => {
       'DocumentsDirectory:eager',
       'GallerySaver:eager',
       'StoragePermission:eager',
-      'StrokePointRepository:eager',
       'LessonRepository:eager',
       'HomeCategoryRepository:eager',
-      'StrokePathRepository:eager',
-      'PuzzleTileRepository:eager',
-      'MatchingDataRepository:eager',
-      'ColorPaletteRepository:eager',
-      'ChoiceDataRepository:eager',
-      'MemoryDataRepository:eager',
-      'ContentPathResolver (scratch):eager',
-      'ContentPathResolver (lesson intro):eager',
       'LearnedWordsRepository:eager',
       'BoxStore:eager',
     ]);
@@ -174,6 +165,33 @@ describe('appMain', () => {
       'GoogleSignInHolder',
     ]);
     expect(s.locator.get(HttpClientToken).defaults.baseURL).toBe('/api/');
+  });
+
+  it("registers the games' repositories and the lesson planner once, on the first lesson page, in table order", async () => {
+    const s = setUp();
+    await s.run();
+    expect(s.locator.isRegistered(LessonSequenceServiceToken)).toBe(false);
+
+    await Promise.all([lessonServices(s.locator), lessonServices(s.locator)]);
+    await lessonServices(s.locator);
+
+    expect(
+      s.locator
+        .registeredTokens()
+        .map((t) => t.name)
+        .slice(-10),
+    ).toEqual([
+      'StrokePointRepository',
+      'StrokePathRepository',
+      'PuzzleTileRepository',
+      'MatchingDataRepository',
+      'ColorPaletteRepository',
+      'ChoiceDataRepository',
+      'LessonSequenceService',
+      'MemoryDataRepository',
+      'ContentPathResolver (scratch)',
+      'ContentPathResolver (lesson intro)',
+    ]);
   });
 
   it('gives the secure store the boxes opened after it was made', async () => {

@@ -28,8 +28,9 @@ export interface AppMainOptions {
  * Start-up. Steps that read what an earlier one wrote keep their order: the
  * services first, then the box store, its record adapters and the 16 boxes in
  * turn. Steps that do not meet run at once: the language's text table loads
- * while the boxes open, and the background music is fetched beside the first
- * frame, which does not need it. Any failure shows the fixed start-up error
+ * while the boxes open. The audio service readies the background music at
+ * the child's first touch or key press, since a page may not sound before one
+ * and the first frame does not need its code. Any failure shows the fixed start-up error
  * screen instead of the app, and nothing is retried.
  */
 export async function appMain(
@@ -65,7 +66,7 @@ export async function appMain(
     installRoutePages(locator);
     removeShellOnceDrawn(container);
     launchApp(container, language);
-    void initAudio(locator);
+    afterFirstGesture(() => void initAudio(locator));
   } catch (error) {
     document.getElementById(HOME_SHELL_ID)?.remove();
     await showStartupError(container);
@@ -101,6 +102,18 @@ async function allSettledOrThrow<A, B>(a: Promise<A>, b: Promise<B>): Promise<[A
   if (ra.status === 'rejected') throw ra.reason;
   if (rb.status === 'rejected') throw rb.reason;
   return [ra.value, rb.value];
+}
+
+const GESTURES = ['pointerdown', 'keydown'] as const;
+
+/** Runs `run` once, at the first touch, click or key press anywhere on the page. */
+function afterFirstGesture(run: () => void): void {
+  const options = { capture: true, passive: true } as const;
+  const go = () => {
+    for (const type of GESTURES) window.removeEventListener(type, go, options);
+    run();
+  };
+  for (const type of GESTURES) window.addEventListener(type, go, options);
 }
 
 /**

@@ -1,19 +1,59 @@
 import { BoxStoreToken } from '../core/boxes/types';
 import { AssetBundleToken } from '../core/locator/platformTokens';
 import type { ServiceLocator } from '../core/locator/serviceLocator';
-import { IntroPathResolverToken } from '../content/tokens';
+import { scaledSize } from '../core/scaling/screenScale';
+import { mathRandomRng } from '../core/values/random';
+import {
+  ChoiceDataRepository,
+  ColorPaletteRepository,
+  ContentPathResolver,
+  MatchingDataRepository,
+  MemoryDataRepository,
+  PuzzleTileRepository,
+  StrokePathRepository,
+  StrokePointRepository,
+} from '../content';
+import {
+  ChoiceDataRepositoryToken,
+  ColorPaletteRepositoryToken,
+  IntroPathResolverToken,
+  MatchingDataRepositoryToken,
+  MemoryDataRepositoryToken,
+  PuzzleTileRepositoryToken,
+  ScratchPathResolverToken,
+  StrokePathRepositoryToken,
+  StrokePointRepositoryToken,
+} from '../content/tokens';
 import { createLessonSequenceService, LessonSequenceServiceToken } from '../content/lesson/lessonWiring';
 import { gameStepBuilders } from './gameSteps';
-import { eager, registerRows, type Row } from './registerServices';
+import { content, documents, eager, registerRows, type Lookup, type Row } from './registerServices';
+
+const drawing = (get: Lookup) => ({ ...content(get), rng: mathRandomRng() });
 
 /**
- * The lesson planner with the builders of every step. Only the lesson pages
- * use it, so it is registered, with its code, the first time one of them is
- * opened (`lessonServices` in `serverServices.ts`); each step's page still
- * comes in its own chunk when shown.
+ * The games' repositories, the path resolvers and the lesson planner with the
+ * builders of every step. Only the lesson pages and the games' own routes use
+ * them, so they are registered, with their code, the first time one of those
+ * is opened (`lessonServices` in `serverServices.ts`); each step's page still
+ * comes in its own chunk when shown. The rows keep the start-up table's order.
  */
 export function lessonServiceTable(): Row[] {
   return [
+    /* 10 */ eager(StrokePointRepositoryToken, (get) => new StrokePointRepository(content(get))),
+    /* 13 */ eager(
+      StrokePathRepositoryToken,
+      (get) => new StrokePathRepository({ ...content(get), scaledSize }),
+    ),
+    /* 14 */ eager(
+      PuzzleTileRepositoryToken,
+      (get) => new PuzzleTileRepository({ documents: documents(get) }),
+    ),
+    /* 15 */ eager(MatchingDataRepositoryToken, (get) => new MatchingDataRepository(drawing(get))),
+    /* 16 */ eager(
+      ColorPaletteRepositoryToken,
+      (get) => new ColorPaletteRepository({ documents: documents(get) }),
+    ),
+    /* 17 */ eager(ChoiceDataRepositoryToken, (get) => new ChoiceDataRepository(drawing(get))),
     /* 18 */ eager(LessonSequenceServiceToken, (get) =>
       createLessonSequenceService({
         introResolver: () => get(IntroPathResolverToken),
@@ -22,11 +62,14 @@ export function lessonServiceTable(): Row[] {
         builders: gameStepBuilders(get),
       }),
     ),
+    /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),
+    /* 20 */ eager(ScratchPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
+    /* 21 */ eager(IntroPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
   ];
 }
 
 export async function registerLessonServices(locator: ServiceLocator): Promise<void> {
-  // A host that registered its own planner (a test, a single-step route) keeps it.
-  if (locator.isRegistered(LessonSequenceServiceToken)) return;
-  await registerRows(lessonServiceTable(), locator);
+  // A host that registered its own planner or repositories (a test, a single-step route) keeps them.
+  const rows = lessonServiceTable().filter((row) => !locator.isRegistered(row.token));
+  await registerRows(rows, locator);
 }

@@ -9,32 +9,14 @@ import {
   SecureStore,
   SecureStoreToken,
 } from '../core/secure/secureStore';
+// Straight from their modules: the content barrel would bring the games' repositories along.
+import { HomeCategoryRepository } from '../content/repositories/homeCategoryRepository';
+import { LearnedWordsRepository } from '../content/repositories/learnedWordsRepository';
+import { LessonRepository } from '../content/repositories/lessonRepository';
 import {
-  ChoiceDataRepository,
-  ColorPaletteRepository,
-  ContentPathResolver,
-  HomeCategoryRepository,
-  LearnedWordsRepository,
-  LessonRepository,
-  MatchingDataRepository,
-  MemoryDataRepository,
-  PuzzleTileRepository,
-  StrokePathRepository,
-  StrokePointRepository,
-} from '../content';
-import {
-  ChoiceDataRepositoryToken,
-  ColorPaletteRepositoryToken,
   HomeCategoryRepositoryToken,
-  IntroPathResolverToken,
   LearnedWordsRepositoryToken,
   LessonRepositoryToken,
-  MatchingDataRepositoryToken,
-  MemoryDataRepositoryToken,
-  PuzzleTileRepositoryToken,
-  ScratchPathResolverToken,
-  StrokePathRepositoryToken,
-  StrokePointRepositoryToken,
 } from '../content/tokens';
 import {
   AssetBundleToken,
@@ -43,9 +25,7 @@ import {
   StoragePermissionToken,
 } from '../core/locator/platformTokens';
 import type { BoxStore } from '../core/boxes/types';
-import { mathRandomRng } from '../core/values/random';
 import { AudioService, AudioServiceToken, exposeVoiceProbe } from '../core/audio/AudioService';
-import { scaledSize } from '../core/scaling/screenScale';
 import { UtilityService, UtilityServiceToken } from '../core/utility/UtilityService';
 import { webBrowserTabs } from '../platform/links';
 import { lazyWebGallerySaver } from '../platform/gallery';
@@ -85,14 +65,13 @@ export const factory = <T>(token: Token<T>, build: (get: Lookup) => T): Row => (
  * The app's services, in binding order. Later rows look earlier ones up as
  * they are made, so the order matters.
  */
+// What the content services are built over. The boxes open after the start-up
+// table, so their users reach the store only when they are called.
+export const documents = (get: Lookup) => get(DocumentsDirectoryToken);
+export const boxes = (get: Lookup): BoxStore => lazyBoxStore(() => get(BoxStoreToken));
+export const content = (get: Lookup) => ({ assets: get(AssetBundleToken), documents: documents(get) });
+
 export function serviceTable(platform: StartupPlatform): Row[] {
-  // What the content services are built over. The boxes open after this
-  // table, so their users reach the store only when they are called.
-  const assets = (get: Lookup) => get(AssetBundleToken);
-  const documents = (get: Lookup) => get(DocumentsDirectoryToken);
-  const boxes = (get: Lookup): BoxStore => lazyBoxStore(() => get(BoxStoreToken));
-  const content = (get: Lookup) => ({ assets: assets(get), documents: documents(get) });
-  const drawing = (get: Lookup) => ({ ...content(get), rng: mathRandomRng() });
   // The two file reads under these rows need nothing registered, so both start
   // now; their rows still register in table order.
   const config = handled(loadAppConfig('dev', platform.assets));
@@ -127,30 +106,14 @@ export function serviceTable(platform: StartupPlatform): Row[] {
     eager(DocumentsDirectoryToken, () => documentsDirectory),
     eager(GallerySaverToken, () => lazyWebGallerySaver()),
     eager(StoragePermissionToken, () => webStoragePermission),
-    /* 10 */ eager(StrokePointRepositoryToken, (get) => new StrokePointRepository(content(get))),
+    // 10 StrokePointRepository: registered on demand with the lesson pages, see lessonServices.ts.
     /* 11 */ eager(
       LessonRepositoryToken,
       (get) => new LessonRepository({ ...content(get), boxes: boxes(get) }),
     ),
     /* 12 */ eager(HomeCategoryRepositoryToken, (get) => new HomeCategoryRepository(content(get))),
-    /* 13 */ eager(
-      StrokePathRepositoryToken,
-      (get) => new StrokePathRepository({ ...content(get), scaledSize }),
-    ),
-    /* 14 */ eager(
-      PuzzleTileRepositoryToken,
-      (get) => new PuzzleTileRepository({ documents: documents(get) }),
-    ),
-    /* 15 */ eager(MatchingDataRepositoryToken, (get) => new MatchingDataRepository(drawing(get))),
-    /* 16 */ eager(
-      ColorPaletteRepositoryToken,
-      (get) => new ColorPaletteRepository({ documents: documents(get) }),
-    ),
-    /* 17 */ eager(ChoiceDataRepositoryToken, (get) => new ChoiceDataRepository(drawing(get))),
-    // 18 LessonSequenceService: registered on demand with the lesson pages, see lessonServices.ts.
-    /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),
-    /* 20 */ eager(ScratchPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
-    /* 21 */ eager(IntroPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
+    // 13-21: the games' repositories, the lesson planner (18) and the path resolvers are
+    // registered on demand with the lesson pages, see lessonServices.ts.
     // 22 GoogleLoginApi and 23 PhoneLoginApi: registered on demand with the network services.
     /* 24 */ eager(
       LearnedWordsRepositoryToken,

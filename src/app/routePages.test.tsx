@@ -3,7 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AudioServiceToken } from '../core/audio/AudioService';
 import { BoxStoreToken } from '../core/boxes/types';
 import { GameEventBusToken } from '../core/events/gameEventBus';
-import { GallerySaverToken, StoragePermissionToken } from '../core/locator/platformTokens';
+import {
+  AssetBundleToken,
+  DocumentsDirectoryToken,
+  GallerySaverToken,
+  StoragePermissionToken,
+} from '../core/locator/platformTokens';
 import { ServiceLocator } from '../core/locator/serviceLocator';
 import { NavigatorView } from '../core/routing/NavigatorView';
 import { AppNavigator } from '../core/routing/navigator';
@@ -39,6 +44,8 @@ function appLocator(): ServiceLocator {
   locator.registerSingleton(GameEventBusToken, services.bus);
   locator.registerSingleton(BoxStoreToken, services.boxes);
   locator.registerSingleton(IntroPathResolverToken, services.introResolver);
+  locator.registerSingleton(AssetBundleToken, createMemoryAssetBundle({}));
+  locator.registerSingleton(DocumentsDirectoryToken, documents);
   locator.registerSingleton(ColorPaletteRepositoryToken, new ColorPaletteRepository({ documents }));
   locator.registerSingleton(GallerySaverToken, new FakeGallerySaver());
   locator.registerSingleton(StoragePermissionToken, new FakeStoragePermission());

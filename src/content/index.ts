@@ -14,18 +14,9 @@ export { HeaderEntry, Lesson, LessonItem } from '../core/boxes/records';
 export type { HeaderEntryJson, LessonItemJson, LessonJson } from '../core/boxes/records';
 export { FormatError } from './errors';
 export { AppDirectories, FileType, printAppDirectory, printFileType } from './records/enums';
-export {
-  ColoredWord,
-  HomeCategory,
-  LessonArgs,
-  LetterEntry,
-  Stroke,
-  StrokeData,
-  TracePoint,
-  isLessonArgs,
-  readJsonList,
-} from './records/contentRecords';
-export type { Offset } from './records/contentRecords';
+export { HomeCategory, LessonArgs, isLessonArgs, readJsonList } from './records/contentRecords';
+export { ColoredWord, LetterEntry, Stroke, StrokeData, TracePoint } from './records/gameRecords';
+export type { Offset } from './records/gameRecords';
 export { parseTitleColor } from './records/titleColor';
 export { capitalize } from './records/text';
 export {
@@ -43,7 +34,8 @@ export type { ContentPathDeps } from './paths/contentPathResolver';
 export { resolvePicturePath } from './paths/wordPicturePath';
 export { pictureHeight, pictureWidthFor } from './paths/pictureSize';
 export type { ScaleFn } from './paths/pictureSize';
-export { ALPHABET_FILE, HOME_CATEGORY_FILE, LETTER_BLUE, lessonFilePath } from './repositories/contentFiles';
+export { HOME_CATEGORY_FILE, LETTER_BLUE, lessonFilePath } from './repositories/contentFiles';
+export { ALPHABET_FILE } from './repositories/gameContentFiles';
 export type { ContentDeps, GameContentDeps } from './repositories/contentFiles';
 export { coinFlip, MAX_REDRAWS } from './repositories/draws';
 export {

@@ -2,7 +2,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { CatType } from '../../core/boxes/catType';
 import { useHolderState } from '../../core/state/react';
 // The views' index brings every shared view; home takes only what it shows.
-import { LoadingIndicator } from '../../core/views/controls';
+import { LoadingIndicator } from '../../core/views/LoadingIndicator';
 import { RetryButton } from '../category/RetryButton';
 import { CategoryCarousel } from './CategoryCarousel';
 import { HomeCubit, type HomeCategorySource } from './homeCubit';

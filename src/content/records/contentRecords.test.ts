@@ -2,15 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CatType } from '../../core/boxes/catType';
 import { Lesson } from '../../core/boxes/records';
 import { FormatError } from '../errors';
-import {
-  HomeCategory,
-  LessonArgs,
-  LetterEntry,
-  StrokeData,
-  TracePoint,
-  isLessonArgs,
-  readJsonList,
-} from './contentRecords';
+import { HomeCategory, LessonArgs, isLessonArgs, readJsonList } from './contentRecords';
+import { LetterEntry, StrokeData, TracePoint } from './gameRecords';
 import { parseTitleColor } from './titleColor';
 import { capitalize } from './text';
 

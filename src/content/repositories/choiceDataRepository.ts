@@ -3,7 +3,8 @@ import type { LessonItem } from '../../core/boxes/records';
 import { shuffled } from '../../core/values/random';
 import { ContentPathResolver } from '../paths/contentPathResolver';
 import type { GameContentDeps } from './contentFiles';
-import { readAlphabetFile, readLessonFile } from './contentFiles';
+import { readLessonFile } from './contentFiles';
+import { readAlphabetFile } from './gameContentFiles';
 import { coinFlip, drawBounded, MAX_REDRAWS } from './draws';
 import { ChoiceOption, ChoiceQuestion } from './gameItems';
 

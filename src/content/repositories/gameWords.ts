@@ -1,9 +1,10 @@
 import type { CatType } from '../../core/boxes/catType';
 import type { Rng } from '../../core/values/random';
 import { ContentPathResolver } from '../paths/contentPathResolver';
-import type { ColoredWord } from '../records/contentRecords';
-import type { GameContentDeps, WordSource } from './contentFiles';
-import { readLessonWordAt, readLetterWordAt } from './contentFiles';
+import type { ColoredWord } from '../records/gameRecords';
+import type { GameContentDeps } from './contentFiles';
+import type { WordSource } from './gameContentFiles';
+import { readLessonWordAt, readLetterWordAt } from './gameContentFiles';
 import { drawBelow, drawBounded, range } from './draws';
 
 /** The base of the games that draw colored words from a category (matching, memory). */

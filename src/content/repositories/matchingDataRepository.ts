@@ -1,8 +1,8 @@
 import type { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import { shuffled } from '../../core/values/random';
-import type { ColoredWord } from '../records/contentRecords';
-import { wordSource } from './contentFiles';
+import type { ColoredWord } from '../records/gameRecords';
+import { wordSource } from './gameContentFiles';
 import { MatchItem } from './gameItems';
 import { GameWordRepository, pickDistinct, sameWord } from './gameWords';
 

@@ -9,8 +9,8 @@ import {
 import { pictureHeight, pictureWidthFor } from '../paths/pictureSize';
 import type { ScaleFn } from '../paths/pictureSize';
 import { FileType } from '../records/enums';
-import { StrokeData } from '../records/contentRecords';
-import type { Offset } from '../records/contentRecords';
+import { StrokeData } from '../records/gameRecords';
+import type { Offset } from '../records/gameRecords';
 import type { ContentDeps } from './contentFiles';
 
 /** Lower case of word + the stroke suffix of its category and case. */

@@ -1,18 +1,30 @@
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { deviceFileUrl } from '../../platform/documentsPath';
 import { DocumentsDirectoryToken } from '../locator/platformTokens';
 import { serviceLocator } from '../locator/serviceLocator';
 import { AppNavigator, type RouteGenerator } from '../routing/navigator';
 import { NavigatorView } from '../routing/NavigatorView';
 import { generateRoute } from '../routing/routes';
-import { WindowMediaScope } from '../scaling/media';
+import { useMediaData, WindowMediaScope } from '../scaling/media';
 import { appTheme, themeCssVariables } from '../theme/appTheme';
 import { installFonts } from '../theme/fonts';
 import { UtilityServiceToken } from '../utility/UtilityService';
-import { ContentFilesContext, type FileUrlResolver } from '../views/controls';
+import { ContentFilesContext, type FileUrlResolver } from '../views/contentFilesContext';
 import { Messenger, MessengerContext, SnackBarHost } from '../views/messenger';
-import { PortraitHint } from '../views/PortraitHint';
 import '../views/views.css';
+
+// Only a screen held upright needs the cover's code.
+const PortraitHint = lazy(() => import('../views/PortraitHint').then((m) => ({ default: m.PortraitHint })));
+
+function PortraitCover() {
+  const media = useMediaData();
+  if (!media || media.size.height <= media.size.width) return null;
+  return (
+    <Suspense fallback={null}>
+      <PortraitHint />
+    </Suspense>
+  );
+}
 
 /** How pictures of the language package reach the screen: the documents directory's URLs. */
 function deviceFileUrls(): FileUrlResolver | null {
@@ -65,7 +77,7 @@ export function AppFrame(props: AppFrameProps) {
     <>
       <NavigatorView navigator={navigator} />
       <SnackBarHost messenger={messenger} />
-      <PortraitHint />
+      <PortraitCover />
     </>
   );
   return (

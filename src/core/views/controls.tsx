@@ -1,16 +1,9 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppDimensions } from '../scaling/dimensions';
 import { scaledSize } from '../scaling/screenScale';
 import { argbToCss } from '../theme/color';
 import { assetUrl, isAssetPath } from '../utility/assetUrl';
+import { ContentFilesContext } from './contentFilesContext';
 import { bareButton, hitArea } from './hitArea';
 import { useElementSize } from './useElementSize';
 
@@ -101,10 +94,7 @@ export function SupportButton(props: { onTap: () => void; label?: string }) {
   );
 }
 
-/** Turns a device path into a URL the image can load (the documents directory's object URL). */
-export type FileUrlResolver = (devicePath: string) => Promise<string>;
-
-export const ContentFilesContext = createContext<FileUrlResolver | null>(null);
+export { ContentFilesContext, type FileUrlResolver } from './contentFilesContext';
 
 export type ImageFit = CSSProperties['objectFit'];
 
@@ -170,43 +160,7 @@ export function ContentImage(props: {
   );
 }
 
-/** A circular progress spinner at the centre of its space. */
-export function LoadingIndicator(props: { color?: number; strokeWidth?: number }) {
-  const color = argbToCss(props.color ?? 0xff2196f3);
-  const stroke = props.strokeWidth ?? 2;
-  return (
-    <div
-      data-testid="loading-indicator"
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <svg
-        role="progressbar"
-        aria-busy="true"
-        width={36}
-        height={36}
-        viewBox="0 0 36 36"
-        className="app-spinner"
-      >
-        <circle
-          cx={18}
-          cy={18}
-          r={18 - stroke / 2}
-          fill="none"
-          stroke={color}
-          strokeWidth={stroke}
-          strokeLinecap="round"
-          strokeDasharray={`${Math.PI * 24} ${Math.PI * 36}`}
-        />
-      </svg>
-    </div>
-  );
-}
+export { LoadingIndicator } from './LoadingIndicator';
 
 /** How many dashes a dashed line of the width draws. */
 export function dashCount(width: number): number {

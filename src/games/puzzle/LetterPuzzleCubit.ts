@@ -4,7 +4,7 @@ import { Cubit } from '../../core/state/stateHolder';
 import { mathRandomRng, type Rng } from '../../core/values/random';
 import { ResultState } from '../../server/result/resultState';
 import type { LessonAudio } from '../../content/lesson/lessonServices';
-import type { Offset } from '../../content/records/contentRecords';
+import type { Offset } from '../../content/records/gameRecords';
 import { PuzzleGameState, PuzzleTile } from '../../content/repositories/gameItems';
 import type { PuzzleTileRepository } from '../../content/repositories/puzzleTileRepository';
 import { puzzleWord, shuffleTray, slotAccepts, uniqueTrayTiles } from './puzzleRules';

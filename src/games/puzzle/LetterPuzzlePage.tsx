@@ -20,7 +20,7 @@ import { ContentImage, GameExitButton, LoadingIndicator } from '../../core/views
 import { CelebrationOverlay } from '../../content/celebration/CelebrationOverlay';
 import { NextStepButton } from '../../content/celebration/NextStepButton';
 import { useLessonServices, useStepShown } from '../../content/lesson/lessonServices';
-import type { Offset } from '../../content/records/contentRecords';
+import type { Offset } from '../../content/records/gameRecords';
 import { useLessonLeave, useStepHint } from '../kit/stepPage';
 import type { LetterPuzzleCubit } from './LetterPuzzleCubit';
 import { PuzzleDropSlot, type SlotDrop } from './PuzzleDropSlot';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { scaledSize } from '../../core/scaling/screenScale';
 import { assetUrl } from '../../core/utility/assetUrl';
-import type { Offset } from '../../content/records/contentRecords';
+import type { Offset } from '../../content/records/gameRecords';
 import { PuzzleTileView } from './PuzzleTileView';
 
 export const HINT_MOVE_MS = 4000;

@@ -7,7 +7,7 @@ import { ResultState } from '../../server/result/resultState';
 import { LessonRefresh, type LessonSequenceBloc } from '../../content/lesson/lessonSequenceBloc';
 import type { LessonAudio } from '../../content/lesson/lessonServices';
 import { pictureHeight, pictureWidthFor } from '../../content/paths/pictureSize';
-import type { Offset, StrokeData, TracePoint } from '../../content/records/contentRecords';
+import type { Offset, StrokeData, TracePoint } from '../../content/records/gameRecords';
 import type { StrokePointRepository } from '../../content/repositories/strokeRepositories';
 import { caseScale } from '../kit/letterBox';
 import { buildTracePoints, markStroke } from './traceRules';

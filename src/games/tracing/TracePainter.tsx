@@ -1,7 +1,7 @@
 import { useRef, type PointerEvent } from 'react';
 import { scaledSize } from '../../core/scaling/screenScale';
 import { argbToCss } from '../../core/theme/color';
-import type { Offset, TracePoint } from '../../content/records/contentRecords';
+import type { Offset, TracePoint } from '../../content/records/gameRecords';
 import type { TraceFrame } from './DotTracingCubit';
 import { markStroke } from './traceRules';
 

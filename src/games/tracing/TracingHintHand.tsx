@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { CatType } from '../../core/boxes/catType';
 import { scaledSize } from '../../core/scaling/screenScale';
 import { assetUrl } from '../../core/utility/assetUrl';
-import type { TracePoint } from '../../content/records/contentRecords';
+import type { TracePoint } from '../../content/records/gameRecords';
 
 export const HAND_MOVE_MS = 300;
 

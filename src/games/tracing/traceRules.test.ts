@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TracePoint } from '../../content/records/contentRecords';
+import { TracePoint } from '../../content/records/gameRecords';
 import { buildTracePoints, markStroke, reaches } from './traceRules';
 
 const r = 22;

@@ -1,5 +1,5 @@
-import type { Offset } from '../../content/records/contentRecords';
-import { TracePoint } from '../../content/records/contentRecords';
+import type { Offset } from '../../content/records/gameRecords';
+import { TracePoint } from '../../content/records/gameRecords';
 import { parsePoint } from '../../content/repositories/strokeRepositories';
 
 /** The dots of one stroke in canvas units: fractions times the box, indexed by place. */
