@@ -169,6 +169,21 @@ describe('BalloonGame popping and scoring', () => {
     expect(game.balloons).not.toContain(b);
   });
 
+  test('moves between two steps: the newest point pops what it reaches, old points still pop after a step', () => {
+    const { game, step } = setup();
+    step(40);
+    const [b] = game.balloons;
+    const left = b!.x - b!.width / 2;
+    const y = b!.y - b!.height / 2 + 10;
+    game.onDragStart({ x: left - 200, y });
+    game.onDragUpdate({ x: left - 150, y });
+    game.onDragUpdate({ x: left - 100, y });
+    expect(game.balloons).toContain(b);
+    // No step in between: only the new point is new, and it is inside.
+    game.onDragUpdate({ x: left + 10, y });
+    expect(game.balloons).not.toContain(b);
+  });
+
   test('a target counts once, even when tapped again while popping', () => {
     const { game, step, log } = setup([1]);
     step(40);

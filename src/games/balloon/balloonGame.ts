@@ -78,6 +78,8 @@ export class BalloonGame {
   private readonly clock: Clock;
   private readonly scale: (n: number) => number;
   private timers: Timer[] = [];
+  /** The whole trail has been tested against the balloons where they are now. */
+  private trailTested = false;
   private loaded = false;
   private detached = false;
   private readonly host: BalloonHost;
@@ -147,6 +149,7 @@ export class BalloonGame {
     }
     const dt = STEP_MS / 1000;
     for (const b of [...this.components]) if (!b.removed) b.update(dt);
+    this.trailTested = false;
   }
 
   spawnBalloon(speed: number, label: string | null, isTarget: boolean): Balloon {
@@ -185,6 +188,7 @@ export class BalloonGame {
 
   onDragStart(p: Point): void {
     this.trail = new SwipeTrail(p);
+    this.trailTested = false;
   }
 
   onDragUpdate(p: Point): void {
@@ -198,12 +202,20 @@ export class BalloonGame {
     this.trail = null;
   }
 
-  /** Every trail point is tested, so a balloon rising into an old part of the swipe pops too. */
+  /**
+   * Every trail point counts, so a balloon rising into an old part of the
+   * swipe pops too. Balloons move only in steps, so after the trail has been
+   * tested in full once since the last step only the newest point is new;
+   * a fast finger sends dozens of moves between two frames.
+   */
   popTouchedBalloons(): void {
     const trail = this.trail;
     if (!trail) return;
+    const newest = trail.points[trail.points.length - 1] as Point;
+    const full = !this.trailTested;
+    this.trailTested = true;
     for (const balloon of [...this.balloons]) {
-      if (trail.points.some((p) => balloon.hitTest(p))) balloon.pop();
+      if (full ? trail.points.some((p) => balloon.hitTest(p)) : balloon.hitTest(newest)) balloon.pop();
     }
   }
 

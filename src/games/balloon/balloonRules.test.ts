@@ -1,5 +1,6 @@
 import { scriptedRng, seededRng, type Rng } from '../../core/values/random';
 import {
+  firstVisibleRow,
   chooseSpawn,
   chooseSpawnX,
   labelFontSize,
@@ -147,6 +148,23 @@ describe('swipe trail', () => {
     expect(trailOutlines(Array.from({ length: 12 }, () => ({ x: 3, y: 3 })))!.a.every(Number.isFinite)).toBe(
       true,
     );
+  });
+});
+
+describe('parallax layers', () => {
+  /** A 3-pixel-wide picture whose only visible pixels are the given (x, y, alpha). */
+  const picture = (height: number, visible: Array<[number, number, number]>) => {
+    const rgba = new Uint8ClampedArray(3 * height * 4);
+    for (const [x, y, a] of visible) rgba[(y * 3 + x) * 4 + 3] = a;
+    return rgba;
+  };
+  test.each([
+    ['visible from the top', picture(4, [[0, 0, 255]]), 0],
+    ['one faint pixel at the right edge of row 2', picture(4, [[2, 2, 1]]), 2],
+    ['only the last row', picture(4, [[1, 3, 255]]), 3],
+    ['blank', picture(4, []), 4],
+  ])('the first row to draw: %s', (_name, rgba, row) => {
+    expect(firstVisibleRow(rgba, 3, 4)).toBe(row);
   });
 });
 

@@ -21,6 +21,20 @@ export const PARALLAX_LAYERS = ['parallax/plx-1.png', 'parallax/plx-2.png', 'par
 export const PARALLAX_BASE_VELOCITY = 10;
 export const PARALLAX_VELOCITY_STEP = 1.4;
 
+/**
+ * The first row of a layer picture with anything to show, from its RGBA
+ * pixels; the height when it is blank. The hills and trees fill only the
+ * lower part of their pictures, and drawing the clear rows above them over
+ * the whole screen would cost a cheap phone's GPU most of its frame.
+ */
+export function firstVisibleRow(rgba: ArrayLike<number>, width: number, height: number): number {
+  for (let y = 0; y < height; y++) {
+    const row = y * width * 4;
+    for (let x = 0; x < width; x++) if ((rgba[row + x * 4 + 3] as number) > 0) return y;
+  }
+  return height;
+}
+
 export const stillSheet = (colour: BalloonColour) => `balloons/${colour}-balloon.png`;
 export const popSheet = (colour: BalloonColour) => `balloons/${colour}-balloon-sprite.png`;
 

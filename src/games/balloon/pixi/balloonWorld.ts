@@ -22,6 +22,7 @@ import {
   PARALLAX_BASE_VELOCITY,
   PARALLAX_LAYERS,
   PARALLAX_VELOCITY_STEP,
+  firstVisibleRow,
   POP_FRAMES,
   popSheet,
   PRELOAD_COLOURS,
@@ -50,9 +51,39 @@ interface Sheets {
   pop: Texture[];
 }
 
+/** A layer picture without its clear rows above what it shows. */
+interface LayerPicture {
+  readonly texture: Texture;
+  /** Where the drawn part starts in the whole picture, and the whole picture's height, in its pixels. */
+  readonly top: number;
+  readonly fullHeight: number;
+}
+
+/** Cuts the clear rows off the top of a layer picture; a picture that cannot be read stays whole. */
+function visiblePart(img: HTMLImageElement): { resource: HTMLImageElement | HTMLCanvasElement; top: number } {
+  const { naturalWidth: w, naturalHeight: h } = img;
+  try {
+    const probe = document.createElement('canvas');
+    probe.width = w;
+    probe.height = h;
+    const ctx = probe.getContext('2d', { willReadFrequently: true });
+    if (!ctx) return { resource: img, top: 0 };
+    ctx.drawImage(img, 0, 0);
+    const top = Math.min(firstVisibleRow(ctx.getImageData(0, 0, w, h).data, w, h), h - 1);
+    if (top === 0) return { resource: img, top: 0 };
+    const band = document.createElement('canvas');
+    band.width = w;
+    band.height = h - top;
+    band.getContext('2d')?.drawImage(img, 0, top, w, h - top, 0, 0, w, h - top);
+    return { resource: band, top };
+  } catch {
+    return { resource: img, top: 0 };
+  }
+}
+
 /** The pictures one world owns; they go with it, so two worlds never share a texture. */
 class WorldTextures {
-  readonly parallax: Texture[] = [];
+  readonly parallax: LayerPicture[] = [];
   readonly balloons = new Map<BalloonColour, Sheets>();
   private readonly sources: ImageSource[] = [];
 
@@ -60,12 +91,20 @@ class WorldTextures {
     const image = (path: string) => loadImage(assetUrl(`assets/images/${path}`));
     const paths = [...PARALLAX_LAYERS, ...PRELOAD_COLOURS.flatMap((c) => [stillSheet(c), popSheet(c)])];
     const images = await Promise.all(paths.map(image));
-    const sourceOf = (i: number) => {
-      const source = new ImageSource({ resource: images[i] as HTMLImageElement });
+    const sourceOf = (i: number, resource: HTMLImageElement | HTMLCanvasElement = images[i]!) => {
+      const source = new ImageSource({ resource });
       this.sources.push(source);
       return source;
     };
-    PARALLAX_LAYERS.forEach((_, i) => this.parallax.push(new Texture({ source: sourceOf(i) })));
+    PARALLAX_LAYERS.forEach((_, i) => {
+      const img = images[i] as HTMLImageElement;
+      const { resource, top } = visiblePart(img);
+      this.parallax.push({
+        texture: new Texture({ source: sourceOf(i, resource) }),
+        top,
+        fullHeight: img.naturalHeight,
+      });
+    });
     PRELOAD_COLOURS.forEach((colour, c) => {
       const still = sourceOf(PARALLAX_LAYERS.length + 2 * c);
       const pop = sourceOf(PARALLAX_LAYERS.length + 2 * c + 1);
@@ -86,7 +125,7 @@ class WorldTextures {
   }
 
   destroy(): void {
-    for (const t of this.parallax) t.destroy(false);
+    for (const p of this.parallax) p.texture.destroy(false);
     for (const s of this.balloons.values()) for (const t of [s.still, ...s.pop]) t.destroy(false);
     for (const s of this.sources) s.destroy();
     this.parallax.length = 0;
@@ -208,7 +247,7 @@ class PixiBalloonWorld implements BalloonWorld {
   private labels: LabelTextures | null = null;
   private readonly steps = new FixedSteps();
   private readonly views = new Map<Balloon, BalloonView>();
-  private readonly layers: TilingSprite[] = [];
+  private readonly layers: Array<{ sprite: TilingSprite; picture: LayerPicture }> = [];
   private readonly balloonLayer = new Container({ sortableChildren: true });
   private readonly trail = new Graphics();
   private readonly input: SwipeInput;
@@ -250,10 +289,10 @@ class PixiBalloonWorld implements BalloonWorld {
     canvas.dataset.testid = 'balloon-canvas';
     this.host.appendChild(canvas);
     this.app.stage.eventMode = 'none';
-    for (const texture of this.textures.parallax) {
-      const layer = new TilingSprite({ texture, width: 1, height: 1 });
-      this.layers.push(layer);
-      this.app.stage.addChild(layer);
+    for (const picture of this.textures.parallax) {
+      const sprite = new TilingSprite({ texture: picture.texture, width: 1, height: 1 });
+      this.layers.push({ sprite, picture });
+      this.app.stage.addChild(sprite);
     }
     this.app.stage.addChild(this.balloonLayer, this.trail);
     for (const source of this.textures.allSources) this.app.renderer.texture.initSource(source);
@@ -348,12 +387,14 @@ class PixiBalloonWorld implements BalloonWorld {
     if (this.labels) for (const look of this.game.labelLooks()) this.labels.get(look);
   }
 
+  /** Each whole picture spans the screen's height; only its drawn band is laid over the screen. */
   private fitLayers(width: number, height: number): void {
-    for (const layer of this.layers) {
-      layer.width = width;
-      layer.height = height;
-      const scale = height / layer.texture.height;
-      layer.tileScale.set(scale);
+    for (const { sprite, picture } of this.layers) {
+      const scale = height / picture.fullHeight;
+      sprite.position.set(0, picture.top * scale);
+      sprite.width = width;
+      sprite.height = height - picture.top * scale;
+      sprite.tileScale.set(scale);
     }
   }
 
@@ -367,7 +408,7 @@ class PixiBalloonWorld implements BalloonWorld {
     for (let i = 0; i < steps; i++) this.game.step();
     const seconds = ticker.deltaMS / 1000;
     let velocity = PARALLAX_BASE_VELOCITY;
-    for (const layer of this.layers) {
+    for (const { sprite: layer } of this.layers) {
       layer.tilePosition.x -= velocity * Math.min(seconds, 0.25);
       velocity *= PARALLAX_VELOCITY_STEP;
     }
