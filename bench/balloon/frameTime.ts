@@ -48,7 +48,7 @@ function summary(ms: number[]) {
 type World = {
   mount(o: object): Promise<void>;
   unmount(): void;
-  swipeVisible(): number;
+  startFinger(): () => void;
   stats(): { frameMs: number[]; gameMs: number[] };
   resetStats(): void;
   state(): { score: number; inPlay: number } | null;
@@ -72,10 +72,10 @@ async function main() {
         await w.mount({ seed: 11, floor, width, height });
         await new Promise((r) => setTimeout(r, 1500));
         w.resetStats();
-        // The child: a swipe through whatever shows, a few times a second.
-        const timer = setInterval(() => w.swipeVisible(), 150);
+        // The child: one swipe after another across a balloon in play, the finger moving once a frame.
+        const stop = w.startFinger();
         await new Promise((r) => setTimeout(r, seconds * 1000));
-        clearInterval(timer);
+        stop();
         const result = { ms: w.stats(), state: w.state() };
         w.unmount();
         return result;
@@ -93,7 +93,9 @@ async function main() {
   const g = summary(ours.ms.gameMs);
   const row = (name: string, s: ReturnType<typeof summary>) =>
     `${name.padEnd(22)} frames ${String(s.frames).padStart(5)}  median ${s.median.toFixed(2)} ms  p95 ${s.p95.toFixed(2)} ms  over 16.7 ms: ${s.over16}`;
-  console.log(`balloon round, ${seconds} s, Chromium SwiftShader, CPU throttled ${throttle}x, ${width}x${height}`);
+  console.log(
+    `balloon round, ${seconds} s, Chromium SwiftShader, CPU throttled ${throttle}x, ${width}x${height}`,
+  );
   console.log(row('floor (sky only)', f));
   console.log(row('round (balloons+swipes)', o));
   console.log(row('  of it the game alone', g));

@@ -2,7 +2,7 @@ import {
   AnimatedSprite,
   Application,
   Container,
-  Graphics,
+  MeshSimple,
   ImageSource,
   Rectangle,
   Sprite,
@@ -31,7 +31,7 @@ import {
   type BalloonColour,
 } from '../balloonRules';
 import { FixedSteps, SwipeInput } from '../stepping';
-import { trailOutlines } from '../swipeTrail';
+import { TRAIL_CAP, trailOutlines } from '../swipeTrail';
 import type { BalloonWorld, WorldFrameStats } from '../worldTypes';
 
 const TRAIL_SHADOW = 0x9e9e9e;
@@ -171,6 +171,53 @@ class LabelTextures {
   }
 }
 
+/** At most this many points in a trail, and so in each strip of its band. */
+const TRAIL_POINTS = TRAIL_CAP + 1;
+
+/**
+ * One half of the swipe band as a strip of triangles between its outer edge
+ * and the finger's path. The band is redrawn at every move of a swipe, and
+ * cutting a polygon into triangles anew each time would cost a cheap phone
+ * more than the rest of the frame; the strip's triangles are known already.
+ */
+class BandStrip {
+  readonly mesh: MeshSimple;
+  private readonly positions = new Float32Array(TRAIL_POINTS * 4);
+
+  constructor(color: number, alpha: number) {
+    const indices = new Uint32Array((TRAIL_POINTS - 1) * 6);
+    for (let i = 0; i < TRAIL_POINTS - 1; i++) {
+      const v = i * 2;
+      indices.set([v, v + 1, v + 2, v + 1, v + 3, v + 2], i * 6);
+    }
+    this.mesh = new MeshSimple({
+      texture: Texture.WHITE,
+      vertices: this.positions,
+      uvs: new Float32Array(TRAIL_POINTS * 4),
+      indices,
+    });
+    this.mesh.tint = color;
+    this.mesh.alpha = alpha;
+  }
+
+  /**
+   * `outline` as trailOutlines gives it: the edge's points in order, then the
+   * path's back to its start. Unused room repeats the last pair, which draws nothing.
+   */
+  update(outline: readonly number[], dy: number): void {
+    const n = outline.length / 4;
+    const p = this.positions;
+    for (let i = 0; i < TRAIL_POINTS; i++) {
+      const k = Math.min(i, n - 1);
+      const back = 2 * (2 * n - 1 - k);
+      p[i * 4] = outline[2 * k] as number;
+      p[i * 4 + 1] = (outline[2 * k + 1] as number) + dy;
+      p[i * 4 + 2] = outline[back] as number;
+      p[i * 4 + 3] = (outline[back + 1] as number) + dy;
+    }
+  }
+}
+
 /** The picture of one balloon and its word, following the game's balloon. */
 class BalloonView {
   readonly sprite: AnimatedSprite;
@@ -249,7 +296,13 @@ class PixiBalloonWorld implements BalloonWorld {
   private readonly views = new Map<Balloon, BalloonView>();
   private readonly layers: Array<{ sprite: TilingSprite; picture: LayerPicture }> = [];
   private readonly balloonLayer = new Container({ sortableChildren: true });
-  private readonly trail = new Graphics();
+  private readonly trail = new Container({ visible: false });
+  private readonly band = [
+    new BandStrip(TRAIL_SHADOW, 0.5),
+    new BandStrip(TRAIL_SHADOW, 0.5),
+    new BandStrip(TRAIL_FILL_A, 1),
+    new BandStrip(TRAIL_FILL_B, 1),
+  ] as const;
   private readonly input: SwipeInput;
   private readonly unlisten: Array<() => void> = [];
   private readonly frameTimes: number[] = [];
@@ -294,6 +347,7 @@ class PixiBalloonWorld implements BalloonWorld {
       this.layers.push({ sprite, picture });
       this.app.stage.addChild(sprite);
     }
+    this.trail.addChild(...this.band.map((b) => b.mesh));
     this.app.stage.addChild(this.balloonLayer, this.trail);
     for (const source of this.textures.allSources) this.app.renderer.texture.initSource(source);
     this.labels = new LabelTextures(this.app.renderer);
@@ -459,14 +513,14 @@ class PixiBalloonWorld implements BalloonWorld {
     const key = points ? `${points.length}:${last?.x}:${last?.y}:${points[0]?.x}` : '';
     if (key === this.trailKey) return;
     this.trailKey = key;
-    g.clear();
     const outlines = points ? trailOutlines(points) : null;
+    if (g.visible !== (outlines !== null)) g.visible = outlines !== null;
     if (!outlines) return;
-    const shadow = (flat: number[]) => flat.map((v, i) => (i % 2 === 1 ? v + TRAIL_SHADOW_OFFSET : v));
-    g.poly(shadow(outlines.a)).fill({ color: TRAIL_SHADOW, alpha: 0.5 });
-    g.poly(shadow(outlines.b)).fill({ color: TRAIL_SHADOW, alpha: 0.5 });
-    g.poly(outlines.a).fill(TRAIL_FILL_A);
-    g.poly(outlines.b).fill(TRAIL_FILL_B);
+    const [shadowA, shadowB, sideA, sideB] = this.band;
+    shadowA.update(outlines.a, TRAIL_SHADOW_OFFSET);
+    shadowB.update(outlines.b, TRAIL_SHADOW_OFFSET);
+    sideA.update(outlines.a, 0);
+    sideB.update(outlines.b, 0);
   }
 }
 
