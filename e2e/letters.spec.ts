@@ -16,6 +16,19 @@ async function openLetterA(page: Page) {
   await finishStep((await currentStep(page, 0)).page);
 }
 
+/** Opens lesson `index` of a category from its tile and taps through its intro. */
+async function openLessonPastIntro(page: Page, category: string, index: number) {
+  await openApp(page);
+  await openCategory(page, (c) => c === category);
+  await expect(page.locator('[data-route-layer="/lesson_category"]').last()).toHaveAttribute(
+    'data-phase',
+    'entered',
+  );
+  await page.locator(`[data-testid="lesson-tile"][data-index="${index}"]`).click({ force: true });
+  await expect(page.getByTestId('game-handler')).toHaveAttribute('data-status', 'loaded');
+  await finishStep((await currentStep(page, 0)).page);
+}
+
 /** The dots' and the outline's boxes: the dots must fall inside the grey outline picture under them. */
 async function dotsInsideOutline(page: Page, outlineIndex: number) {
   const outline = (await page
@@ -136,15 +149,7 @@ for (const screen of screens) {
       page,
     }) => {
       test.setTimeout(60_000);
-      await openApp(page);
-      await openCategory(page, (c) => c === 'animals');
-      await expect(page.locator('[data-route-layer="/lesson_category"]').last()).toHaveAttribute(
-        'data-phase',
-        'entered',
-      );
-      await page.locator('[data-testid="lesson-tile"][data-index="1"]').click({ force: true });
-      await expect(page.getByTestId('game-handler')).toHaveAttribute('data-status', 'loaded');
-      await finishStep((await currentStep(page, 0)).page);
+      await openLessonPastIntro(page, 'animals', 1);
       const { kind, page: step } = await currentStep(page, 1);
       expect(kind).toBe('letterPuzzle');
       const puzzle = step.getByTestId('letter-puzzle-page');
@@ -235,15 +240,7 @@ test.describe('a letter that hangs below the line', () => {
   test('the strokes and dots of "g" fall on its taller outline', async ({ page }) => {
     test.setTimeout(90_000);
     const size = '844x390';
-    await openApp(page);
-    await openCategory(page, (c) => c === 'alphabets');
-    await expect(page.locator('[data-route-layer="/lesson_category"]').last()).toHaveAttribute(
-      'data-phase',
-      'entered',
-    );
-    await page.locator('[data-testid="lesson-tile"][data-index="2"]').click({ force: true });
-    await expect(page.getByTestId('game-handler')).toHaveAttribute('data-status', 'loaded');
-    await finishStep((await currentStep(page, 0)).page);
+    await openLessonPastIntro(page, 'alphabets', 2);
     const drawing = (await currentStep(page, 1)).page.getByTestId('letter-drawing-page');
     await expect(drawing.getByTestId('stroke-drawing')).toHaveAttribute('data-case', 'lower', {
       timeout: 10_000,

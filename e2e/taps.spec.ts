@@ -53,6 +53,20 @@ async function openHome(page: Page) {
   await page.waitForTimeout(300);
 }
 
+/**
+ * Plays the first ABC lesson, its real steps included, up to its last step,
+ * and returns where that step's ending control is, once a tap there would count.
+ */
+async function reachLastDone(page: Page): Promise<{ x: number; y: number }> {
+  await openAlphabets(page);
+  const last = await playToLastStep(page, 0);
+  const done = await centre(await endingControl(last));
+  await settled(page);
+  // Past the burst of the last tap the player made.
+  await page.waitForTimeout(600);
+  return done;
+}
+
 async function openAlphabets(page: Page) {
   await openHome(page);
   await page.touchscreen.tap(...xy(await centre(page.locator('[data-cat="alphabets"]'))));
@@ -139,13 +153,8 @@ test.describe('a double tap acts once', () => {
     test(`on the last "done", ${gap} ms apart: the learned-words dialog and nothing else`, async ({
       page,
     }) => {
-      // A whole lesson is played first, its real steps included.
       test.setTimeout(240_000);
-      await openAlphabets(page);
-      const last = await playToLastStep(page, 0);
-      const done = await centre(await endingControl(last));
-      await settled(page);
-      await page.waitForTimeout(600);
+      const done = await reachLastDone(page);
       await multiTap(page, done, gap);
       await expect(page.getByTestId('learned-dialog')).toBeVisible();
       await page.waitForTimeout(800);
@@ -204,13 +213,8 @@ test.describe('Back right after the last tap', () => {
     test(`${delay} ms after: the learned-words dialog still comes, and the progress with it`, async ({
       page,
     }) => {
-      // A whole lesson is played first, its real steps included.
       test.setTimeout(240_000);
-      await openAlphabets(page);
-      const last = await playToLastStep(page, 0);
-      const done = await centre(await endingControl(last));
-      await settled(page);
-      await page.waitForTimeout(600);
+      const done = await reachLastDone(page);
       await page.touchscreen.tap(done.x, done.y);
       if (delay > 0) await page.waitForTimeout(delay);
       await page.evaluate(() => history.back());

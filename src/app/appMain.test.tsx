@@ -116,8 +116,8 @@ describe('appMain', () => {
     const opened = ['preferences', 'box store', ...APP_BOX_NAMES.map((n) => `open ${n}`)];
     expect(s.log).toEqual(opened);
     // Nothing may sound before the child's first touch, so the music is readied then, once.
-    window.dispatchEvent(new Event('pointerdown'));
-    window.dispatchEvent(new Event('keydown'));
+    document.dispatchEvent(new Event('pointerup'));
+    document.dispatchEvent(new Event('keydown'));
     expect(s.log).toEqual([...opened, 'audio after services']);
     expect(APP_BOX_NAMES).toHaveLength(16);
     expect(s.firstFrame.opened).toBe(16);

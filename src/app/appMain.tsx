@@ -14,6 +14,7 @@ import { repairHalfInstall } from '../download/extract/installMarker';
 import { registerServices } from './registerServices';
 import { installRoutePages } from './routePages';
 import { HOME_SHELL_ID } from './homeShell';
+import { onFirstGesture } from '../platform/screenMode';
 import { webStartupPlatform, type StartupPlatform } from './startupPlatform';
 
 const STARTUP_ERROR_FALLBACK = 'خطایی در راه‌اندازی برنامه رخ داد. لطفا برنامه را دوباره باز کنید.';
@@ -66,7 +67,7 @@ export async function appMain(
     installRoutePages(locator);
     removeShellOnceDrawn(container);
     launchApp(container, language);
-    afterFirstGesture(() => void initAudio(locator));
+    if (typeof document !== 'undefined') void onFirstGesture(document, () => initAudio(locator));
   } catch (error) {
     document.getElementById(HOME_SHELL_ID)?.remove();
     await showStartupError(container);
@@ -102,18 +103,6 @@ async function allSettledOrThrow<A, B>(a: Promise<A>, b: Promise<B>): Promise<[A
   if (ra.status === 'rejected') throw ra.reason;
   if (rb.status === 'rejected') throw rb.reason;
   return [ra.value, rb.value];
-}
-
-const GESTURES = ['pointerdown', 'keydown'] as const;
-
-/** Runs `run` once, at the first touch, click or key press anywhere on the page. */
-function afterFirstGesture(run: () => void): void {
-  const options = { capture: true, passive: true } as const;
-  const go = () => {
-    for (const type of GESTURES) window.removeEventListener(type, go, options);
-    run();
-  };
-  for (const type of GESTURES) window.addEventListener(type, go, options);
 }
 
 /**

@@ -36,11 +36,11 @@ function browserEnv(): ScreenModeEnv | undefined {
   };
 }
 
-/** Runs `action` inside the next user gesture; resolves once it has run, never rejects. */
-function onFirstGesture(env: ScreenModeEnv, action: () => Promise<void>): Promise<void> {
+/** Runs `action` inside the next user gesture on `target`; resolves once it has run, never rejects. */
+export function onFirstGesture(target: ScreenModeEnv['target'], action: () => Promise<void>): Promise<void> {
   return new Promise((done) => {
     const fire = () => {
-      for (const type of GESTURES) env.target.removeEventListener(type, fire, true);
+      for (const type of GESTURES) target.removeEventListener(type, fire, true);
       let started: Promise<void>;
       try {
         started = action();
@@ -49,7 +49,7 @@ function onFirstGesture(env: ScreenModeEnv, action: () => Promise<void>): Promis
       }
       started.catch(() => {}).then(done);
     };
-    for (const type of GESTURES) env.target.addEventListener(type, fire, true);
+    for (const type of GESTURES) target.addEventListener(type, fire, true);
   });
 }
 
@@ -59,7 +59,7 @@ let fullscreenRequest: Promise<void> | undefined;
 export function applySystemUiMode(env: ScreenModeEnv | undefined = browserEnv()): Promise<void> {
   if (!env?.requestFullscreen) return Promise.resolve();
   const request = env.requestFullscreen;
-  return onFirstGesture(env, () => {
+  return onFirstGesture(env.target, () => {
     if (env.isFullscreen()) return Promise.resolve();
     fullscreenRequest = request({ navigationUI: 'hide' });
     return fullscreenRequest;
@@ -70,7 +70,7 @@ export function applySystemUiMode(env: ScreenModeEnv | undefined = browserEnv())
 export function lockLandscape(env: ScreenModeEnv | undefined = browserEnv()): Promise<void> {
   const orientation = env?.orientation;
   if (!env || typeof orientation?.lock !== 'function') return Promise.resolve();
-  return onFirstGesture(env, async () => {
+  return onFirstGesture(env.target, async () => {
     // The gesture's full-screen request is made first; the lock needs it settled.
     await Promise.resolve();
     await fullscreenRequest?.catch(() => {});

@@ -236,18 +236,16 @@ function guardPointerInput(root: HTMLElement, gate: InputGate): () => void {
     if (held || gate.isBusy) swallow(e);
   };
   const options = { capture: true, passive: false } as const;
-  el.addEventListener('pointerdown', onDown, options);
-  el.addEventListener('pointermove', onMove, options);
-  el.addEventListener('pointerup', onUp, options);
-  el.addEventListener('pointercancel', onUp, options);
-  el.addEventListener('click', onClick, options);
-  for (const type of FOLLOWERS) el.addEventListener(type, onFollower, options);
+  const listeners: Array<[string, (e: never) => void]> = [
+    ['pointerdown', onDown],
+    ['pointermove', onMove],
+    ['pointerup', onUp],
+    ['pointercancel', onUp],
+    ['click', onClick],
+    ...FOLLOWERS.map((type): [string, (e: Event) => void] => [type, onFollower]),
+  ];
+  for (const [type, l] of listeners) el.addEventListener(type, l as EventListener, options);
   return () => {
-    el.removeEventListener('pointerdown', onDown, options);
-    el.removeEventListener('pointermove', onMove, options);
-    el.removeEventListener('pointerup', onUp, options);
-    el.removeEventListener('pointercancel', onUp, options);
-    el.removeEventListener('click', onClick, options);
-    for (const type of FOLLOWERS) el.removeEventListener(type, onFollower, options);
+    for (const [type, l] of listeners) el.removeEventListener(type, l as EventListener, options);
   };
 }
