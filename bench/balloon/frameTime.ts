@@ -1,7 +1,9 @@
 // Script time per frame of a scripted balloon round, in Chromium on
 // SwiftShader with the CPU throttled four times, beside its floor: the same
 // engine drawing the sky alone. Run on demand:
-//   npx tsx bench/balloon/frameTime.ts [seconds] [throttle] [width]x[height]
+//   npx tsx bench/balloon/frameTime.ts [seconds] [throttle] [width]x[height] [pairs]
+// The floor and the round take turns, `pairs` times, so a neighbour's burst on
+// a shared machine falls on both alike.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -14,6 +16,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../p
 const seconds = Number(process.argv[2] ?? 10);
 const throttle = Number(process.argv[3] ?? 4);
 const [width, height] = (process.argv[4] ?? '1280x720').split('x').map(Number) as [number, number];
+const pairs = Number(process.argv[5] ?? 3);
 const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.mp3': 'audio/mpeg',
@@ -83,18 +86,31 @@ async function main() {
       { floor, seconds, width, height },
     );
 
-  const base = await run(true);
-  const ours = await run(false);
+  const floorMs: number[] = [];
+  const roundMs: number[] = [];
+  const gameMs: number[] = [];
+  const popped: number[] = [];
+  for (let i = 0; i < pairs; i++) {
+    const base = await run(true);
+    const ours = await run(false);
+    floorMs.push(...base.ms.frameMs);
+    roundMs.push(...ours.ms.frameMs);
+    gameMs.push(...ours.ms.gameMs);
+    popped.push(ours.state?.score ?? 0);
+    const pf = summary(base.ms.frameMs);
+    const po = summary(ours.ms.frameMs);
+    console.log(`  pair ${i + 1}: floor p95 ${pf.p95.toFixed(2)} ms, round p95 ${po.p95.toFixed(2)} ms`);
+  }
   await browser.close();
   site.close();
 
-  const f = summary(base.ms.frameMs);
-  const o = summary(ours.ms.frameMs);
-  const g = summary(ours.ms.gameMs);
+  const f = summary(floorMs);
+  const o = summary(roundMs);
+  const g = summary(gameMs);
   const row = (name: string, s: ReturnType<typeof summary>) =>
     `${name.padEnd(22)} frames ${String(s.frames).padStart(5)}  median ${s.median.toFixed(2)} ms  p95 ${s.p95.toFixed(2)} ms  over 16.7 ms: ${s.over16}`;
   console.log(
-    `balloon round, ${seconds} s, Chromium SwiftShader, CPU throttled ${throttle}x, ${width}x${height}`,
+    `balloon round, ${pairs} x ${seconds} s, Chromium SwiftShader, CPU throttled ${throttle}x, ${width}x${height}`,
   );
   console.log(row('floor (sky only)', f));
   console.log(row('round (balloons+swipes)', o));
@@ -102,7 +118,7 @@ async function main() {
   console.log(
     `round / floor: median ${(o.median / f.median).toFixed(2)}x, p95 ${(o.p95 / f.p95).toFixed(2)}x`,
   );
-  console.log(`targets popped in the round: ${ours.state?.score ?? 0}`);
+  console.log(`targets popped in each round: ${popped.join(', ')}`);
   console.log(`target p95 <= 4 ms: ${o.p95 <= 4 ? 'met' : 'NOT met'}`);
 }
 

@@ -1,5 +1,4 @@
 import {
-  AnimatedSprite,
   Application,
   Container,
   MeshSimple,
@@ -85,7 +84,14 @@ function visiblePart(img: HTMLImageElement): { resource: HTMLImageElement | HTML
 class WorldTextures {
   readonly parallax: LayerPicture[] = [];
   readonly balloons = new Map<BalloonColour, Sheets>();
+  readonly bandPalette: Texture;
   private readonly sources: ImageSource[] = [];
+
+  constructor() {
+    const palette = new ImageSource({ resource: bandPalette(), scaleMode: 'nearest' });
+    this.sources.push(palette);
+    this.bandPalette = new Texture({ source: palette });
+  }
 
   async load(): Promise<void> {
     const image = (path: string) => loadImage(assetUrl(`assets/images/${path}`));
@@ -126,6 +132,7 @@ class WorldTextures {
 
   destroy(): void {
     for (const p of this.parallax) p.texture.destroy(false);
+    this.bandPalette.destroy(false);
     for (const s of this.balloons.values()) for (const t of [s.still, ...s.pop]) t.destroy(false);
     for (const s of this.sources) s.destroy();
     this.parallax.length = 0;
@@ -173,80 +180,147 @@ class LabelTextures {
 
 /** At most this many points in a trail, and so in each strip of its band. */
 const TRAIL_POINTS = TRAIL_CAP + 1;
+/** The band's four strips, in drawing order, and the palette texel each is coloured from. */
+const BAND_STRIPS = [0, 0, 1, 2] as const;
+const BAND_PALETTE: ReadonlyArray<readonly [number, number]> = [
+  [TRAIL_SHADOW, 0.5],
+  [TRAIL_FILL_A, 1],
+  [TRAIL_FILL_B, 1],
+];
+const STRIP_VERTICES = TRAIL_POINTS * 2;
+
+/** The band's colours as a row of texels, so its four strips can be one mesh drawn at once. */
+function bandPalette(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = BAND_PALETTE.length;
+  canvas.height = 1;
+  const ctx = canvas.getContext('2d');
+  BAND_PALETTE.forEach(([rgb, alpha], i) => {
+    if (!ctx) return;
+    ctx.fillStyle = `rgba(${rgb >> 16},${(rgb >> 8) & 0xff},${rgb & 0xff},${alpha})`;
+    ctx.fillRect(i, 0, 1, 1);
+  });
+  return canvas;
+}
 
 /**
- * One half of the swipe band as a strip of triangles between its outer edge
- * and the finger's path. The band is redrawn at every move of a swipe, and
- * cutting a polygon into triangles anew each time would cost a cheap phone
- * more than the rest of the frame; the strip's triangles are known already.
+ * The swipe band: the shadow's two halves and the band's two sides, each a
+ * strip of triangles between its outer edge and the finger's path, all in one
+ * mesh coloured from a palette, so the whole band is one upload and one draw.
+ * Cutting the outlines into triangles anew at every move would cost a cheap
+ * phone more than the rest of the frame; the strips' triangles are known
+ * already. The mesh stays in the scene with nothing to draw between swipes:
+ * showing and hiding it would make the engine rebuild its draw list twice a
+ * swipe.
  */
-class BandStrip {
+class SwipeBand {
   readonly mesh: MeshSimple;
-  private readonly positions = new Float32Array(TRAIL_POINTS * 4);
+  private readonly positions = new Float32Array(BAND_STRIPS.length * STRIP_VERTICES * 2);
 
-  constructor(color: number, alpha: number) {
-    const indices = new Uint32Array((TRAIL_POINTS - 1) * 6);
-    for (let i = 0; i < TRAIL_POINTS - 1; i++) {
-      const v = i * 2;
-      indices.set([v, v + 1, v + 2, v + 1, v + 3, v + 2], i * 6);
+  constructor(palette: Texture) {
+    const strips = BAND_STRIPS.length;
+    const indices = new Uint32Array(strips * (TRAIL_POINTS - 1) * 6);
+    const uvs = new Float32Array(this.positions.length);
+    for (let s = 0; s < strips; s++) {
+      const base = s * STRIP_VERTICES;
+      for (let i = 0; i < TRAIL_POINTS - 1; i++) {
+        const v = base + i * 2;
+        indices.set([v, v + 1, v + 2, v + 1, v + 3, v + 2], (s * (TRAIL_POINTS - 1) + i) * 6);
+      }
+      const u = ((BAND_STRIPS[s] as number) + 0.5) / BAND_PALETTE.length;
+      for (let v = 0; v < STRIP_VERTICES; v++) {
+        uvs[(base + v) * 2] = u;
+        uvs[(base + v) * 2 + 1] = 0.5;
+      }
     }
-    this.mesh = new MeshSimple({
-      texture: Texture.WHITE,
-      vertices: this.positions,
-      uvs: new Float32Array(TRAIL_POINTS * 4),
-      indices,
-    });
-    this.mesh.tint = color;
-    this.mesh.alpha = alpha;
+    this.mesh = new MeshSimple({ texture: palette, vertices: this.positions, uvs, indices });
+    // Drawn with the balloons rather than on its own: a draw of its own, with its own buffer sent at every
+    // move, costs more than packing its points in with theirs. Repacked only when the finger moves.
+    this.mesh.geometry.batchMode = 'batch';
+    this.mesh.autoUpdate = false;
+  }
+
+  /** Nothing to draw: every triangle folds into a point. */
+  clear(): void {
+    this.positions.fill(0);
+    this.upload();
+  }
+
+  /** The outlines as trailOutlines gives them; the shadow is the same band moved down. */
+  update(outlines: { a: readonly number[]; b: readonly number[] }, shadowDy: number): void {
+    this.write(0, outlines.a, shadowDy);
+    this.write(1, outlines.b, shadowDy);
+    this.write(2, outlines.a, 0);
+    this.write(3, outlines.b, 0);
+    this.upload();
   }
 
   /**
-   * `outline` as trailOutlines gives it: the edge's points in order, then the
-   * path's back to its start. Unused room repeats the last pair, which draws nothing.
+   * `outline`: the edge's points in order, then the path's back to its start.
+   * Unused room repeats the last pair, which draws nothing.
    */
-  update(outline: readonly number[], dy: number): void {
+  private write(strip: number, outline: readonly number[], dy: number): void {
     const n = outline.length / 4;
     const p = this.positions;
+    const at = strip * STRIP_VERTICES * 2;
     for (let i = 0; i < TRAIL_POINTS; i++) {
       const k = Math.min(i, n - 1);
       const back = 2 * (2 * n - 1 - k);
-      p[i * 4] = outline[2 * k] as number;
-      p[i * 4 + 1] = (outline[2 * k + 1] as number) + dy;
-      p[i * 4 + 2] = outline[back] as number;
-      p[i * 4 + 3] = (outline[back + 1] as number) + dy;
+      const o = at + i * 4;
+      p[o] = outline[2 * k] as number;
+      p[o + 1] = (outline[2 * k + 1] as number) + dy;
+      p[o + 2] = outline[back] as number;
+      p[o + 3] = (outline[back + 1] as number) + dy;
     }
+  }
+
+  private upload(): void {
+    this.mesh.geometry.getBuffer('aPosition').update();
   }
 }
 
-/** The picture of one balloon and its word, following the game's balloon. */
+/** Where a view waits for its next balloon: off the screen, so it draws nothing. */
+const PARKED = -100000;
+/** Views made before the round starts; more are made if a round ever has more balloons at once. */
+const SPARE_VIEWS = 8;
+
+/**
+ * The picture of one balloon and its word, following the game's balloon.
+ * Views are kept and handed to the next balloon rather than made and
+ * destroyed: adding or removing a sprite makes the engine rebuild its whole
+ * draw list, and a round spawns, pops and removes balloons all the time.
+ */
 class BalloonView {
-  readonly sprite: AnimatedSprite;
-  label: Sprite | null = null;
+  readonly sprite = new Sprite({ texture: Texture.EMPTY, anchor: 0.5 });
+  readonly label = new Sprite({ texture: Texture.EMPTY, anchor: 0.5 });
+  private balloon: Balloon | null = null;
+  private sheets: Sheets | null = null;
   private shownFrame = -1;
   private shownSize = -1;
   private pressed = false;
 
-  constructor(
-    readonly balloon: Balloon,
-    private readonly sheets: Sheets,
-    layer: Container,
-    labels: LabelTextures,
-  ) {
-    this.sprite = new AnimatedSprite({ textures: [sheets.still], autoUpdate: false, loop: false });
-    this.sprite.anchor.set(0.5);
+  constructor(layer: Container) {
+    layer.addChild(this.sprite, this.label);
+    this.park();
+  }
+
+  show(balloon: Balloon, sheets: Sheets, labels: LabelTextures): void {
+    this.balloon = balloon;
+    this.sheets = sheets;
+    this.pressed = false;
+    this.shownFrame = 0;
+    this.sprite.texture = sheets.still;
     this.sprite.zIndex = balloon.priority;
-    layer.addChild(this.sprite);
-    const label = balloon.labelView;
-    if (label) {
-      this.label = new Sprite({ texture: labels.get(label), anchor: 0.5 });
-      this.label.zIndex = label.priority;
-      layer.addChild(this.label);
-    }
+    const look = balloon.labelView;
+    this.label.texture = look ? labels.get(look) : Texture.EMPTY;
+    this.label.zIndex = look ? look.priority : balloon.priority;
     this.sync();
   }
 
   sync(): void {
     const b = this.balloon;
+    const sheets = this.sheets;
+    if (!b || !sheets) return;
     const s = this.sprite;
     s.position.set(b.x, b.y);
     // Asking the sprite its width measures its bounds; the last size set is known.
@@ -255,31 +329,27 @@ class BalloonView {
       this.shownSize = b.width;
     }
     const pressed = b.state === 'pressed';
-    if (pressed !== this.pressed) {
-      this.pressed = pressed;
-      s.textures = pressed ? this.sheets.pop : [this.sheets.still];
-      this.shownFrame = -1;
-    }
     const frame = b.frame;
-    if (frame !== this.shownFrame) {
-      s.gotoAndStop(frame);
+    if (pressed !== this.pressed || frame !== this.shownFrame) {
+      this.pressed = pressed;
       this.shownFrame = frame;
+      s.texture = pressed ? (sheets.pop[frame] ?? sheets.still) : sheets.still;
     }
-    if (this.label) {
-      if (b.labelView) this.label.position.set(b.labelView.x, b.labelView.y);
-      else this.dropLabel();
-    }
+    if (b.labelView) this.label.position.set(b.labelView.x, b.labelView.y);
+    else this.label.position.set(PARKED, PARKED);
   }
 
-  private dropLabel(): void {
-    // The picture stays with the world's labels; only the sprite goes.
-    this.label?.destroy();
-    this.label = null;
+  /** Off the screen until the next balloon; its textures stay with the world. */
+  park(): void {
+    this.balloon = null;
+    this.sheets = null;
+    this.sprite.position.set(PARKED, PARKED);
+    this.label.position.set(PARKED, PARKED);
   }
 
   destroy(): void {
-    this.dropLabel();
     this.sprite.destroy();
+    this.label.destroy();
   }
 }
 
@@ -294,15 +364,11 @@ class PixiBalloonWorld implements BalloonWorld {
   private labels: LabelTextures | null = null;
   private readonly steps = new FixedSteps();
   private readonly views = new Map<Balloon, BalloonView>();
+  /** Views waiting for a balloon. */
+  private readonly spare: BalloonView[] = [];
   private readonly layers: Array<{ sprite: TilingSprite; picture: LayerPicture }> = [];
   private readonly balloonLayer = new Container({ sortableChildren: true });
-  private readonly trail = new Container({ visible: false });
-  private readonly band = [
-    new BandStrip(TRAIL_SHADOW, 0.5),
-    new BandStrip(TRAIL_SHADOW, 0.5),
-    new BandStrip(TRAIL_FILL_A, 1),
-    new BandStrip(TRAIL_FILL_B, 1),
-  ] as const;
+  private band: SwipeBand | null = null;
   private readonly input: SwipeInput;
   private readonly unlisten: Array<() => void> = [];
   private readonly frameTimes: number[] = [];
@@ -332,6 +398,9 @@ class PixiBalloonWorld implements BalloonWorld {
       autoDensity: true,
       // The world reads the pointer itself; the engine's own hit testing would only cost every move.
       eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+      // The world frees its own pictures when it goes. The engine's collector would unload one unused
+      // for a minute (a colour not drawn lately) and send it to the GPU again mid-round.
+      gcActive: false,
     });
     if (this.gone) return this.teardown();
     await Promise.all([this.textures.load(), loadLabelFont()]);
@@ -347,8 +416,11 @@ class PixiBalloonWorld implements BalloonWorld {
       this.layers.push({ sprite, picture });
       this.app.stage.addChild(sprite);
     }
-    this.trail.addChild(...this.band.map((b) => b.mesh));
-    this.app.stage.addChild(this.balloonLayer, this.trail);
+    this.band = new SwipeBand(this.textures.bandPalette);
+    this.band.clear();
+    this.app.stage.addChild(this.balloonLayer, this.band.mesh);
+    // The views a round usually has on screen at once, made before it starts rather than as balloons appear.
+    for (let i = 0; i < SPARE_VIEWS; i++) this.spare.push(new BalloonView(this.balloonLayer));
     for (const source of this.textures.allSources) this.app.renderer.texture.initSource(source);
     this.labels = new LabelTextures(this.app.renderer);
     this.listen(canvas);
@@ -394,8 +466,9 @@ class PixiBalloonWorld implements BalloonWorld {
     for (const off of this.unlisten.splice(0)) off();
     this.app.renderer?.off('resize', this.onResize);
     this.app.ticker?.stop();
-    for (const view of this.views.values()) view.destroy();
+    for (const view of [...this.views.values(), ...this.spare]) view.destroy();
     this.views.clear();
+    this.spare.length = 0;
     this.labels?.destroy();
     this.labels = null;
     if (this.app.renderer) this.app.destroy({ removeView: true }, { children: true });
@@ -490,15 +563,16 @@ class PixiBalloonWorld implements BalloonWorld {
       if (!view) {
         const sheets =
           this.textures.balloons.get(b.colour) ?? this.textures.balloons.get(BALLOON_COLOURS[0])!;
-        view = new BalloonView(b, sheets, this.balloonLayer, this.labels!);
+        view = this.spare.pop() ?? new BalloonView(this.balloonLayer);
+        view.show(b, sheets, this.labels!);
         this.views.set(b, view);
-      }
-      view.sync();
+      } else view.sync();
     }
     if (this.views.size !== live.length) {
       for (const [b, view] of this.views) {
         if (b.removed) {
-          view.destroy();
+          view.park();
+          this.spare.push(view);
           this.views.delete(b);
         }
       }
@@ -506,7 +580,8 @@ class PixiBalloonWorld implements BalloonWorld {
   }
 
   private drawTrail(): void {
-    const g = this.trail;
+    const band = this.band;
+    if (!band) return;
     const points = this.game.trail?.points;
     // The band changes only when the finger moves; a still trail keeps its drawing.
     const last = points?.[points.length - 1];
@@ -514,13 +589,8 @@ class PixiBalloonWorld implements BalloonWorld {
     if (key === this.trailKey) return;
     this.trailKey = key;
     const outlines = points ? trailOutlines(points) : null;
-    if (g.visible !== (outlines !== null)) g.visible = outlines !== null;
-    if (!outlines) return;
-    const [shadowA, shadowB, sideA, sideB] = this.band;
-    shadowA.update(outlines.a, TRAIL_SHADOW_OFFSET);
-    shadowB.update(outlines.b, TRAIL_SHADOW_OFFSET);
-    sideA.update(outlines.a, 0);
-    sideB.update(outlines.b, 0);
+    if (outlines) band.update(outlines, TRAIL_SHADOW_OFFSET);
+    else band.clear();
   }
 }
 
