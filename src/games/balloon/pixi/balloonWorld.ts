@@ -180,6 +180,8 @@ class LabelTextures {
 
 /** At most this many points in a trail, and so in each strip of its band. */
 const TRAIL_POINTS = TRAIL_CAP + 1;
+/** Points a strip has room for at first; a longer swipe makes room for more, up to the trail's cap. */
+const FIRST_BAND_ROOM = 16;
 /** The band's four strips, in drawing order, and the palette texel each is coloured from. */
 const BAND_STRIPS = [0, 0, 1, 2] as const;
 const BAND_PALETTE: ReadonlyArray<readonly [number, number]> = [
@@ -187,7 +189,6 @@ const BAND_PALETTE: ReadonlyArray<readonly [number, number]> = [
   [TRAIL_FILL_A, 1],
   [TRAIL_FILL_B, 1],
 ];
-const STRIP_VERTICES = TRAIL_POINTS * 2;
 
 /** The band's colours as a row of texels, so its four strips can be one mesh drawn at once. */
 function bandPalette(): HTMLCanvasElement {
@@ -203,39 +204,54 @@ function bandPalette(): HTMLCanvasElement {
   return canvas;
 }
 
+/** The four strips' triangles and palette coordinates, `room` points to a strip. */
+function bandGeometry(room: number): { positions: Float32Array; uvs: Float32Array; indices: Uint32Array } {
+  const strips = BAND_STRIPS.length;
+  const stripVertices = room * 2;
+  const indices = new Uint32Array(strips * (room - 1) * 6);
+  const uvs = new Float32Array(strips * stripVertices * 2);
+  for (let s = 0; s < strips; s++) {
+    const base = s * stripVertices;
+    for (let i = 0; i < room - 1; i++) {
+      const v = base + i * 2;
+      indices.set([v, v + 1, v + 2, v + 1, v + 3, v + 2], (s * (room - 1) + i) * 6);
+    }
+    const u = ((BAND_STRIPS[s] as number) + 0.5) / BAND_PALETTE.length;
+    for (let v = 0; v < stripVertices; v++) {
+      uvs[(base + v) * 2] = u;
+      uvs[(base + v) * 2 + 1] = 0.5;
+    }
+  }
+  return { positions: new Float32Array(uvs.length), uvs, indices };
+}
+
 /**
  * The swipe band: the shadow's two halves and the band's two sides, each a
  * strip of triangles between its outer edge and the finger's path, all in one
- * mesh coloured from a palette, so the whole band is one upload and one draw.
- * Cutting the outlines into triangles anew at every move would cost a cheap
- * phone more than the rest of the frame; the strips' triangles are known
- * already. The mesh stays in the scene with nothing to draw between swipes:
- * showing and hiding it would make the engine rebuild its draw list twice a
- * swipe.
+ * mesh coloured from a palette and drawn with the balloons. Cutting the
+ * outlines into triangles anew at every move would cost a cheap phone more
+ * than the rest of the frame; the strips' triangles are known already. The
+ * mesh stays in the scene with nothing to draw between swipes: showing and
+ * hiding it would make the engine rebuild its draw list twice a swipe. Its
+ * points go to the GPU with the balloons' every frame, so it has room only for
+ * the longest swipe so far, not always for the trail's cap.
  */
 class SwipeBand {
   readonly mesh: MeshSimple;
-  private readonly positions = new Float32Array(BAND_STRIPS.length * STRIP_VERTICES * 2);
+  private room = FIRST_BAND_ROOM;
+  private positions: Float32Array;
 
   constructor(palette: Texture) {
-    const strips = BAND_STRIPS.length;
-    const indices = new Uint32Array(strips * (TRAIL_POINTS - 1) * 6);
-    const uvs = new Float32Array(this.positions.length);
-    for (let s = 0; s < strips; s++) {
-      const base = s * STRIP_VERTICES;
-      for (let i = 0; i < TRAIL_POINTS - 1; i++) {
-        const v = base + i * 2;
-        indices.set([v, v + 1, v + 2, v + 1, v + 3, v + 2], (s * (TRAIL_POINTS - 1) + i) * 6);
-      }
-      const u = ((BAND_STRIPS[s] as number) + 0.5) / BAND_PALETTE.length;
-      for (let v = 0; v < STRIP_VERTICES; v++) {
-        uvs[(base + v) * 2] = u;
-        uvs[(base + v) * 2 + 1] = 0.5;
-      }
-    }
-    this.mesh = new MeshSimple({ texture: palette, vertices: this.positions, uvs, indices });
-    // Drawn with the balloons rather than on its own: a draw of its own, with its own buffer sent at every
-    // move, costs more than packing its points in with theirs. Repacked only when the finger moves.
+    const geometry = bandGeometry(this.room);
+    this.positions = geometry.positions;
+    this.mesh = new MeshSimple({
+      texture: palette,
+      vertices: geometry.positions,
+      uvs: geometry.uvs,
+      indices: geometry.indices,
+    });
+    // Packed in with the balloons rather than drawn on its own: a draw of its own, with its own buffer
+    // sent at every move, costs more. Repacked only when the finger moves.
     this.mesh.geometry.batchMode = 'batch';
     this.mesh.autoUpdate = false;
   }
@@ -248,11 +264,22 @@ class SwipeBand {
 
   /** The outlines as trailOutlines gives them; the shadow is the same band moved down. */
   update(outlines: { a: readonly number[]; b: readonly number[] }, shadowDy: number): void {
+    this.makeRoom(outlines.a.length / 4);
     this.write(0, outlines.a, shadowDy);
     this.write(1, outlines.b, shadowDy);
     this.write(2, outlines.a, 0);
     this.write(3, outlines.b, 0);
     this.upload();
+  }
+
+  private makeRoom(points: number): void {
+    if (points <= this.room) return;
+    this.room = Math.min(TRAIL_POINTS, Math.max(points, this.room * 2));
+    const geometry = bandGeometry(this.room);
+    this.positions = geometry.positions;
+    this.mesh.geometry.positions = geometry.positions;
+    this.mesh.geometry.uvs = geometry.uvs;
+    this.mesh.geometry.indices = geometry.indices;
   }
 
   /**
@@ -262,8 +289,9 @@ class SwipeBand {
   private write(strip: number, outline: readonly number[], dy: number): void {
     const n = outline.length / 4;
     const p = this.positions;
-    const at = strip * STRIP_VERTICES * 2;
-    for (let i = 0; i < TRAIL_POINTS; i++) {
+    const room = this.room;
+    const at = strip * room * 4;
+    for (let i = 0; i < room; i++) {
       const k = Math.min(i, n - 1);
       const back = 2 * (2 * n - 1 - k);
       const o = at + i * 4;
