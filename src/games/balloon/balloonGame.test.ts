@@ -184,6 +184,17 @@ describe('BalloonGame popping and scoring', () => {
     expect(game.balloons).not.toContain(b);
   });
 
+  test('a balloon without the target word pops and says its word or "pop", and scores nothing', () => {
+    const { game, step, log } = setup([0]);
+    step(40);
+    const other = game.balloons.find((b) => !b.isTarget)!;
+    swipeAcross(game, other);
+    expect(game.balloons).not.toContain(other);
+    expect(log).toContain(`play ${other.label ?? 'pop'}`);
+    expect(game.score).toBe(0);
+    expect(log.some((l) => l.startsWith('target'))).toBe(false);
+  });
+
   test('a target counts once, even when tapped again while popping', () => {
     const { game, step, log } = setup([1]);
     step(40);
