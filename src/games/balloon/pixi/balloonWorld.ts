@@ -445,7 +445,6 @@ class PixiBalloonWorld implements BalloonWorld {
       this.app.stage.addChild(sprite);
     }
     this.band = new SwipeBand(this.textures.bandPalette);
-    this.band.clear();
     this.app.stage.addChild(this.balloonLayer, this.band.mesh);
     // The views a round usually has on screen at once, made before it starts rather than as balloons appear.
     for (let i = 0; i < SPARE_VIEWS; i++) this.spare.push(new BalloonView(this.balloonLayer));
