@@ -109,16 +109,14 @@ export class FloodFiller {
   /**
    * Fills the region of the seed (x, y) with the fill colour and returns how
    * many pixels it painted. A seed outside the picture paints nothing: it is
-   * no pixel of any region. Each pixel is painted at most once.
+   * no pixel of any region. Each pixel of the region is taken once.
    */
   fill(x: number, y: number): number {
     if (!this.contains(x, y)) return 0;
     const [r, g, b, a] = this.startColour;
     const t = this.tolerance;
     const fillColour = this.fillColour;
-    const start = t < 0 ? -1 : packRgba(r, g, b, a);
-    if (fillColour !== start && !near(fillColour, r, g, b, a, t, 2 * t))
-      return this.spread(x, y, fillColour, false);
+    if (!near(fillColour, r, g, b, a, t, 2 * t)) return this.spread(x, y, fillColour, false);
     // The stand-in differs from the start colour by more than the tolerance in one channel.
     const far = [r, g, b, a].map((c) => farChannel(c, t));
     const channel = far.findIndex((c) => c >= 0);
@@ -236,9 +234,7 @@ export class FloodFiller {
     if (row < 0 || row >= this.height) return;
     let s = this.spans;
     const at = this.spanCount * SPAN_INTS;
-    if (at === s.length) {
-      s = this.spans = grown(s);
-    }
+    if (at === s.length) s = this.spans = grown(s);
     s[at] = x1;
     s[at + 1] = x2;
     s[at + 2] = row;
