@@ -26,10 +26,14 @@ export interface BackgroundMusic {
 }
 
 export interface AudioBackend {
-  /** Loads an asset into the shared cache; each file is loaded once and kept for the run. */
+  /** Loads an asset into the shared cache; each file is loaded once and kept until unloaded. */
   load(fileName: string): Promise<void>;
   /** Plays an asset from the cache (loading it first); every call makes a new player. */
   play(fileName: string): Promise<AudioPlayer>;
+  /** About how many bytes the asset's decoded audio holds (0 when it is not loaded). */
+  decodedBytes(fileName: string): number;
+  /** Frees an asset's bytes and decoded audio; a later play loads it again. */
+  unload(fileName: string): void;
   createFilePlayer(): FilePlayer;
   readonly music: BackgroundMusic;
 }
@@ -45,14 +49,18 @@ export function audioAssetUrl(fileName: string, base = '/'): string {
  */
 export function lazyAudioBackend(load: () => Promise<AudioBackend>): AudioBackend {
   let backend: Promise<AudioBackend> | null = null;
+  let loaded: AudioBackend | null = null;
   const real = () => {
-    backend ??= load();
+    backend ??= load().then((b) => (loaded = b));
     backend.catch(() => (backend = null));
     return backend;
   };
   return {
     load: async (fileName) => (await real()).load(fileName),
     play: async (fileName) => (await real()).play(fileName),
+    // Nothing was loaded before the backend itself was.
+    decodedBytes: (fileName) => loaded?.decodedBytes(fileName) ?? 0,
+    unload: (fileName) => loaded?.unload(fileName),
     createFilePlayer(): FilePlayer {
       const player = real().then((b) => b.createFilePlayer());
       // A player that could not be made has nothing to wait for.

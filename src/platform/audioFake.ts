@@ -67,6 +67,18 @@ export class FakeAudioBackend implements AudioBackend {
     },
   };
 
+  /** Decoded bytes each loaded name reports (1 MB unless set). */
+  readonly sizes = new Map<string, number>();
+
+  decodedBytes(fileName: string): number {
+    return this.loaded.has(fileName) ? (this.sizes.get(fileName) ?? 1024 * 1024) : 0;
+  }
+
+  unload(fileName: string): void {
+    this.loaded.delete(fileName);
+    this.log.push(`unload ${fileName}`);
+  }
+
   async load(fileName: string): Promise<void> {
     await Promise.resolve();
     if (this.missing.has(fileName)) throw new Error(`Cannot load audio ${fileName}`);

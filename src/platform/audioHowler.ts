@@ -142,6 +142,7 @@ class HowlMusic implements BackgroundMusic {
 export function createHowlerAudioBackend(base: string = import.meta.env.BASE_URL ?? '/'): AudioBackend {
   const files = new Map<string, Promise<string>>();
   const cache = new Map<string, Promise<Howl>>();
+  const sizes = new Map<string, number>();
   const url = (name: string) => audioAssetUrl(name, base);
   // Failed loads are forgotten so they do not poison the caches.
   const fetched = (fileName: string): Promise<string> => {
@@ -157,7 +158,10 @@ export function createHowlerAudioBackend(base: string = import.meta.env.BASE_URL
     let pending = cache.get(fileName);
     if (!pending) {
       pending = fetched(fileName).then((src) => loadHowl(src));
-      pending.catch(() => cache.delete(fileName));
+      pending.then(
+        (howl) => sizes.set(fileName, decodedSize(howl)),
+        () => cache.delete(fileName),
+      );
       cache.set(fileName, pending);
     }
     return pending;
@@ -170,9 +174,37 @@ export function createHowlerAudioBackend(base: string = import.meta.env.BASE_URL
       const howl = await load(fileName);
       return new HowlSound(howl, howl.play(), false);
     },
+    decodedBytes(fileName) {
+      return sizes.get(fileName) ?? 0;
+    },
+    unload(fileName) {
+      const howl = cache.get(fileName);
+      const file = files.get(fileName);
+      cache.delete(fileName);
+      files.delete(fileName);
+      sizes.delete(fileName);
+      void howl?.then(
+        (h) => h.unload(),
+        () => {},
+      );
+      void file?.then(
+        (src) => URL.revokeObjectURL(src.slice(0, src.indexOf('#'))),
+        () => {},
+      );
+    },
     createFilePlayer: () => new HowlFilePlayer(),
     music: new HowlMusic(load),
   };
+}
+
+/**
+ * Decoded audio is 32-bit floats per sample and channel; the channel count is
+ * not exposed, so a sound is taken as stereo (an overestimate for mono).
+ */
+function decodedSize(howl: Howl): number {
+  const rate =
+    (globalThis as { Howler?: { ctx?: { sampleRate?: number } } }).Howler?.ctx?.sampleRate ?? 44_100;
+  return Math.ceil(howl.duration() * rate * 2 * 4);
 }
 
 /**

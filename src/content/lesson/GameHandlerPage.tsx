@@ -173,6 +173,9 @@ export function GameHandlerPage(props: { args: LessonArgs }) {
     }, PAGE_SLIDE_MS);
   }, [bloc, finishLesson, moveTo, onPageChanged]);
 
+  // The sounds of this lesson stay cached while it runs; earlier lessons' may go.
+  useEffect(() => services.audio.beginLesson?.(), [services.audio]);
+
   useEffect(() => {
     const subscription = services.bus.on(StepFinished).listen(() => onStepFinished());
     bloc.add(new LessonStarted());

@@ -13,6 +13,8 @@ export interface LessonAudio {
   stop(): Promise<void>;
   /** Keeps the plays asked for until released (while the leave dialog asks). */
   hold(): AudioHold;
+  /** A lesson starts: its sounds are the ones the sound cache keeps. */
+  beginLesson?(): void;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Token } from '../locator/serviceLocator';
 import type { AudioBackend, AudioPlayer } from '../../platform/audio';
 import type { UtilityService } from '../utility/UtilityService';
+import { SoundCache } from './SoundCache';
 
 type Slot = 'word' | 'feedback' | 'effect' | 'file' | 'hint';
 
@@ -39,6 +40,8 @@ export class AudioService {
   /** The spoken sounds still sounding; a new one ends them all. */
   private readonly voices = new Set<AudioPlayer>();
   private readonly names = new WeakMap<AudioPlayer, string>();
+  /** The cached file each player sounds, so a sounding file is never freed. */
+  private readonly files = new WeakMap<AudioPlayer, string>();
   /** Moves on at every stop(): a play still loading from before it never starts. */
   private epoch = 0;
   private readonly holds = new Set<AudioHold>();
@@ -48,7 +51,21 @@ export class AudioService {
   constructor(
     private readonly backend: AudioBackend,
     private readonly utility: UtilityService,
+    private readonly cache: SoundCache = new SoundCache(),
   ) {}
+
+  /**
+   * A lesson starts: the sounds it plays are kept while it runs, and the
+   * sounds of lessons before it may be freed once the cache is full.
+   */
+  beginLesson(): void {
+    this.cache.beginLesson();
+  }
+
+  /** How many sounds the cache holds and their decoded bytes (for browser tests). */
+  cachedSounds(): { count: number; bytes: number } {
+    return { count: this.cache.count, bytes: this.cache.decodedBytes };
+  }
 
   /** Readies the background music and preloads its track; a missing track does not stop start-up. */
   async init(): Promise<void> {
@@ -193,6 +210,11 @@ export class AudioService {
       return null;
     }
     this.place(slot, player);
+    this.files.set(player, fileName);
+    const sounding = (name: string) => [...this.live].some((p) => this.files.get(p) === name);
+    for (const old of this.cache.use(fileName, this.backend.decodedBytes(fileName), sounding)) {
+      this.backend.unload(old);
+    }
     return player;
   }
 
@@ -234,11 +256,16 @@ export const AudioServiceToken = new Token<AudioService>('AudioService');
 
 /**
  * Lets browser tests ask the running app how many voices sound
- * (`__appAudio.voices()`). It reads a count and can change nothing.
+ * (`__appAudio.voices()`) and how many sounds it keeps (`cached()`). It reads
+ * counts and can change nothing.
  */
 export function exposeVoiceProbe(audio: AudioService, target: object = globalThis): AudioService {
   Object.defineProperty(target, '__appAudio', {
-    value: Object.freeze({ voices: () => audio.voiceCount(), names: () => audio.voiceNames() }),
+    value: Object.freeze({
+      voices: () => audio.voiceCount(),
+      names: () => audio.voiceNames(),
+      cached: () => audio.cachedSounds(),
+    }),
     configurable: true,
   });
   return audio;
