@@ -9,6 +9,7 @@ import { AppTextsDelegate } from '../core/texts/appTexts';
 import { initialLanguageState } from '../core/texts/language';
 import { AppLocalizations } from '../core/texts/textsScope';
 import { AudioServiceToken } from '../core/audio/AudioService';
+import type { AppNavigator } from '../core/routing/navigator';
 import { DocumentsDirectoryToken } from '../core/locator/platformTokens';
 import { repairHalfInstall } from '../download/extract/installMarker';
 import { registerServices } from './registerServices';
@@ -23,6 +24,8 @@ export interface AppMainOptions {
   locator?: ServiceLocator;
   /** Where a start-up failure is reported after the error screen is shown. */
   reportError?: (error: unknown) => void;
+  /** For browser tests: makes the navigator they drive from outside, once the routes are installed. */
+  navigator?: () => AppNavigator;
 }
 
 /**
@@ -66,7 +69,7 @@ export async function appMain(
 
     installRoutePages(locator);
     removeShellOnceDrawn(container);
-    launchApp(container, language);
+    launchApp(container, { ...language, navigator: options.navigator?.() });
     if (typeof document !== 'undefined') void onFirstGesture(document, () => initAudio(locator));
   } catch (error) {
     document.getElementById(HOME_SHELL_ID)?.remove();
