@@ -9,24 +9,24 @@ import { SoundCache, SOUND_CACHE_LIMITS } from './SoundCache';
 const MB = 1024 * 1024;
 
 /** Records a play of each name in turn; gives every name freed on the way. */
-function useAll(cache: SoundCache, names: string[], bytes = MB): string[] {
+function playAll(cache: SoundCache, names: string[], bytes = MB): string[] {
   return names.flatMap((n) => cache.use(n, bytes));
 }
 
 describe('SoundCache', () => {
   it('frees the least recently used once it holds more sounds than allowed', () => {
     const cache = new SoundCache({ maxSounds: 3, maxBytes: 100 * MB });
-    useAll(cache, ['a', 'b', 'c']);
+    playAll(cache, ['a', 'b', 'c']);
     cache.beginLesson();
     // Touching "a" again makes "b" the oldest.
-    expect(useAll(cache, ['a', 'd'])).toEqual(['b']);
-    expect(useAll(cache, ['e'])).toEqual(['c']);
+    expect(playAll(cache, ['a', 'd'])).toEqual(['b']);
+    expect(playAll(cache, ['e'])).toEqual(['c']);
     expect(cache.count).toBe(3);
   });
 
   it('frees by decoded bytes as well as by count', () => {
     const cache = new SoundCache({ maxSounds: 40, maxBytes: 16 * MB });
-    useAll(cache, ['big1', 'big2'], 7 * MB);
+    playAll(cache, ['big1', 'big2'], 7 * MB);
     cache.beginLesson();
     expect(cache.use('big3', 7 * MB)).toEqual(['big1']);
     expect(cache.decodedBytes).toBe(14 * MB);
@@ -38,11 +38,11 @@ describe('SoundCache', () => {
   it('keeps every sound of the current lesson, over the limit if need be, and frees them in the next', () => {
     const cache = new SoundCache({ maxSounds: 2, maxBytes: 100 * MB });
     cache.beginLesson();
-    expect(useAll(cache, ['w1', 'w2', 'w3', 'w4'])).toEqual([]);
+    expect(playAll(cache, ['w1', 'w2', 'w3', 'w4'])).toEqual([]);
     expect(cache.count).toBe(4);
     cache.beginLesson();
     // The lesson before's go, oldest first; the one just played stays.
-    expect(useAll(cache, ['w5'])).toEqual(['w1', 'w2', 'w3']);
+    expect(playAll(cache, ['w5'])).toEqual(['w1', 'w2', 'w3']);
     expect(['w4', 'w5'].every((n) => cache.has(n))).toBe(true);
   });
 
@@ -58,7 +58,7 @@ describe('SoundCache', () => {
     const cache = new SoundCache();
     for (let lesson = 0; lesson < 35; lesson++) {
       cache.beginLesson();
-      useAll(
+      playAll(
         cache,
         ['kid-success.mp3', 'hint-start.mp3', ...[0, 1, 2, 3, 4].map((w) => `w${lesson}-${w}`)],
         40_000,
