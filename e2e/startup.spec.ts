@@ -83,6 +83,10 @@ test('everything the home page loads, its account panel included, stays within t
   page,
 }) => {
   // The build's size guard counts the first load; this counts what the running page asks for after it too.
+  // Not the next page's code, which the home fetches ahead once the browser is idle: that never comes here.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
   const loaded = new Map<string, number>();
   page.on('response', async (response) => {
     if (!/\.m?js(\?|$)/.test(new URL(response.url()).pathname)) return;
@@ -95,4 +99,22 @@ test('everything the home page loads, its account panel included, stays within t
   const total = [...loaded.values()].reduce((a, b) => a + b, 0);
   const listing = [...loaded].map(([url, n]) => `${(n / 1024).toFixed(1)} KiB ${url}`).join('\n');
   expect(total, listing).toBeLessThanOrEqual(HOME_JS_BUDGET_KIB * 1024);
+});
+
+test("the category page's code comes while the home sits idle, and the lesson's while the category page does", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  const fetched = (chunk: string) => scripts.some((s) => s.includes(chunk));
+  await page.goto('/');
+  await expect(page.getByTestId('home-category')).toHaveCount(13);
+  // No tap yet.
+  await expect.poll(() => fetched('categoryRoute')).toBe(true);
+  expect(fetched('lessonRoutes')).toBe(false);
+  await page.locator('[data-testid="home-category"][data-cat="alphabets"]').click();
+  await expect(page.getByTestId('lesson-category-page')).toHaveAttribute('data-status', 'loaded');
+  await expect.poll(() => fetched('lessonRoutes')).toBe(true);
 });

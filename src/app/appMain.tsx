@@ -12,6 +12,7 @@ import { AudioServiceToken } from '../core/audio/AudioService';
 import type { AppNavigator } from '../core/routing/navigator';
 import { DocumentsDirectoryToken } from '../core/locator/platformTokens';
 import { repairHalfInstall } from '../download/extract/installMarker';
+import { whenIdleAfterFrame } from '../core/utility/idle';
 import { registerServices } from './registerServices';
 import { installRoutePages } from './routePages';
 import { HOME_SHELL_ID } from './homeShell';
@@ -67,8 +68,12 @@ export async function appMain(
     void platform.applySystemUiMode();
     void platform.lockLandscape();
 
-    installRoutePages(locator);
-    removeShellOnceDrawn(container);
+    const { preloadFromHome } = installRoutePages(locator);
+    whenHomeDrawn(container, () => {
+      removeShell();
+      // Not in the first load, yet there by the time a tile is tapped.
+      whenIdleAfterFrame(preloadFromHome);
+    });
     launchApp(container, { ...language, navigator: options.navigator?.() });
     if (typeof document !== 'undefined') void onFirstGesture(document, () => initAudio(locator));
   } catch (error) {
@@ -79,25 +84,28 @@ export async function appMain(
 }
 
 /**
- * Takes away the static first frame of index.html once the app's home has
- * drawn its tiles (or a failure it shows instead), a frame later so the real
- * pictures are on screen before the stand-in goes.
+ * Calls `then` once the app's home has drawn its tiles (or a failure it shows
+ * instead); whatever the first page turns out to be, not later than 10 s.
  */
-function removeShellOnceDrawn(container: Element): void {
-  const shell = typeof document === 'undefined' ? null : document.getElementById(HOME_SHELL_ID);
-  if (!shell) return;
+function whenHomeDrawn(container: Element, then: () => void): void {
+  if (typeof MutationObserver === 'undefined') return then();
   const drawn = () => container.querySelector('[data-testid="home-category"], [role="alert"]') !== null;
-  const remove = () => {
+  const done = () => {
     observer.disconnect();
     clearTimeout(fallback);
-    requestAnimationFrame(() => requestAnimationFrame(() => shell.remove()));
+    then();
   };
   const observer = new MutationObserver(() => {
-    if (drawn()) remove();
+    if (drawn()) done();
   });
   observer.observe(container, { childList: true, subtree: true });
-  // Whatever the first page turns out to be, the stand-in never outstays it for long.
-  const fallback = setTimeout(remove, 10_000);
+  const fallback = setTimeout(done, 10_000);
+}
+
+/** Takes away the static first frame of index.html a frame after home has drawn, so its pictures show first. */
+function removeShell(): void {
+  const shell = typeof document === 'undefined' ? null : document.getElementById(HOME_SHELL_ID);
+  if (shell) requestAnimationFrame(() => requestAnimationFrame(() => shell.remove()));
 }
 
 /** Waits for both, then fails with the first failure, so neither is left unhandled. */

@@ -86,4 +86,45 @@ describe('lazyRoutePage', () => {
     expect([route.accepts?.('ok'), route.accepts?.(1)]).toEqual([true, false]);
     expect(load).not.toHaveBeenCalled();
   });
+
+  it('fetched ahead, shows the page at its first push; a failed look-ahead is fetched again then', async () => {
+    const load = vi.fn(() => Promise.resolve(pageShowing('page', [])));
+    const route = lazyRoutePage(load);
+    route.preload();
+    route.preload();
+    await act(async () => {});
+    render(<>{route.build('a', settings)}</>);
+    expect(screen.getByText('page a')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(load).toHaveBeenCalledOnce();
+
+    const flaky = vi
+      .fn<() => Promise<RoutePage>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(pageShowing('later', []));
+    const retried = lazyRoutePage(flaky);
+    retried.preload();
+    await act(async () => {});
+    render(<>{retried.build('b', settings)}</>);
+    expect(await screen.findByText('later b')).toBeTruthy();
+    expect(flaky).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches what the page leads to only once it has drawn and the browser is idle', async () => {
+    vi.useFakeTimers();
+    try {
+      const next = vi.fn();
+      let arrive!: (page: RoutePage) => void;
+      const route = lazyRoutePage(() => new Promise((resolve) => (arrive = resolve)), { next });
+      render(<>{route.build('a', settings)}</>);
+      await act(async () => vi.advanceTimersByTimeAsync(3000));
+      expect(next).not.toHaveBeenCalled();
+      await act(async () => arrive(pageShowing('page', [])));
+      expect(next).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTimeAsync(3000));
+      expect(next).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

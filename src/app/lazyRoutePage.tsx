@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useHoldInput } from '../core/routing/context';
 import type { RouteSettings } from '../core/routing/navigator';
 import type { RoutePage } from '../core/routing/routes';
+import { whenIdleAfterFrame } from '../core/utility/idle';
 import { RetryButton } from '../content/category/RetryButton';
 
 export interface LazyRouteOptions {
@@ -11,6 +12,13 @@ export interface LazyRouteOptions {
    * consulted, so give the same check here.
    */
   accepts?: (argument: unknown) => boolean;
+  /** Fetches what this page most often leads to, once it has drawn and the browser is idle. */
+  next?: () => void;
+}
+
+/** A route page on demand, which can be fetched ahead of its first push. */
+export interface LazyRoutePage extends RoutePage {
+  preload(): void;
 }
 
 /**
@@ -24,7 +32,7 @@ export interface LazyRouteOptions {
  * of it anywhere on the home page's path pulls it back into the first bundle
  * (the size guard then fails).
  */
-export function lazyRoutePage(load: () => Promise<RoutePage>, options: LazyRouteOptions = {}): RoutePage {
+export function lazyRoutePage(load: () => Promise<RoutePage>, options: LazyRouteOptions = {}): LazyRoutePage {
   let loaded: RoutePage | null = null;
   let pending: Promise<RoutePage> | null = null;
   const fetchPage = (): Promise<RoutePage> =>
@@ -38,8 +46,16 @@ export function lazyRoutePage(load: () => Promise<RoutePage>, options: LazyRoute
     ));
   return {
     accepts: options.accepts,
+    // A failed look-ahead is tried again, and reported, when the page is pushed.
+    preload: () => void fetchPage().catch(() => undefined),
     build: (argument, settings) => (
-      <LazyRoute current={() => loaded} fetchPage={fetchPage} argument={argument} settings={settings} />
+      <LazyRoute
+        current={() => loaded}
+        fetchPage={fetchPage}
+        next={options.next}
+        argument={argument}
+        settings={settings}
+      />
     ),
   };
 }
@@ -47,10 +63,11 @@ export function lazyRoutePage(load: () => Promise<RoutePage>, options: LazyRoute
 function LazyRoute(props: {
   current: () => RoutePage | null;
   fetchPage: () => Promise<RoutePage>;
+  next?: () => void;
   argument: unknown;
   settings: RouteSettings;
 }): ReactNode {
-  const { current, fetchPage, argument, settings } = props;
+  const { current, fetchPage, next, argument, settings } = props;
   const [page, setPage] = useState(current);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -71,6 +88,8 @@ function LazyRoute(props: {
       live = false;
     };
   }, [page, fetchPage, attempt]);
+
+  useEffect(() => (page && next ? whenIdleAfterFrame(next) : undefined), [page, next]);
 
   // Built once, as a page that was there from the start would be.
   const node = useMemo(() => page?.build(argument, settings), [page, argument, settings]);

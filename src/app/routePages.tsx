@@ -16,30 +16,27 @@ import { lessonServices, networkServices } from './serverServices';
  * comes through `lazyRoutePage` and a dynamic import, so adding a page does
  * not grow the first load (the size guard holds it to its budget).
  */
-export function installRoutePages(locator: ServiceLocator): void {
+export function installRoutePages(locator: ServiceLocator): { preloadFromHome: () => void } {
   const homeServices = () => homePagesFromLocator(locator);
   const accountFooter = accountPanelFooter(locator);
   setRoutePage(
     RouteNames.home,
     homeRoutePage(() => ({ ...homeServices(), footer: accountFooter })),
   );
-  setRoutePage(
-    RouteNames.lessonCategory,
-    lazyRoutePage(
-      () => import('../content/category/categoryRoute').then((m) => m.lessonCategoryRoutePage(homeServices)),
-      { accepts: isCatType },
-    ),
+  // Each page fetches the next one a child most often taps through to.
+  const gameHandler = lazyRoutePage(
+    () =>
+      lessonServices(locator)
+        .then(() => import('../content/lesson/lessonRoutes'))
+        .then((m) => m.gameHandlerRoutePage(m.lessonPagesFromLocator(locator))),
+    { accepts: isLessonArgs },
   );
-  setRoutePage(
-    RouteNames.gameHandler,
-    lazyRoutePage(
-      () =>
-        lessonServices(locator)
-          .then(() => import('../content/lesson/lessonRoutes'))
-          .then((m) => m.gameHandlerRoutePage(m.lessonPagesFromLocator(locator))),
-      { accepts: isLessonArgs },
-    ),
+  const category = lazyRoutePage(
+    () => import('../content/category/categoryRoute').then((m) => m.lessonCategoryRoutePage(homeServices)),
+    { accepts: isCatType, next: gameHandler.preload },
   );
+  setRoutePage(RouteNames.lessonCategory, category);
+  setRoutePage(RouteNames.gameHandler, gameHandler);
   setRoutePage(
     RouteNames.lessonIntroPage,
     lazyRoutePage(() =>
@@ -116,6 +113,8 @@ export function installRoutePages(locator: ServiceLocator): void {
   stepRoute(RouteNames.scratchGame, () =>
     import('../games/scratch/scratchGameStep').then((m) => m.scratchDemonstrationStep(get)),
   );
+
+  return { preloadFromHome: category.preload };
 }
 
 /**

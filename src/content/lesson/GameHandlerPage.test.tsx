@@ -175,6 +175,39 @@ describe('GameHandlerPage', () => {
     expect(nav.top!.settings.name).toBe(RouteNames.lessonCategory);
   });
 
+  it("fetches every step's code as the lesson starts, and readies each step while the one before is played", async () => {
+    const ahead: string[] = [];
+    const watched =
+      <K extends 'lessonIntroStep' | 'letterDrawingStep' | 'makeDotTracingStep'>(name: K) =>
+      (...a: Parameters<StepBuilders[K]>): LessonStep => {
+        const step = (builders[name] as (...b: unknown[]) => LessonStep)(...a);
+        return {
+          ...step,
+          preload: () => ahead.push(`preload ${step.kind}`),
+          prepare: () => ahead.push(`prepare ${step.kind}`),
+        };
+      };
+    await startLesson(CatType.alphabets, [new LessonItem('A', null, null, 3, 0)], {
+      lessonIntroStep: watched('lessonIntroStep') as StepBuilders['lessonIntroStep'],
+      letterDrawingStep: watched('letterDrawingStep'),
+      makeDotTracingStep: watched('makeDotTracingStep'),
+    });
+    // Not in the frame that first shows the lesson: once the browser is idle.
+    expect(ahead).toEqual([]);
+    await advance(300);
+    expect(ahead).toEqual([
+      'preload intro',
+      'preload letterDrawing',
+      'preload dotTracing',
+      'prepare letterDrawing',
+    ]);
+    await stepFinished();
+    await advance(500);
+    expect(pages()).toEqual(['1:current']);
+    await advance(300);
+    expect(ahead.slice(4)).toEqual(['prepare dotTracing']);
+  });
+
   it('asks before leaving: one dialog at a time, cancel stays on the page, confirm returns "false"', async () => {
     const { nav } = await startLesson(CatType.alphabets, [new LessonItem('A', null, null, 3, 0)]);
     await stepFinished();

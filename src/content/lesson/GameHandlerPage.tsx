@@ -6,6 +6,7 @@ import { RouteNames } from '../../core/routing/routeNames';
 import { scaledSize } from '../../core/scaling/screenScale';
 import { useHolderListener, useHolderState } from '../../core/state/react';
 import { useTranslator } from '../../core/texts/textsScope';
+import { whenIdleAfterFrame } from '../../core/utility/idle';
 import { GameExitButton, LoadingIndicator } from '../../core/views/controls';
 import type { LessonArgs } from '../records/contentRecords';
 import { HeaderStrip } from './HeaderStrip';
@@ -176,6 +177,20 @@ export function GameHandlerPage(props: { args: LessonArgs }) {
   // The sounds of this lesson stay cached while it runs; earlier lessons' may go.
   useEffect(() => services.audio.beginLesson?.(), [services.audio]);
 
+  // The steps' code comes while the first is played, and the next step's
+  // heavy set-up while the one before it is: no page waits for a fetch.
+  const steps = bloc.builtSteps;
+  useEffect(() => {
+    if (!steps) return;
+    return whenIdleAfterFrame(() => {
+      for (const step of steps) step.preload?.();
+    });
+  }, [steps]);
+  useEffect(() => {
+    const next = steps?.[position.page + 1];
+    if (next?.prepare) return whenIdleAfterFrame(next.prepare);
+  }, [steps, position.page]);
+
   useEffect(() => {
     const subscription = services.bus.on(StepFinished).listen(() => onStepFinished());
     bloc.add(new LessonStarted());
@@ -219,7 +234,6 @@ export function GameHandlerPage(props: { args: LessonArgs }) {
     if (s.status.kind === 'leaveAsked') openLeaveDialog();
   });
 
-  const steps = bloc.builtSteps;
   if (state.status.kind === 'failed') {
     return (
       <div

@@ -10,6 +10,13 @@ import type { AnyStateHolder, LessonStep, StepKind } from './lessonStep';
 export interface LoadedStep<H extends AnyStateHolder = AnyStateHolder> {
   create(): H;
   render(holder: H): ReactNode;
+  /**
+   * Starts the step's heavy set-up (an engine, its pictures, a font) ahead of
+   * its page, while the step before is played; the page then finds it done.
+   */
+  prepare?(): void;
+  /** Fetches code of its own still to come: a loaded step that is itself on demand. */
+  preload?(): void;
 }
 
 type LoadState = 'loading' | 'ready' | 'failed';
@@ -68,12 +75,23 @@ export function lazyStep(
   route: string | undefined,
   load: () => Promise<LoadedStep>,
 ): LessonStep {
+  // One fetch for the lesson's early look-ahead and the page itself.
+  let pending: Promise<LoadedStep> | null = null;
+  const loadOnce = () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    }));
+  // A look-ahead that fails is retried by the page, which reports it.
+  const ahead = (then: (step: LoadedStep) => void) => void loadOnce().then(then, () => undefined);
   return {
     kind,
     category,
     item,
     route,
-    create: () => new LazyStepHolder(load),
+    preload: () => ahead((step) => step.preload?.()),
+    prepare: () => ahead((step) => step.prepare?.()),
+    create: () => new LazyStepHolder(loadOnce),
     // Typed as any step so it fits StepBuilders; the holder is always the one made above.
     render: (holder) => <LazyStepView holder={holder as LazyStepHolder} />,
   };

@@ -33,6 +33,10 @@ export interface LessonStep<H extends AnyStateHolder = AnyStateHolder> {
   readonly route?: string;
   readonly create: () => H;
   readonly render: (holder: H) => ReactNode;
+  /** Fetches the step's code ahead of its page (steps whose code comes on demand). */
+  readonly preload?: () => void;
+  /** Fetches its code and starts its heavy set-up, while the step before is played. */
+  readonly prepare?: () => void;
 }
 
 export const MATCHING_MODE_FIRST_LETTER = 'type_picture_to_first_letter';

@@ -1,2 +1,3 @@
 export * from './assetUrl';
 export * from './UtilityService';
+export * from './idle';

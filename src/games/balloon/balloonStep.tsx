@@ -9,7 +9,7 @@ import { BalloonCubit } from './balloonCubit';
 import { BalloonGame } from './balloonGame';
 import type { ServiceLookup } from '../kit/stepServices';
 import { BalloonGamePage, type BalloonPageDeps } from './BalloonGamePage';
-import { mountPixiWorld } from './worldTypes';
+import { mountPixiWorld, preparePixiWorld } from './worldTypes';
 
 /** A new game for every round, over the app's audio service. */
 export function newBalloonGame(get: ServiceLookup): BalloonGame {
@@ -36,6 +36,7 @@ export function loadedBalloonStep(
       void cubit.load().catch(() => undefined);
       return cubit;
     },
+    prepare: preparePixiWorld,
     render: (cubit) => <BalloonGamePage cubit={cubit} item={item} category={category} deps={pageDeps()} />,
   };
 }

@@ -21,3 +21,10 @@ export type MountBalloonWorld = (game: BalloonGame, host: HTMLElement) => Promis
 /** The PixiJS world, fetched only when a round is first shown. */
 export const mountPixiWorld: MountBalloonWorld = (game, host) =>
   import('./pixi/balloonWorld').then((m) => m.createPixiBalloonWorld(game, host));
+
+/** Starts fetching the PixiJS world and its pictures ahead of a round. */
+export const preparePixiWorld = (): void =>
+  void import('./pixi/balloonWorld').then(
+    (m) => m.prepareBalloonWorld(),
+    () => undefined,
+  );

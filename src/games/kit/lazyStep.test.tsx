@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../../core/state/stateHolder';
-import { LazyStepHolder } from './lazyStep';
+import { CatType } from '../../core/boxes/catType';
+import { LessonItem } from '../../core/boxes/records';
+import { lazyStep, LazyStepHolder, type LoadedStep } from './lazyStep';
 
 class Inner extends Cubit<number> {
   constructor() {
@@ -35,5 +37,51 @@ describe('LazyStepHolder', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(created).toBe(0);
     expect(failed.state).toBe('failed');
+  });
+});
+
+describe('lazyStep ahead of its page', () => {
+  const item = new LessonItem('A', null, null, 3, 0);
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const loaded = (log: string[]): LoadedStep => ({
+    create: () => (log.push('create'), new Inner()),
+    render: () => null,
+    prepare: () => log.push('prepare'),
+  });
+
+  it('fetches once for the look-ahead and the page, and starts the set-up on prepare', async () => {
+    const log: string[] = [];
+    const load = vi.fn(async () => loaded(log));
+    const step = lazyStep('balloon', CatType.alphabets, item, undefined, load);
+    step.preload?.();
+    step.prepare?.();
+    await settle();
+    expect(log).toEqual(['prepare']);
+    const holder = step.create() as LazyStepHolder;
+    await settle();
+    expect(holder.state).toBe('ready');
+    expect(load).toHaveBeenCalledOnce();
+    expect(log).toEqual(['prepare', 'create']);
+  });
+
+  it('passes both on to a loaded step that is itself on demand, and lets the page fetch again after a failed look-ahead', async () => {
+    const log: string[] = [];
+    const inner = lazyStep('balloon', CatType.alphabets, item, undefined, async () => loaded(log));
+    const outer = lazyStep('balloon', CatType.alphabets, item, undefined, async () => inner);
+    outer.prepare?.();
+    await settle();
+    expect(log).toEqual(['prepare']);
+
+    const load = vi
+      .fn<() => Promise<LoadedStep>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(loaded(log));
+    const flaky = lazyStep('memory', CatType.alphabets, item, undefined, load);
+    flaky.preload?.();
+    await settle();
+    const holder = flaky.create() as LazyStepHolder;
+    await settle();
+    expect(holder.state).toBe('ready');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

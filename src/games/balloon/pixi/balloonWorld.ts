@@ -80,6 +80,42 @@ function visiblePart(img: HTMLImageElement): { resource: HTMLImageElement | HTML
   }
 }
 
+interface WorldPictures {
+  /** The layers, then each preloaded colour's still and pop sheets. */
+  images: HTMLImageElement[];
+  parallax: Array<{ resource: HTMLImageElement | HTMLCanvasElement; top: number; fullHeight: number }>;
+}
+
+/** Fetches, decodes and crops the world's pictures: the slow part of a world's start. */
+async function loadWorldPictures(): Promise<WorldPictures> {
+  const image = (path: string) => loadImage(assetUrl(`assets/images/${path}`));
+  const paths = [...PARALLAX_LAYERS, ...PRELOAD_COLOURS.flatMap((c) => [stillSheet(c), popSheet(c)])];
+  const images = await Promise.all(paths.map(image));
+  const parallax = PARALLAX_LAYERS.map((_, i) => {
+    const img = images[i]!;
+    return { ...visiblePart(img), fullHeight: img.naturalHeight };
+  });
+  return { images, parallax };
+}
+
+/** Pictures made ahead for the next world, which takes them; each world owns its own. */
+let prepared: Promise<WorldPictures> | null = null;
+
+async function takePreparedPictures(): Promise<WorldPictures> {
+  const ahead = prepared;
+  prepared = null;
+  return (await ahead?.catch(() => null)) ?? loadWorldPictures();
+}
+
+/**
+ * Readies the next world's pictures and word font while the step before is
+ * played, so the round's first frame does not wait for them.
+ */
+export function prepareBalloonWorld(): void {
+  prepared ??= loadWorldPictures();
+  void loadLabelFont();
+}
+
 /** The pictures one world owns; they go with it, so two worlds never share a texture. */
 class WorldTextures {
   readonly parallax: LayerPicture[] = [];
@@ -94,26 +130,21 @@ class WorldTextures {
   }
 
   async load(): Promise<void> {
-    const image = (path: string) => loadImage(assetUrl(`assets/images/${path}`));
-    const paths = [...PARALLAX_LAYERS, ...PRELOAD_COLOURS.flatMap((c) => [stillSheet(c), popSheet(c)])];
-    const images = await Promise.all(paths.map(image));
-    const sourceOf = (i: number, resource: HTMLImageElement | HTMLCanvasElement = images[i]!) => {
+    const { images, parallax } = await takePreparedPictures();
+    const sourceOf = (resource: HTMLImageElement | HTMLCanvasElement) => {
       const source = new ImageSource({ resource });
       this.sources.push(source);
       return source;
     };
-    PARALLAX_LAYERS.forEach((_, i) => {
-      const img = images[i] as HTMLImageElement;
-      const { resource, top } = visiblePart(img);
+    for (const layer of parallax)
       this.parallax.push({
-        texture: new Texture({ source: sourceOf(i, resource) }),
-        top,
-        fullHeight: img.naturalHeight,
+        texture: new Texture({ source: sourceOf(layer.resource) }),
+        top: layer.top,
+        fullHeight: layer.fullHeight,
       });
-    });
     PRELOAD_COLOURS.forEach((colour, c) => {
-      const still = sourceOf(PARALLAX_LAYERS.length + 2 * c);
-      const pop = sourceOf(PARALLAX_LAYERS.length + 2 * c + 1);
+      const still = sourceOf(images[PARALLAX_LAYERS.length + 2 * c]!);
+      const pop = sourceOf(images[PARALLAX_LAYERS.length + 2 * c + 1]!);
       this.balloons.set(colour, {
         still: new Texture({ source: still, frame: new Rectangle(0, 0, SHEET_FRAME, SHEET_FRAME) }),
         pop: Array.from(
