@@ -7,7 +7,6 @@
 //
 // --app measures another checkout of the app (its own node_modules or a link
 // to them) with this script, so a before/after pair is measured alike.
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
 import { gzipBytes, HOME_JS_BUDGET_KIB, kib } from '../../scripts/check-first-load.mjs';
-import { BENCH_PORTS, portsFor } from '../../scripts/ports.mjs';
+import { benchOrigin as origin, runIn, serveBuild } from '../serve.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
@@ -32,48 +31,8 @@ const VIEWPORT = { width: 844, height: 390 };
 const DEVICE_SCALE = 2;
 const LCP_TARGET = 4;
 
-const ports = portsFor(BENCH_PORTS);
-const env = {
-  ...process.env,
-  LOCAL_BACKEND_PORT: String(ports.backend),
-  PREVIEW_PORT: String(ports.preview),
-};
-const origin = `http://127.0.0.1:${ports.preview}`;
 const outDir = mkdtempSync(path.join(tmpdir(), 'bench-startup-'));
-const servers = [];
-
-function run(command, argv) {
-  const r = spawnSync(command, argv, { cwd: APP, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status !== 0) throw new Error(`${command} ${argv.join(' ')} failed`);
-}
-
-function serve(command, argv) {
-  // A group of its own, so stopping it stops what npx started under it.
-  const child = spawn(command, argv, { cwd: APP, env, stdio: 'ignore', detached: true });
-  servers.push(child);
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-function stopServers() {
-  for (const child of servers) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
+let stopServers = () => {};
 
 // Records every largest-contentful-paint candidate; the last one is the LCP.
 function watchLcp() {
@@ -143,12 +102,8 @@ const median = (xs) => {
 };
 
 async function main() {
-  if (BUILD) run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
-  serve('npx', ['tsx', 'local-backend/src/main.ts']);
-  // Its own preview, whatever else previews this checkout (the browser tests may).
-  serve('npx', ['vite', 'preview', '--outDir', outDir, '--bypass-lock']);
-  await waitFor(`http://127.0.0.1:${ports.backend}/health`);
-  await waitFor(origin);
+  if (BUILD) runIn(APP, 'npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+  stopServers = await serveBuild(APP, outDir);
 
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -1,0 +1,288 @@
+// Tap to first frame of the new page, for the transitions a child meets first,
+// beside a floor page that shows a picture with the same animation on the same
+// tap: Chromium at 4x CPU throttle, cold cache each run, app and floor taking
+// turns so a busy moment of the shared machine costs both alike.
+//
+//   npx tsx bench/transitions/run.ts [--runs 5] [--no-build]
+//
+// The first frame is the first animation frame in which the new page's own
+// content is in the document (not its loading stand-in); the tap is the
+// pointerdown of a real mouse click (or, for the tracing, the next button
+// after a finger has traced every stroke).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, expect, type Browser, type Locator, type Page } from '@playwright/test';
+// @ts-expect-error plain JS helper shared with the npm scripts
+import { findChromium } from '../../scripts/chromium.mjs';
+// @ts-expect-error plain JS helper shared with the start-up benchmark
+import { benchOrigin as origin, runIn, serveBuild } from '../serve.mjs';
+import { mouseFinger, traceAll } from '../../e2e/fixtures/play/letters';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const APP = path.join(here, '../..');
+const args = process.argv.slice(2);
+const RUNS = Number(args[args.indexOf('--runs') + 1] || 5) || 5;
+const BUILD = !args.includes('--no-build');
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 844, height: 390 };
+const FRAME_MS = 17;
+
+interface Animation {
+  keyframes: Array<Record<string, string | number>>;
+  options: { duration: number; easing: string };
+}
+
+/** The animations the app runs (src/core/routing/transitions.tsx, the lesson pager). */
+const ROUTE_SLIDE: Animation = {
+  keyframes: [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
+  options: { duration: 300, easing: 'cubic-bezier(0.25, 0.1, 0.25, 1)' },
+};
+const ROUTE_FADE: Animation = {
+  keyframes: [{ opacity: 0 }, { opacity: 1 }],
+  options: { duration: 300, easing: 'linear' },
+};
+const PAGER_SLIDE: Animation = {
+  keyframes: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+  options: { duration: 500, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' },
+};
+
+interface Transition {
+  name: string;
+  animation: Animation;
+  /** What is in the document once the new page has drawn. */
+  shown: string;
+}
+
+const step = (index: number, testId: string) =>
+  `[data-testid="lesson-page"][data-index="${index}"] [data-testid="${testId}"]`;
+const TRANSITIONS: Transition[] = [
+  { name: 'home -> category', animation: ROUTE_SLIDE, shown: '[data-testid="lesson-category-page"]' },
+  { name: 'tile -> lesson', animation: ROUTE_FADE, shown: step(0, 'lesson-intro-page') },
+  { name: 'intro -> drawing', animation: PAGER_SLIDE, shown: step(1, 'letter-drawing-page') },
+  { name: 'drawing -> tracing', animation: PAGER_SLIDE, shown: step(2, 'dot-tracing-page') },
+  { name: 'tracing -> balloon', animation: PAGER_SLIDE, shown: step(3, 'balloon-page') },
+  { name: 'tracing -> balloon sky', animation: PAGER_SLIDE, shown: step(3, 'balloon-canvas') },
+];
+
+/**
+ * Seeds the page's random source, so every run's lesson picks the same games
+ * (the balloons after the first tracing), and records each pointerdown.
+ */
+function instrument(seed: number) {
+  let a = seed >>> 0;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const w = window as unknown as { __tap: number };
+  addEventListener('pointerdown', (e) => (w.__tap = e.timeStamp), { capture: true });
+}
+
+/**
+ * Gives the time from the last pointerdown to the end of the first frame
+ * where each selector matches; null for one that never matches within 20 s.
+ */
+async function watch(page: Page, selectors: string[]): Promise<() => Promise<Array<number | null>>> {
+  // As source text: the bench's own compiler would wrap named functions in a helper the page lacks.
+  // Kept in the page, not awaited here: the tap comes after this returns.
+  await page.evaluate(`(() => {
+    const until = performance.now() + 20000;
+    window.__frames = Promise.all(${JSON.stringify(selectors)}.map((selector) => new Promise((resolve) => {
+      const frame = () => {
+        // A task queued from the frame's callback runs once that frame is drawn.
+        if (document.querySelector(selector)) setTimeout(() => resolve(performance.now() - window.__tap));
+        else if (performance.now() > until) resolve(null);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })));
+  })()`);
+  return () => page.evaluate('window.__frames') as Promise<Array<number | null>>;
+}
+
+async function newPage(browser: Browser, seed: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(instrument, seed);
+  return page;
+}
+
+/** Taps `control` and gives the times to the first frames of `selectors`. */
+async function tapAndWatch(page: Page, control: Locator, selectors: string[]): Promise<Array<number | null>> {
+  // The app takes no taps while a page moves.
+  await expect(page.getByTestId('navigator')).toHaveAttribute('data-input', 'open', { timeout: 30_000 });
+  const done = await watch(page, selectors);
+  await control.click({ force: true });
+  return done();
+}
+
+const stepPage = (page: Page, index: number) =>
+  page.locator(`[data-testid="lesson-page"][data-index="${index}"][data-role="current"]`);
+
+/** One run of the app: home, the alphabets, its first lesson to the balloons. */
+async function appRun(browser: Browser, seed: number): Promise<Map<string, number>> {
+  const page = await newPage(browser, seed);
+  const times = new Map<string, number>();
+  const record = (names: string[], ms: Array<number | null>) =>
+    names.forEach((n, i) => {
+      const t = ms[i];
+      if (t !== null && t !== undefined) times.set(n, t);
+    });
+  try {
+    await page.goto(`${origin}/`);
+    const tile = page.locator('[data-testid="home-category"][data-cat="alphabets"]');
+    await expect(tile).toBeVisible({ timeout: 60_000 });
+    // As a child would: home has drawn and sat there a moment before the tap.
+    await page.waitForLoadState('networkidle');
+    record(['home -> category'], await tapAndWatch(page, tile, [TRANSITIONS[0]!.shown]));
+    await expect(page.getByTestId('lesson-category-page')).toHaveAttribute('data-status', 'loaded', {
+      timeout: 30_000,
+    });
+    await page.waitForLoadState('networkidle');
+    const lesson = page.locator('[data-testid="lesson-tile"][data-index="0"]');
+    record(['tile -> lesson'], await tapAndWatch(page, lesson, [TRANSITIONS[1]!.shown]));
+
+    const intro = stepPage(page, 0);
+    await expect(intro.getByTestId('intro-play')).toHaveAttribute('data-shown', 'true', { timeout: 30_000 });
+    record(
+      ['intro -> drawing'],
+      await tapAndWatch(page, intro.getByRole('button', { name: 'play' }), [TRANSITIONS[2]!.shown]),
+    );
+
+    const drawing = stepPage(page, 1);
+    await expect(drawing.getByTestId('next-step')).toHaveAttribute('data-visible', 'true', {
+      timeout: 60_000,
+    });
+    record(
+      ['drawing -> tracing'],
+      await tapAndWatch(page, drawing.getByRole('button', { name: 'next' }), [TRANSITIONS[3]!.shown]),
+    );
+
+    const tracing = stepPage(page, 2);
+    await expect(tracing.getByTestId('dot-tracing-page')).toBeVisible();
+    await traceAll(tracing, mouseFinger(page));
+    await expect(tracing.getByTestId('next-step')).toHaveAttribute('data-visible', 'true', {
+      timeout: 30_000,
+    });
+    const next = tracing.getByRole('button', { name: 'next' });
+    const [toPage, toSky] = [TRANSITIONS[4]!, TRANSITIONS[5]!];
+    const ms = await tapAndWatch(page, next, [toPage.shown, toSky.shown]);
+    if (ms.every((x) => x !== null)) record([toPage.name, toSky.name], ms);
+    else {
+      const shown = await page
+        .locator('[data-testid="lesson-page"][data-index="3"] [data-testid]')
+        .evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('data-testid')));
+      console.log(
+        `seed ${seed}: after the tracing came ${shown.join(', ')} (${ms.join(', ')} ms), not the balloons`,
+      );
+    }
+  } finally {
+    await page.context().close();
+  }
+  return times;
+}
+
+/** The floor: a button, and on its tap a picture over the screen with the transition's animation. */
+function floorPage(animation: Animation): string {
+  return `<!doctype html><html><head><meta charset="utf-8">
+<style>html,body{margin:0;height:100%;overflow:hidden;background:#fff}
+#tap{position:absolute;left:40%;top:40%;width:20%;height:20%;background:#4caf50}
+#page{position:absolute;inset:0;background:#fff url('/assets/images/bg/bg_alphabets.png') center/cover}</style>
+</head><body><div id="tap" role="button"></div><script>
+document.getElementById('tap').addEventListener('click', () => {
+  const page = document.createElement('div');
+  page.id = 'page';
+  document.body.appendChild(page);
+  page.animate(${JSON.stringify(animation.keyframes)}, Object.assign(${JSON.stringify(animation.options)}, { fill: 'both' }));
+});
+</script></body></html>`;
+}
+
+async function floorRun(browser: Browser, seed: number): Promise<Map<string, number>> {
+  const times = new Map<string, number>();
+  const page = await newPage(browser, seed);
+  try {
+    for (const t of TRANSITIONS) {
+      await page.route('**/__floor.html', (r) =>
+        r.fulfill({ contentType: 'text/html', body: floorPage(t.animation) }),
+      );
+      await page.goto(`${origin}/__floor.html`);
+      await page.waitForLoadState('networkidle');
+      const done = await watch(page, ['#page']);
+      await page.locator('#tap').click();
+      times.set(t.name, (await done())[0]!);
+      await page.unroute('**/__floor.html');
+    }
+  } finally {
+    await page.context().close();
+  }
+  return times;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+
+async function main() {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'bench-transitions-'));
+  let stop = () => {};
+  try {
+    if (BUILD)
+      runIn(APP, 'npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+    else runIn(APP, 'cp', ['-r', 'dist/.', outDir]);
+    stop = await serveBuild(APP, outDir);
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-background-networking',
+        '--use-gl=angle',
+        '--use-angle=swiftshader',
+        '--enable-unsafe-swiftshader',
+      ],
+    });
+    const app: Array<Map<string, number>> = [];
+    const floor: Array<Map<string, number>> = [];
+    const SEED = Number(process.env.BENCH_SEED ?? 1);
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        app.push(await appRun(browser, SEED));
+        floor.push(await floorRun(browser, SEED));
+      }
+    } finally {
+      await browser.close();
+    }
+    console.log(
+      `transitions: ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, cold cache, ${RUNS} runs each, app and floor taking turns`,
+    );
+    console.log(
+      'tap -> first frame (ms): median app, median floor, ratio, difference (target: within one frame)',
+    );
+    for (const t of TRANSITIONS) {
+      const a = app.map((r) => r.get(t.name)).filter((x): x is number => x !== undefined);
+      const f = floor.map((r) => r.get(t.name)!);
+      if (a.length === 0) {
+        console.log(`  ${t.name.padEnd(24)} no run reached it`);
+        continue;
+      }
+      const [ma, mf] = [median(a), median(f)];
+      const diff = ma - mf;
+      console.log(
+        `  ${t.name.padEnd(24)} ${ma.toFixed(0).padStart(5)} ${mf.toFixed(0).padStart(5)}  ${(ma / mf).toFixed(2)}x  ${diff >= 0 ? '+' : ''}${diff.toFixed(0)} ms${diff <= FRAME_MS ? '  (within a frame)' : ''}   app ${a.map((x) => x.toFixed(0)).join(' ')} | floor ${f.map((x) => x.toFixed(0)).join(' ')}`,
+      );
+    }
+  } finally {
+    stop();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
