@@ -44,4 +44,14 @@ describe('deferredStepBuilders', () => {
     expect(load).toHaveBeenCalledTimes(2);
     for (const h of [failed, ...holders]) h.close();
   });
+
+  it('with fetchNow, fetches the real builders at once, and the steps shown later use that fetch', async () => {
+    const load = vi.fn(() => Promise.resolve(real));
+    const deferred = deferredStepBuilders(load, { fetchNow: true });
+    expect(load).toHaveBeenCalledOnce();
+    const holder = call(deferred, 'lessonIntroStep').create() as LazyStepHolder;
+    await vi.waitFor(() => expect(holder.state).toBe('ready'));
+    expect(load).toHaveBeenCalledOnce();
+    holder.close();
+  });
 });

@@ -23,8 +23,11 @@ export function createLessonSequenceService(deps: {
   boxes: BoxStore;
   builders?: Partial<StepBuilders>;
 }): LessonSequenceService {
-  const standIns = deferredStepBuilders(() =>
-    import('./placeholderSteps').then((m) => m.placeholderStepBuilders(deps.introResolver)),
+  // The planner is made as a lesson draws near (the category page fetches the
+  // lesson's code ahead), so the intro's code is fetched with it, not on the tap.
+  const standIns = deferredStepBuilders(
+    () => import('./placeholderSteps').then((m) => m.placeholderStepBuilders(deps.introResolver)),
+    { fetchNow: true },
   );
   const builders: StepBuilders = { ...standIns, ...deps.builders };
   const service = new LessonSequenceService(builders, deps.assets, deps.boxes);
@@ -33,18 +36,23 @@ export function createLessonSequenceService(deps: {
 }
 
 /**
- * Builders whose steps load their code when first shown: `load` brings the
- * real builders (one chunk for all of them), and each step is the real
- * builder's step once it has arrived. The service holds these from start-up,
+ * Builders whose steps load their code when first shown (or at once, with
+ * `fetchNow`): `load` brings the real builders (one chunk for all of them),
+ * and each step is the real builder's step once it has arrived. The service holds these from start-up,
  * so the intro and stand-in pages stay out of the first load.
  */
-export function deferredStepBuilders(load: () => Promise<StepBuilders>): StepBuilders {
+export function deferredStepBuilders(
+  load: () => Promise<StepBuilders>,
+  options: { fetchNow?: boolean } = {},
+): StepBuilders {
   let pending: Promise<StepBuilders> | null = null;
   const real = () =>
     (pending ??= load().catch((error: unknown) => {
       pending = null;
       throw error;
     }));
+  // A failed early fetch is tried again, and reported, by the first step shown.
+  if (options.fetchNow) real().catch(() => undefined);
   const defer = (name: keyof StepBuilders) => {
     const { kind, route } = STEP_KINDS[name];
     return (category: CatType, item: LessonItem, ...rest: unknown[]): LessonStep =>
