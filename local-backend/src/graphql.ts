@@ -298,7 +298,7 @@ function makeYoga(
             .find(Boolean);
           if (!carried || !result.data) return;
           const field = 'storeSession' in result.data ? 'storeSession' : 'deleteSession';
-          setResult({ ...result, data: { ...result.data, [field]: carried } });
+          setResult({ ...result, data: { ...result.data, [field]: { __typename: 'Session', ...carried } } });
         },
       },
     ],
