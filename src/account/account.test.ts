@@ -61,7 +61,7 @@ async function signedIn(wire: (inner: Fetch) => Fetch = (inner) => inner) {
   }
   const bloc = new AccountBloc({
     store: f.store,
-    graphql: () => ({ baseUrl: BASE_URL, fetch: wire(f.device.graphql!.fetch) }),
+    graphql: () => ({ baseUrl: BASE_URL, fetch: wire(f.device.graphql!.fetch!) }),
   });
   const deletes = async () =>
     (await f.requests()).filter((r) => JSON.stringify(r.body).includes('DeleteSession'));
@@ -111,7 +111,7 @@ describe('AccountBloc', () => {
 
   // Every first attempt fails and keeps everything. Where the server may have deleted the session
   // unseen, the retry finds it gone and signs out; where it refused, the retry asks again.
-  it.each<[string, string, (f: Fixture) => Promise<unknown>, ((inner: Fetch) => Fetch) | null, boolean]>([
+  it.each<[string, string, (f: Fixture) => unknown, ((inner: Fetch) => Fetch) | null, boolean]>([
     [
       'deleted it and answered with errors',
       'loggedOut',
