@@ -50,7 +50,9 @@ export function redact(value: unknown): unknown {
 
 /** Longer texts are cut to the limit, with the length they had. */
 function cut(text: string): string {
-  return text.length > LOG_MAX_BODY_CHARS ? `${text.slice(0, LOG_MAX_BODY_CHARS)}… (${text.length} chars)` : text;
+  return text.length > LOG_MAX_BODY_CHARS
+    ? `${text.slice(0, LOG_MAX_BODY_CHARS)}… (${text.length} chars)`
+    : text;
 }
 
 /** A form body with the values of its secret fields hidden, still in form encoding. */
