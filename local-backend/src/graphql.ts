@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono';
 import { createSchema, createYoga, type Plugin, type YogaServerInstance } from 'graphql-yoga';
 import { GraphQLError, type ASTVisitor, type FieldNode, type ValidationContext } from 'graphql';
 import { bearerOf } from './auth';
-import { jsonObjectBody } from './routes/body';
+import { isText, jsonObjectBody } from './routes/body';
 import type { BackendStore } from './store';
 
 /** The schema the app's session mutations run against; the input types mirror the app's classes. */
@@ -146,7 +146,8 @@ export class SessionStore {
   private byOwner = new Map<number, Map<string, Session>>();
   private guests: Session[] = [];
   private nextId = 1;
-  faults: Array<{ fault: GraphQLFault; operation: string | null; left: number }> = [];
+  /** Each for the next `left` calls of its operation (any when null), of one app id when given. */
+  faults: Array<{ fault: GraphQLFault; operation: string | null; appId: string | null; left: number }> = [];
 
   constructor(private readonly now: () => number) {}
 
@@ -208,8 +209,13 @@ export class SessionStore {
     ];
   }
 
-  takeFault(operation: string | null): GraphQLFault | null {
-    const f = this.faults.find((x) => x.left > 0 && (x.operation === null || x.operation === operation));
+  takeFault({ operation, appId }: CalledFor): GraphQLFault | null {
+    const f = this.faults.find(
+      (x) =>
+        x.left > 0 &&
+        (x.operation === null || x.operation === operation) &&
+        (x.appId === null || x.appId === appId),
+    );
     if (!f) return null;
     f.left--;
     return f.fault;
@@ -305,17 +311,31 @@ function makeYoga(
   });
 }
 
-/** The operation a GraphQL body asks for, by name, for fault matching. */
-async function operationOf(c: Context): Promise<string | null> {
+interface CalledFor {
+  operation: string | null;
+  appId: string | null;
+}
+
+/**
+ * The operation a GraphQL body asks for, by name, and the app id its
+ * variables carry, for fault matching: tests running side by side each
+ * spoil only their own device's calls.
+ */
+async function calledFor(c: Context): Promise<CalledFor> {
   try {
-    const b = (await c.req.raw.clone().json()) as { query?: unknown };
+    const b = (await c.req.raw.clone().json()) as {
+      query?: unknown;
+      variables?: { app_id?: unknown; session?: { app_id?: unknown } };
+    };
     const q = typeof b.query === 'string' ? b.query : '';
-    if (q.includes('storeSession')) return 'storeSession';
-    if (q.includes('deleteSession')) return 'deleteSession';
+    const id = b.variables?.app_id ?? b.variables?.session?.app_id;
+    const appId = typeof id === 'string' ? id : null;
+    if (q.includes('storeSession')) return { operation: 'storeSession', appId };
+    if (q.includes('deleteSession')) return { operation: 'deleteSession', appId };
   } catch {
     // Not JSON: yoga answers it.
   }
-  return null;
+  return { operation: null, appId: null };
 }
 
 /**
@@ -341,7 +361,7 @@ export function graphqlRoutes(
         c.header('WWW-Authenticate', 'Bearer error="invalid_token"');
         return c.json({ error: 'invalid_token' }, 401);
       }
-      const fault = sessions.takeFault(await operationOf(c));
+      const fault = sessions.takeFault(await calledFor(c));
       if (fault === 'status500') return c.json({ error: 'internal_error' }, 500);
       if (fault === 'stall') {
         // Holds the answer until the caller gives up.
@@ -384,8 +404,9 @@ export function graphqlTestRoutes(sessions: SessionStore, store: BackendStore): 
     if (!FAULTS.includes(fault)) return c.json({ error: `fault must be one of ${FAULTS.join(', ')}` }, 400);
     const operation =
       b?.operation === 'storeSession' || b?.operation === 'deleteSession' ? b.operation : null;
+    const appId = isText(b?.app_id) ? b.app_id : null;
     const times = typeof b?.times === 'number' && b.times > 0 ? Math.floor(b.times) : 1;
-    sessions.faults.push({ fault, operation, left: times });
+    sessions.faults.push({ fault, operation, appId, left: times });
     return c.json({ ok: true });
   });
   r.delete('/graphql-fault', (c) => {
