@@ -48,8 +48,8 @@ const LOADING: AccountStatus = { kind: 'loading' };
  */
 export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   private loggingOut = false;
-  /** Whether the server no longer knows the session, kept across logouts. */
-  private readonly session = { deleted: false };
+  /** What is known of the session on the server, kept across logouts. */
+  private readonly session = { deleted: false, unsure: false };
 
   constructor(private readonly deps: AccountDeps) {
     super({ status: LOADING, email: null, phone: null });
