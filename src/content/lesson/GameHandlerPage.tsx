@@ -7,6 +7,7 @@ import { scaledSize } from '../../core/scaling/screenScale';
 import { useHolderListener, useHolderState } from '../../core/state/react';
 import { useTranslator } from '../../core/texts/textsScope';
 import { GameExitButton, LoadingIndicator } from '../../core/views/controls';
+import { MessageOwnerScope } from '../../core/views/messenger';
 import type { LessonArgs } from '../records/contentRecords';
 import { HeaderStrip } from './HeaderStrip';
 import { LeaveLessonDialog } from './LeaveLessonDialog';
@@ -65,7 +66,10 @@ function StepHost(props: { step: LessonStep; shown: boolean }) {
   useEffect(() => () => scoped.leave(), [scoped]);
   return (
     <LessonServicesProvider services={stepServices}>
-      <StepShownContext.Provider value={isShown}>{step.render(holder)}</StepShownContext.Provider>
+      <StepShownContext.Provider value={isShown}>
+        {/* A step's messages end when the next step comes. */}
+        <MessageOwnerScope shown={props.shown}>{step.render(holder)}</MessageOwnerScope>
+      </StepShownContext.Provider>
     </LessonServicesProvider>
   );
 }
