@@ -145,7 +145,7 @@ async function showStartupError(container: Element): Promise<void> {
     rootOf(container).render(<StartupErrorScreen />);
   } catch {
     // Even the screen's chunk is out of reach: the text alone still says what happened.
-    container.dir = 'rtl';
+    container.setAttribute('dir', 'rtl');
     container.textContent = FixedMessages.startupError;
   }
 }

@@ -111,6 +111,18 @@ describe('InputGate, while a dialog comes in', () => {
     expect(gate.click(1, true)).toBe(true);
   });
 
+  it('a tap made while it came in and handled once it has settled is still its own; one made before it came is not', () => {
+    const gate = dialogComing();
+    gate.stackChanged(false, 1150, DIALOG);
+    // The page was busy: the touch is handled late, stamped with when the finger came down.
+    expect(gate.pointerDown(1, true, 1100, DIALOG)).toBe(true);
+    expect(gate.pointerUp(1, 1170)).toBe(true);
+    expect(gate.click(1, true)).toBe(true);
+    const again = dialogComing();
+    again.stackChanged(false, 1150, DIALOG);
+    expect(again.pointerDown(2, true, 990, DIALOG)).toBe(false);
+  });
+
   it.each([
     ['the barrier around it', null, 1010],
     ['another dialog', 3, 1010],

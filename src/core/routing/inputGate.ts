@@ -29,6 +29,8 @@ export class InputGate {
   private busy = false;
   private settledAt = 0;
   private dialog: number | null = null;
+  /** Since when the dialog on top has taken taps on its controls. */
+  private dialogSince = Number.POSITIVE_INFINITY;
   private readonly gestures = new Map<number, Gesture>();
   /** Pointers whose gesture was held back: their trailing click is swallowed too. */
   private readonly swallowClick = new Set<number>();
@@ -47,6 +49,7 @@ export class InputGate {
     // What is on top now only counts as shown once nothing moves.
     if (!busy) this.settledAt = now;
     this.busy = busy;
+    if (dialog !== this.dialog) this.dialogSince = dialog === null ? Number.POSITIVE_INFINITY : now;
     this.dialog = dialog;
   }
 
@@ -71,15 +74,15 @@ export class InputGate {
   pointerDown(pointerId: number, touch: boolean, now: number, onDialog: number | null = null): boolean {
     this.swallowClick.delete(pointerId);
     this.dialogClick.delete(pointerId);
-    let blocked: boolean;
+    let blocked = this.busy || (touch && now < this.opensAt());
     let dialog: number | null = null;
-    if (this.busy && onDialog !== null && onDialog === this.dialog) {
-      // The stack has not settled since any touch that has ended: each is
-      // part of the burst that may have opened this dialog.
+    // A touch is stamped with when the finger came down, and may be handled
+    // after the dialog it fell on has settled: it is still the dialog's own.
+    if (blocked && onDialog !== null && onDialog === this.dialog && now >= this.dialogSince) {
+      // Every touch that has ended since is part of the burst that may have
+      // opened this dialog: the stack has not settled since, or only just.
       blocked = touch && now < Math.max(this.lastTouchUp, this.lastRefusedUp) + TAP_BURST_GAP_MS;
       if (!blocked) dialog = onDialog;
-    } else {
-      blocked = this.busy || (touch && now < this.opensAt());
     }
     this.gestures.set(pointerId, { epoch: this.epoch, blocked, touch, dialog });
     return !blocked;
