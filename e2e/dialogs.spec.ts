@@ -17,7 +17,6 @@ const shotDir = 'test-results/screens';
 const WORD_CATEGORIES = ['face', 'foods', 'fruits', 'animals', 'body', 'clothes', 'furniture', 'verbs'];
 
 type Box = { x: number; y: number; width: number; height: number };
-const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -70,6 +69,28 @@ async function ends(text: Locator): Promise<{ left: string; right: string }> {
   });
 }
 
+/**
+ * Where a control of a dialog that pops in stands once at rest, as soon as
+ * the pop-in draws it within a tenth of its size (null before): the dialog
+ * scales about its centre, so the control keeps its direction from there.
+ */
+function drawnNearRest(control: Locator): Promise<{ x: number; y: number } | null> {
+  return control.evaluate((el) => {
+    const pop = el.closest<HTMLElement>('[data-anim="bounce"]');
+    if (!pop) return null;
+    const scale = new DOMMatrix(getComputedStyle(pop).transform).a;
+    if (!(Math.abs(scale - 1) < 0.1)) return null;
+    const p = pop.getBoundingClientRect();
+    const b = el.getBoundingClientRect();
+    const cx = p.left + p.width / 2;
+    const cy = p.top + p.height / 2;
+    return {
+      x: cx + (b.left + b.width / 2 - cx) / scale,
+      y: cy + (b.top + b.height / 2 - cy) / scale,
+    };
+  });
+}
+
 /** Waits until the view has finished moving in. */
 const stillAnimating = (view: Locator) =>
   view.evaluate((el) =>
@@ -109,8 +130,12 @@ test.describe('the leave dialog takes its first tap, by touch', () => {
           await page.evaluate(() => history.back());
           const button = page.getByTestId(control);
           await expect(button).toBeVisible();
-          const at = centre((await button.boundingBox())!);
-          await page.touchscreen.tap(at.x, at.y);
+          // The child taps the button as soon as it is drawn about its size, where it then stands.
+          let at: { x: number; y: number } | null = null;
+          await expect
+            .poll(async () => (at = await drawnNearRest(button)) !== null, { intervals: [5], timeout: 5000 })
+            .toBe(true);
+          await page.touchscreen.tap(at!.x, at!.y);
           await expect(page.getByTestId('leave-lesson-dialog')).toHaveCount(0);
           await expect.poll(() => stack(page)).toEqual(after);
           const during = await page.evaluate(
