@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import {
   currentStep,
   finishStep,
@@ -185,38 +186,28 @@ test.describe('the leave dialog over the puzzle', () => {
     await expect(dialog).toBeVisible();
     await settled(page);
     const question = dialog.locator('p');
-    const words = (await question.boundingBox())!;
+    const box = (await question.boundingBox())!;
     // The hand carries its tile across the screen; wait until it passes under the question.
     await expect
       .poll(
         async () => {
           const h = await hand.boundingBox();
-          return (await hand.getAttribute('data-visible')) === 'true' && !!h && overlaps(h, words);
+          return (await hand.getAttribute('data-visible')) === 'true' && !!h && overlaps(h, box);
         },
         { timeout: 15_000, intervals: [20] },
       )
       .toBe(true);
-    const shot = await page.screenshot({ path: `${shotDir}/dialogs-leave-over-hint.png` });
-    expect(shot.length).toBeGreaterThan(0);
-    // Nothing of the page is drawn over the question: the topmost thing at each of its
-    // points belongs to the dialog, even with the hand made hit-testable.
-    const covered = await page.evaluate(
-      ({ box }) => {
-        const handEl = document.querySelector<HTMLElement>('[data-testid="puzzle-hint-hand"]')!;
-        handEl.style.pointerEvents = 'auto';
-        for (const el of handEl.querySelectorAll<HTMLElement>('*')) el.style.pointerEvents = 'auto';
-        const dialogEl = document.querySelector('[data-testid="leave-lesson-dialog"]')!;
-        let bad = 0;
-        for (let x = box.x + 2; x < box.x + box.width - 2; x += 6)
-          for (let y = box.y + 2; y < box.y + box.height - 2; y += 6) {
-            const top = document.elementFromPoint(x, y);
-            if (!top || !dialogEl.contains(top)) bad++;
-          }
-        return bad;
-      },
-      { box: words },
-    );
-    expect(covered).toBe(0);
+    await page.screenshot({ path: `${shotDir}/dialogs-leave-over-hint.png` });
+    // The question is black on white: no pixel of the hand's coloured tile or
+    // its yellow hand shows through it. (The page under a dialog is inert, so
+    // only its pixels can tell what is drawn over what.)
+    const words = PNG.sync.read(await page.screenshot({ clip: box }));
+    let coloured = 0;
+    for (let i = 0; i < words.data.length; i += 4) {
+      const [r, g, b] = [words.data[i]!, words.data[i + 1]!, words.data[i + 2]!];
+      if (Math.max(r, g, b) - Math.min(r, g, b) > 80) coloured++;
+    }
+    expect(coloured).toBe(0);
     await expect(question).toHaveText('Do you want to leave this lesson?');
   });
 });
@@ -254,7 +245,12 @@ test.describe('the colouring "saved" message', () => {
         expect(await ends(bar.locator('div'))).toEqual({ left: '!', right: 'ت' });
 
         await step.getByTestId('coloring-next').tap();
-        await expect(page.locator(`[data-testid="lesson-page"][data-index="${index + 1}"]`)).toBeVisible();
+        // The next step, or the end of the lesson when the colouring was its last.
+        await expect(
+          page
+            .locator(`[data-testid="lesson-page"][data-index="${index + 1}"]`)
+            .or(page.getByTestId('learned-dialog')),
+        ).toBeVisible();
         await expect(bar).toHaveCount(0);
       });
     });
