@@ -60,7 +60,7 @@ test('a parent signs in by phone with the SMS code, and the device session is re
   const phone = newPhone();
   await openHome(page);
   await signInByPhone(page, phone);
-  await expect(page.getByTestId('account-text')).toHaveText(`شما با شماره  98${phone}+  وارد شده اید`);
+  await expect(page.getByTestId('account-text')).toHaveText(`شما با شماره +98${phone} وارد شده‌اید`);
 
   const sessions = (await (await page.request.get('/api/__test/sessions')).json()).sessions as Array<
     Record<string, unknown>
@@ -88,7 +88,7 @@ test('the Google button signs in with the stand-in account', async ({ page }) =>
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await expect(page.getByTestId('account-panel')).toHaveAttribute('data-row', 'google');
   await expect(page.getByTestId('account-text')).toHaveText(
-    '.وارد شده اید parent@example.com شما از طریق حساب گوگل ',
+    'شما از طریق حساب گوگل parent@example.com وارد شده‌اید.',
   );
 });
 

@@ -181,7 +181,7 @@ test.describe('saving on a screen of pixel ratio 2', () => {
       [png.data[4 * (20 + 20 * png.width)]!, png.data[4 * (20 + 20 * png.width) + 1]!, 255, 255],
       [255, 255, 255, 255],
     );
-    await expect(page.getByTestId('snack-bar')).toContainText('!تصویر در گالری ذخیره شد');
+    await expect(page.getByTestId('snack-bar')).toContainText('تصویر در گالری ذخیره شد!');
   });
 });
 

@@ -1,9 +1,10 @@
 import type { WipeReport } from '../core/secure/secureStore';
 import { Bloc } from '../core/state/stateHolder';
+import { AccountRowTexts, FixedMessages } from '../core/texts/fixedMessages';
 import type { NetworkExceptions } from '../server/errors/networkExceptions';
 import type { GraphQLClientOptions } from '../server/graphql/client';
 
-export const LOGOUT_ERROR = 'خطا هنگام خروج ار حساب کاربری';
+export const LOGOUT_ERROR = FixedMessages.logoutError;
 
 export type AccountStatus =
   | { readonly kind: 'loading' }
@@ -101,8 +102,8 @@ export function accountRow(state: Pick<AccountState, 'phone' | 'email'>): Accoun
   const phone = state.phone ?? '';
   const email = state.email ?? '';
   if (phone !== '')
-    return { kind: 'phone', parts: ['شما با شماره  ', `${phone.slice(1)}+`, '  وارد شده اید'] };
+    return { kind: 'phone', parts: [AccountRowTexts.phone[0], phone, AccountRowTexts.phone[1]] };
   if (email !== '')
-    return { kind: 'google', parts: ['.وارد شده اید', ` ${email}`, ' شما از طریق حساب گوگل '] };
+    return { kind: 'google', parts: [AccountRowTexts.google[0], email, AccountRowTexts.google[1]] };
   return { kind: 'login' };
 }

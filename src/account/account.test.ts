@@ -19,15 +19,15 @@ describe('accountRow', () => {
   it.each([
     [
       { phone: '+989351234567', email: '' },
-      { kind: 'phone', parts: ['شما با شماره  ', '989351234567+', '  وارد شده اید'] },
+      { kind: 'phone', parts: ['شما با شماره ', '+989351234567', ' وارد شده‌اید'] },
     ],
     [
       { phone: '', email: 'p@example.com' },
-      { kind: 'google', parts: ['.وارد شده اید', ' p@example.com', ' شما از طریق حساب گوگل '] },
+      { kind: 'google', parts: ['شما از طریق حساب گوگل ', 'p@example.com', ' وارد شده‌اید.'] },
     ],
     [
       { phone: '+989351234567', email: 'p@example.com' },
-      { kind: 'phone', parts: ['شما با شماره  ', '989351234567+', '  وارد شده اید'] },
+      { kind: 'phone', parts: ['شما با شماره ', '+989351234567', ' وارد شده‌اید'] },
     ],
     [{ phone: '', email: '' }, { kind: 'login' }],
     [{ phone: null, email: null }, { kind: 'login' }],

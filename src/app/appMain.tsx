@@ -16,8 +16,7 @@ import { installRoutePages } from './routePages';
 import { HOME_SHELL_ID } from './homeShell';
 import { onFirstGesture } from '../platform/screenMode';
 import { webStartupPlatform, type StartupPlatform } from './startupPlatform';
-
-const STARTUP_ERROR_FALLBACK = 'خطایی در راه‌اندازی برنامه رخ داد. لطفا برنامه را دوباره باز کنید.';
+import { FixedMessages } from '../core/texts/fixedMessages';
 
 export interface AppMainOptions {
   locator?: ServiceLocator;
@@ -146,7 +145,8 @@ async function showStartupError(container: Element): Promise<void> {
     rootOf(container).render(<StartupErrorScreen />);
   } catch {
     // Even the screen's chunk is out of reach: the text alone still says what happened.
-    container.textContent = STARTUP_ERROR_FALLBACK;
+    container.setAttribute('dir', 'rtl');
+    container.textContent = FixedMessages.startupError;
   }
 }
 

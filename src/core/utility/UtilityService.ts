@@ -2,13 +2,14 @@ import { Token } from '../locator/serviceLocator';
 import type { DocumentsDirectory } from '../../platform/documents';
 import { deviceFileUrl, isDeviceFilePath } from '../../platform/documentsPath';
 import type { BrowserTabs } from '../../platform/links';
+import { FixedMessages } from '../texts/fixedMessages';
 import { appTheme } from '../theme/appTheme';
 import { showMessage, type ViewContext } from '../views/viewContext';
 
 /** The folder of the language package that holds the word audio. */
 export const AUDIO_DIRECTORY = 'audio';
 
-export const NO_BROWSER_MESSAGE = 'دستگاه شما از مرورگرهای پیش فرض پشتیبانی نمی کند';
+export const NO_BROWSER_MESSAGE = FixedMessages.noBrowser;
 
 /**
  * Device functions: the documents directory, word audio paths, browser tabs.
