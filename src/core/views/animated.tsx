@@ -174,6 +174,16 @@ export function Pulse(props: {
   const ref = useRef<HTMLDivElement>(null);
   const style = useAnimatedStyle(ref, controller, (c) => ({ transform: `scale(${1 - c.value})` }));
   useLoop(controller, true);
+  // A finger lifted over the button is a tap, even one that slid a little or
+  // came while another finger rests on the screen: the browser makes no click
+  // of those, and a child taps a forward button like that. The click that may
+  // follow is then the same tap; a click with no finger before it (keys) taps.
+  const pressed = useRef<number | null>(null);
+  const tappedBy = useRef(false);
+  const tap = () => {
+    controller.forward();
+    props.onTap();
+  };
   // The picture pulses; the hit area around it keeps its full size.
   return (
     <div
@@ -184,15 +194,34 @@ export function Pulse(props: {
         width: props.width,
         height: props.height,
         cursor: 'pointer',
-        touchAction: 'manipulation',
+        // Not panned, so a sliding finger still ends in pointerup.
+        touchAction: 'none',
         ...hitArea(props.width, props.height),
       }}
-      onPointerDown={() => controller.forward()}
-      onPointerUp={() => controller.reverse()}
-      onPointerCancel={() => controller.reverse()}
-      onClick={() => {
+      onPointerDown={(e) => {
+        pressed.current = e.pointerId;
+        tappedBy.current = false;
         controller.forward();
-        props.onTap();
+      }}
+      onPointerUp={(e) => {
+        controller.reverse();
+        const own = pressed.current === e.pointerId;
+        pressed.current = null;
+        const r = e.currentTarget.getBoundingClientRect();
+        const over =
+          e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+        if (own && over) {
+          tappedBy.current = true;
+          tap();
+        }
+      }}
+      onPointerCancel={() => {
+        pressed.current = null;
+        controller.reverse();
+      }}
+      onClick={() => {
+        if (tappedBy.current) tappedBy.current = false;
+        else tap();
       }}
     >
       <div ref={ref} data-anim="pulse" style={{ ...style, width: '100%', height: '100%' }}>
