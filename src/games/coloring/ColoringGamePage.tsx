@@ -224,6 +224,7 @@ export function ColoringGamePage(props: { cubit: ColoringCubit } & ColoringPageD
             avoidColours={AVOID_COLOURS}
             tolerance={TOLERANCE}
             height={Math.round(0.9 * cardHeight)}
+            paper={{ width: cardWidth, height: cardHeight }}
           />
         </CaptureFrame>
       </div>
