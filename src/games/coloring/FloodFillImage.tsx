@@ -188,7 +188,13 @@ export function FloodFillImage(props: FloodFillImageProps) {
           width={paint.width}
           height={paint.height}
           onPointerDown={onPointerDown}
-          style={{ width: paint.width, height: paint.height, display: 'block', touchAction: 'none' }}
+          style={{
+            // Paper covers its box to the last fraction of a pixel, so no strip of card shows beside it.
+            width: props.paper ? '100%' : paint.width,
+            height: props.paper ? '100%' : paint.height,
+            display: 'block',
+            touchAction: 'none',
+          }}
         />
       ) : failed ? null : (
         <LoadingIndicator strokeWidth={4} />
