@@ -43,7 +43,8 @@ for (const [cat, label, sizes] of [
 ] as const) {
   for (const size of sizes) {
     test(`the ${label} matching tiles stand apart at ${size.width}x${size.height}`, async ({ page }) => {
-      test.setTimeout(150_000);
+      // Alphabet lessons hold letter steps, slow on a shared machine.
+      test.setTimeout(240_000);
       await page.setViewportSize(size);
       const { step } = await reachStep(page, 'matching', (c) => c === cat);
       const game = step.getByTestId('matching-game');
