@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { AnimationController, type ControllerOptions } from './animation';
 import { hitArea } from './hitArea';
+import { usePointerTap } from './pointerTap';
 import { cubic, elasticInOut, elasticOut, interval, linear, type Curve } from './curves';
 
 function useController(options: ControllerOptions): AnimationController {
@@ -174,16 +175,12 @@ export function Pulse(props: {
   const ref = useRef<HTMLDivElement>(null);
   const style = useAnimatedStyle(ref, controller, (c) => ({ transform: `scale(${1 - c.value})` }));
   useLoop(controller, true);
-  // A finger lifted over the button is a tap, even one that slid a little or
-  // came while another finger rests on the screen: the browser makes no click
-  // of those, and a child taps a forward button like that. The click that may
-  // follow is then the same tap; a click with no finger before it (keys) taps.
-  const pressed = useRef<number | null>(null);
-  const tappedBy = useRef(false);
-  const tap = () => {
+  // A child taps a forward button with a sliding finger, or with the other
+  // hand still on the screen: see usePointerTap.
+  const tap = usePointerTap(() => {
     controller.forward();
     props.onTap();
-  };
+  });
   // The picture pulses; the hit area around it keeps its full size.
   return (
     <div
@@ -194,35 +191,22 @@ export function Pulse(props: {
         width: props.width,
         height: props.height,
         cursor: 'pointer',
-        // Not panned, so a sliding finger still ends in pointerup.
         touchAction: 'none',
         ...hitArea(props.width, props.height),
       }}
       onPointerDown={(e) => {
-        pressed.current = e.pointerId;
-        tappedBy.current = false;
+        tap.onPointerDown(e);
         controller.forward();
       }}
       onPointerUp={(e) => {
         controller.reverse();
-        const own = pressed.current === e.pointerId;
-        pressed.current = null;
-        const r = e.currentTarget.getBoundingClientRect();
-        const over =
-          e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
-        if (own && over) {
-          tappedBy.current = true;
-          tap();
-        }
+        tap.onPointerUp(e);
       }}
       onPointerCancel={() => {
-        pressed.current = null;
+        tap.onPointerCancel();
         controller.reverse();
       }}
-      onClick={() => {
-        if (tappedBy.current) tappedBy.current = false;
-        else tap();
-      }}
+      onClick={tap.onClick}
     >
       <div ref={ref} data-anim="pulse" style={{ ...style, width: '100%', height: '100%' }}>
         {props.children}
