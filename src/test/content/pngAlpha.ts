@@ -1,12 +1,15 @@
 /// <reference types="node" />
-// Reads the coverage of a palette PNG (what the asset pipeline writes for letter and number
-// pictures) as a grid of alpha values, enough for the content tests to see where the ink is.
+// Reads the coverage of a palette PNG (what the asset pipeline writes for every picture) as a
+// grid of alpha values, and which pixels are dark, enough for the content tests to see where
+// the ink is on a transparent picture or on an opaque colouring page.
 import { inflateSync } from 'node:zlib';
 
 export interface AlphaGrid {
   width: number;
   height: number;
   alpha: Uint8Array;
+  /** 255 where the pixel is opaque and dark (the black lines of a colouring page), else 0. */
+  dark: Uint8Array;
 }
 
 function paeth(a: number, b: number, c: number): number {
@@ -24,6 +27,7 @@ export function readPngAlpha(bytes: Buffer): AlphaGrid {
   let depth = 0;
   let colourType = 0;
   let transparency = new Uint8Array(0);
+  let palette = new Uint8Array(0);
   const data: Buffer[] = [];
   while (pos < bytes.length) {
     const length = bytes.readUInt32BE(pos);
@@ -35,6 +39,7 @@ export function readPngAlpha(bytes: Buffer): AlphaGrid {
       depth = body[8]!;
       colourType = body[9]!;
     } else if (type === 'tRNS') transparency = new Uint8Array(body);
+    else if (type === 'PLTE') palette = new Uint8Array(body);
     else if (type === 'IDAT') data.push(body);
     pos += 12 + length;
   }
@@ -54,16 +59,20 @@ export function readPngAlpha(bytes: Buffer): AlphaGrid {
     }
   }
   const alpha = new Uint8Array(width * height);
+  const dark = new Uint8Array(width * height);
   const perByte = 8 / depth;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const byte = rows[y * stride + Math.floor(x / perByte)]!;
       const shift = 8 - depth * ((x % perByte) + 1);
       const index = (byte >> shift) & ((1 << depth) - 1);
-      alpha[y * width + x] = index < transparency.length ? transparency[index]! : 255;
+      const a = index < transparency.length ? transparency[index]! : 255;
+      alpha[y * width + x] = a;
+      const [r, g, b] = [0, 1, 2].map((c) => palette[index * 3 + c] ?? 0);
+      if (a >= 128 && 0.299 * r! + 0.587 * g! + 0.114 * b! < 128) dark[y * width + x] = 255;
     }
   }
-  return { width, height, alpha };
+  return { width, height, alpha, dark };
 }
 
 /** Connected regions (4-neighbours) of pixels with any ink. */
@@ -90,8 +99,42 @@ export function inkRegions({ width, height, alpha }: AlphaGrid): number {
   return regions;
 }
 
-/** Pixels with ink in the outer `border` rows and columns. */
-export function inkAtBorder({ width, height, alpha }: AlphaGrid, border: number): number {
+/**
+ * Areas of the light regions (4-neighbours) that are closed by dark pixels, leaving out the
+ * one around the drawing (any region that reaches the picture's edge).
+ */
+export function closedRegions({ width, height, dark }: AlphaGrid): number[] {
+  const seen = new Uint8Array(width * height);
+  const areas: number[] = [];
+  const stack: number[] = [];
+  for (let start = 0; start < dark.length; start++) {
+    if (seen[start] || dark[start]) continue;
+    let area = 0;
+    let open = false;
+    seen[start] = 1;
+    stack.push(start);
+    while (stack.length) {
+      const i = stack.pop()!;
+      area++;
+      const x = i % width;
+      const y = (i - x) / width;
+      if (x === 0 || y === 0 || x === width - 1 || y === height - 1) open = true;
+      for (const n of [x > 0 ? i - 1 : -1, x < width - 1 ? i + 1 : -1, i - width, i + width]) {
+        if (n >= 0 && n < dark.length && !seen[n] && !dark[n]) {
+          seen[n] = 1;
+          stack.push(n);
+        }
+      }
+    }
+    if (!open) areas.push(area);
+  }
+  return areas;
+}
+
+/** Pixels with ink in the outer `border` rows and columns; `ink` picks coverage or darkness. */
+export function inkAtBorder(grid: AlphaGrid, border: number, ink: 'alpha' | 'dark' = 'alpha'): number {
+  const { width, height } = grid;
+  const alpha = grid[ink];
   let count = 0;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
