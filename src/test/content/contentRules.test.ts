@@ -122,7 +122,12 @@ const WORD_CATEGORIES = ALL_CAT_TYPES.filter((c) => !NOT_PICTURED.includes(c));
 const PICTURE_WORDS = [
   ...new Set(WORD_CATEGORIES.flatMap((c) => lessonsOf(c).map((l) => l.title.toLowerCase()))),
 ];
-const wordFiles = (folder: 'colored' | 'lines') =>
+const decoded = new Map<string, { name: string; grid: ReturnType<typeof readPngAlpha> }[]>();
+const wordFiles = (folder: 'colored' | 'lines') => {
+  if (!decoded.has(folder)) decoded.set(folder, decodeWordFiles(folder));
+  return decoded.get(folder)!;
+};
+const decodeWordFiles = (folder: 'colored' | 'lines') =>
   [PACKAGE, BUILT_IN].flatMap((root) => {
     const dir = root === PACKAGE ? join(PACKAGE, folder) : join(BUILT_IN, folder);
     return PICTURE_WORDS.map((w) => join(dir, `${w}.png`))
@@ -130,7 +135,8 @@ const wordFiles = (folder: 'colored' | 'lines') =>
       .map((path) => ({ name: path.slice(ROOT.length), grid: readPngAlpha(readFileSync(path)) }));
   });
 
-describe('word pictures and colouring pages', () => {
+// Each of these reads some two hundred shipped pictures; on a busy machine that is slow, not wrong.
+describe('word pictures and colouring pages', { timeout: 120_000 }, () => {
   it.each([
     ['colored', 'alpha'],
     ['lines', 'dark'],

@@ -60,16 +60,23 @@ export function readPngAlpha(bytes: Buffer): AlphaGrid {
   }
   const alpha = new Uint8Array(width * height);
   const dark = new Uint8Array(width * height);
+  // Coverage and darkness of each palette entry, looked up per pixel.
+  const entries = 1 << depth;
+  const alphaOf = new Uint8Array(entries);
+  const darkOf = new Uint8Array(entries);
+  for (let index = 0; index < entries; index++) {
+    alphaOf[index] = index < transparency.length ? transparency[index]! : 255;
+    const [r, g, b] = [0, 1, 2].map((c) => palette[index * 3 + c] ?? 0);
+    darkOf[index] = alphaOf[index]! >= 128 && 0.299 * r! + 0.587 * g! + 0.114 * b! < 128 ? 255 : 0;
+  }
   const perByte = 8 / depth;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const byte = rows[y * stride + Math.floor(x / perByte)]!;
       const shift = 8 - depth * ((x % perByte) + 1);
-      const index = (byte >> shift) & ((1 << depth) - 1);
-      const a = index < transparency.length ? transparency[index]! : 255;
-      alpha[y * width + x] = a;
-      const [r, g, b] = [0, 1, 2].map((c) => palette[index * 3 + c] ?? 0);
-      if (a >= 128 && 0.299 * r! + 0.587 * g! + 0.114 * b! < 128) dark[y * width + x] = 255;
+      const index = (byte >> shift) & (entries - 1);
+      alpha[y * width + x] = alphaOf[index]!;
+      dark[y * width + x] = darkOf[index]!;
     }
   }
   return { width, height, alpha, dark };
@@ -106,25 +113,32 @@ export function inkRegions({ width, height, alpha }: AlphaGrid): number {
 export function closedRegions({ width, height, dark }: AlphaGrid): number[] {
   const seen = new Uint8Array(width * height);
   const areas: number[] = [];
-  const stack: number[] = [];
+  const stack = new Int32Array(width * height);
   for (let start = 0; start < dark.length; start++) {
     if (seen[start] || dark[start]) continue;
     let area = 0;
     let open = false;
+    let top = 0;
     seen[start] = 1;
-    stack.push(start);
-    while (stack.length) {
-      const i = stack.pop()!;
+    stack[top++] = start;
+    while (top > 0) {
+      const i = stack[--top]!;
       area++;
       const x = i % width;
       const y = (i - x) / width;
-      if (x === 0 || y === 0 || x === width - 1 || y === height - 1) open = true;
-      for (const n of [x > 0 ? i - 1 : -1, x < width - 1 ? i + 1 : -1, i - width, i + width]) {
-        if (n >= 0 && n < dark.length && !seen[n] && !dark[n]) {
-          seen[n] = 1;
-          stack.push(n);
-        }
+      if (x === 0 || y === 0 || x === width - 1 || y === height - 1) {
+        open = true;
       }
+      const visit = (n: number) => {
+        if (!seen[n] && !dark[n]) {
+          seen[n] = 1;
+          stack[top++] = n;
+        }
+      };
+      if (x > 0) visit(i - 1);
+      if (x < width - 1) visit(i + 1);
+      if (y > 0) visit(i - width);
+      if (y < height - 1) visit(i + width);
     }
     if (!open) areas.push(area);
   }

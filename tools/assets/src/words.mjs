@@ -15,7 +15,7 @@ export function openmojiSvg(code, kind = 'color') {
 // A picture's source (the word table's second column): an OpenMoji code, that code with an
 // addition made here ("1F590+thumb"), or a picture drawn here ("drawn:dress"). Each gives the
 // colour picture and the black line layer, in OpenMoji's 72 unit form.
-export function sourceSvgs(source) {
+function sourceSvgs(source) {
   if (source.startsWith('drawn:')) {
     const draw = DRAWN[source.slice('drawn:'.length)];
     if (!draw) throw new Error(`no drawing for ${source}`);
@@ -70,8 +70,8 @@ const ADDITIONS = {
     ].join('');
     return { colour: withLines(colour, arcs), black: withLines(black, arcs) };
   },
-  // The girl's hair in brown, the colour most children here have, so the hair is what the
-  // picture is about and not the face.
+  // The girl's hair in brown, which stands apart from her yellow face, so the hair is what
+  // the picture is about.
   hair({ colour, black }) {
     return { colour: replaceOnce(colour, 'fill="#F1B31C"', 'fill="#A57939"'), black };
   },
