@@ -125,6 +125,17 @@ export class ContentPathResolver {
     folder = 'colored',
     kind: FileType = FileType.image,
   ): Promise<string> {
+    return this.resolveNow(word, category, lowercase, folder, kind);
+  }
+
+  /** resolve without the wait (the package's index is read synchronously), for the games' deals. */
+  resolveNow(
+    word: string,
+    category: CatType,
+    lowercase: boolean,
+    folder = 'colored',
+    kind: FileType = FileType.image,
+  ): string {
     const name = (word + this.nameSuffix(category, lowercase, kind)).toLowerCase();
     return pickContentFile(this.documents, word, name, category, folder, kind);
   }

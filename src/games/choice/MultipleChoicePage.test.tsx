@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatType } from '../../core/boxes/catType';
 import { LessonItem } from '../../core/boxes/records';
 import { scriptedRng } from '../../core/values/random';
-import { ChoiceOption, ChoiceQuestion } from '../../content/repositories/gameItems';
 import { testLessonServices, withLessonServices, type TestLessonServices } from '../../test/lessonServices';
+import { namedPicture } from '../../test/wordSource';
+import { choiceOption, type ChoiceRound } from './choiceRules';
 import { MultipleChoiceCubit } from './multipleChoiceCubit';
 import {
   ChoiceOptionsRow,
@@ -30,8 +31,14 @@ async function advance(ms: number) {
   });
 }
 
-function page(question: () => Promise<ChoiceQuestion>) {
-  const cubit = new MultipleChoiceCubit({ loadQuestion: question }, () => scriptedRng([0]));
+// Cat and dog from the animals, red as the odd one out: three options, the cat to find.
+const question = {
+  entries: async (c: CatType) => (c === CatType.animals ? ['Cat', 'Dog'] : ['Red']),
+  resolveNow: namedPicture,
+};
+
+function page(files: typeof question) {
+  const cubit = new MultipleChoiceCubit(files, scriptedRng([0]));
   void cubit.load(new LessonItem('Cat'), CatType.animals);
   const view = render(
     withLessonServices(
@@ -41,14 +48,6 @@ function page(question: () => Promise<ChoiceQuestion>) {
   );
   return { cubit, view };
 }
-
-const question = () =>
-  Promise.resolve(
-    new ChoiceQuestion(
-      ['dog', 'cat', 'red'].map((w) => new ChoiceOption(w, `${w}.png`)),
-      'cat',
-    ),
-  );
 
 describe('MultipleChoicePage speech', () => {
   it('says the hint 400 ms in and the target once the hint has ended', async () => {
@@ -143,10 +142,11 @@ describe('the pictures of a question', () => {
 
   it('are drawn at one size: a square "0" stands as tall as "11", "13" and "14"', () => {
     const words = ['eleven', 'zero', 'thirteen', 'fourteen'];
-    const q = new ChoiceQuestion(
-      words.map((w) => new ChoiceOption(w, `assets/images/colored/${w}.png`)),
-      'eleven',
-    );
+    const q: ChoiceRound = {
+      options: words.map((w) => choiceOption(w, `assets/images/colored/${w}.png`)),
+      target: 'eleven',
+      upperCase: false,
+    };
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(190);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
     render(<ChoiceOptionsRow question={q} answered={false} onAnswer={() => {}} onPlay={() => {}} />);

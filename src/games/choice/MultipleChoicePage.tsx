@@ -14,12 +14,8 @@ import { useLessonServices } from '../../content/lesson/lessonServices';
 import { GameStepChrome, useLeaveLesson, useStepHint } from '../kit/gameStepChrome';
 import type { LoadedStep } from '../kit/lazyStep';
 import { usePictureUrl } from '../kit/usePictureUrl';
-import {
-  ChoiceOptionState,
-  MultipleChoiceCubit,
-  type ChoiceOption,
-  type ChoiceQuestion,
-} from './multipleChoiceCubit';
+import { ChoiceOptionState, isAnswered, type ChoiceOption, type ChoiceRound } from './choiceRules';
+import { MultipleChoiceCubit, type ChoiceFiles } from './multipleChoiceCubit';
 
 /** The hint waits this long after the page starts, so it is not cut by the slide-in. */
 export const HINT_DELAY_MS = 400;
@@ -160,7 +156,7 @@ export function ChoiceOptionCard(props: {
 
 /** The four pictures side by side, each sliding in from its own side, all at one scale. */
 export function ChoiceOptionsRow(props: {
-  question: ChoiceQuestion;
+  question: ChoiceRound;
   answered: boolean;
   onAnswer: (value: string, index: number) => void;
   onPlay: (word: string) => void;
@@ -278,7 +274,7 @@ export function MultipleChoicePage(props: {
                   fontSize: textSize,
                 })}
               >
-                {questionText(question.target, category, cubit.upperCase)}
+                {questionText(question.target, category, question.upperCase)}
               </span>
               <button
                 type="button"
@@ -301,7 +297,7 @@ export function MultipleChoicePage(props: {
             <div style={{ height: '70%' }}>
               <ChoiceOptionsRow
                 question={question}
-                answered={cubit.answered}
+                answered={isAnswered(question)}
                 onAnswer={(value, index) => cubit.answer(value, index)}
                 onPlay={(word) => void audio.play(word)}
               />
@@ -316,13 +312,13 @@ export function MultipleChoicePage(props: {
 
 /** The multiple-choice step's holder and page, as its chunk provides them. */
 export function loadedStep(
-  repository: ConstructorParameters<typeof MultipleChoiceCubit>[0],
+  repository: ChoiceFiles,
   item: LessonItem,
   category: CatType,
 ): LoadedStep<MultipleChoiceCubit> {
   return {
     create: () => {
-      const cubit = new MultipleChoiceCubit(repository, mathRandomRng);
+      const cubit = new MultipleChoiceCubit(repository, mathRandomRng());
       // A failed load keeps the spinner; the child can still leave.
       void cubit.load(item, category).catch(() => undefined);
       return cubit;

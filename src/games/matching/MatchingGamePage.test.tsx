@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatType } from '../../core/boxes/catType';
 import { LessonItem } from '../../core/boxes/records';
-import { MatchItem, MatchShapeState as S } from '../../content/repositories/gameItems';
+import { scriptedRng } from '../../core/values/random';
 import { testLessonServices, withLessonServices, type TestLessonServices } from '../../test/lessonServices';
+import { namedPicture, wordSourceOf } from '../../test/wordSource';
 import { MatchingCubit, WRONG_PAIR_SHAKE_MS } from './matchingCubit';
 import { MatchingGamePage, matchingHint, matchingTileScale } from './MatchingGamePage';
+import { MatchShapeState as S } from './matchingRules';
 
 vi.mock('canvas-confetti', () => ({ default: { create: () => Object.assign(() => null, { reset() {} }) } }));
 
@@ -28,12 +30,12 @@ const tap = (el: HTMLElement) => act(() => void fireEvent.click(el));
 
 describe('MatchingGamePage', () => {
   it('shakes a wrong pair, takes taps on it again from the next frame, and wins with the last pair', async () => {
-    const row = (values: string[]) => values.map((v) => new MatchItem(v, `${v}.png`, 0xff2196f3));
     const cubit = new MatchingCubit(
-      { wordRow: async () => row(['cat', 'dog']), pictureRow: async () => row(['dog', 'cat']) },
+      { words: async () => wordSourceOf(['cat', 'dog']), resolveNow: namedPicture },
       services.audio,
+      scriptedRng([0]),
     );
-    void cubit.load(new LessonItem('cat'), CatType.animals, 'type_picture_to_word');
+    void cubit.load(new LessonItem('cat', null, null, 2, 0), CatType.animals, 'type_picture_to_word');
     render(
       withLessonServices(
         services,
@@ -48,7 +50,7 @@ describe('MatchingGamePage', () => {
     expect(tile('lower', 'dog').parentElement).toHaveAttribute('data-anim', 'shake');
     expect(services.audio.played()).toEqual(['hint-matching.mp3']);
     await advance(20);
-    expect(cubit.upperRow[0]!.state).toBe(S.NonMatch);
+    expect(cubit.upperRow.find((t) => t.value === 'cat')!.state).toBe(S.NonMatch);
     await tap(tile('upper', 'cat'));
     await tap(tile('lower', 'cat'));
     expect(tile('upper', 'cat')).toHaveAttribute('data-state', S.Match);

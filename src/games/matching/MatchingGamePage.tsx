@@ -18,24 +18,27 @@ import {
   screenWidthFraction,
 } from '../../core/scaling/screenScale';
 import { useHolderState } from '../../core/state/react';
+import type { Rng } from '../../core/values/random';
 import { argbToCss } from '../../core/theme/color';
 import { AppTextStyles, textStyleCss } from '../../core/theme/textStyles';
 import { assetUrl } from '../../core/utility/assetUrl';
 import { Shake } from '../../core/views/animated';
-import { ContentImage, LoadingIndicator } from '../../core/views/controls';
+import { ContentImage } from '../../core/views/controls';
 import { FitBox } from '../../content/category/FitBox';
 import { MATCHING_MODE_FIRST_LETTER, MATCHING_MODE_WORD } from '../../content/lesson/lessonStep';
 import { GameStepChrome, useLeaveLesson, useStepHint } from '../kit/gameStepChrome';
 import type { LoadedStep } from '../kit/lazyStep';
+import { MatchingCubit, type MatchingFiles, type WordSpeaker } from './matchingCubit';
 import {
-  type MatchItem,
-  MatchingCubit,
+  allMatched,
+  drawnState,
   MatchShapeState,
-  type MatchingRows,
+  rowOf,
+  type MatchingRound,
+  type MatchItem,
   type MatchLine,
   type TilePlace,
-  type WordSpeaker,
-} from './matchingCubit';
+} from './matchingRules';
 
 const GREEN = 0xff4caf50;
 const ORANGE = 0xffff9800;
@@ -181,7 +184,7 @@ export function MatchingTile(props: {
   register: (place: string, el: HTMLElement | null) => void;
 }) {
   const { item, inLowerRow, index, cubit, register, scale } = props;
-  const state = item.state;
+  const state = drawnState(item);
   const key = placeKey({ inLowerRow, index });
   const tileRef = useCallback((el: HTMLElement | null) => register(key, el), [register, key]);
   const card = (
@@ -195,11 +198,7 @@ export function MatchingTile(props: {
       data-index={index}
       data-value={item.value}
       data-state={state}
-      onClick={() => {
-        // The state is read at tap time: a wrong tile reopens without a rebuild.
-        if (item.state !== MatchShapeState.NonMatch) return;
-        cubit.onItemTap(item.value, index, inLowerRow);
-      }}
+      onClick={() => cubit.onItemTap(item.value, index, inLowerRow)}
       style={{
         boxSizing: 'content-box',
         padding: AppDimensions.size8 * scale,
@@ -269,11 +268,12 @@ function sameSegments(a: Array<{ start: Point; end: Point }>, b: Array<{ start: 
 
 function MatchingGame(props: {
   cubit: MatchingCubit;
-  lines: readonly MatchLine[];
+  round: MatchingRound;
   mode: string;
   category: CatType;
 }) {
-  const { cubit, lines, mode, category } = props;
+  const { cubit, round, mode, category } = props;
+  const { lines } = round;
   const layer = useRef<HTMLDivElement>(null);
   const tiles = useRef(new Map<string, HTMLElement>());
   const [segments, setSegments] = useState<Array<{ start: Point; end: Point }>>([]);
@@ -302,7 +302,7 @@ function MatchingGame(props: {
     screenHeightFraction(ROWS_HEIGHT),
   );
   const row = (inLowerRow: boolean) => {
-    const items = cubit.row(inLowerRow);
+    const items = rowOf(round, inLowerRow);
     if (items.length === 0) return null;
     return (
       <div
@@ -369,16 +369,14 @@ function MatchingGame(props: {
 /** The matching step: words or first letters above, pictures below, joined by taps. */
 export function MatchingGamePage(props: { cubit: MatchingCubit; category: CatType; mode: string }) {
   const { cubit, category, mode } = props;
-  const state = useHolderState(cubit);
+  const round = useHolderState(cubit);
   const leave = useLeaveLesson();
-  // Shows the (still empty) game at once; the load refreshes again when the rows are in.
-  useEffect(() => cubit.refresh(), [cubit]);
   useStepHint(matchingHint(category, mode));
   return (
     <div
       data-testid="matching-game"
       data-mode={mode}
-      data-done={cubit.done}
+      data-done={allMatched(round)}
       style={{
         position: 'absolute',
         inset: 0,
@@ -389,26 +387,24 @@ export function MatchingGamePage(props: { cubit: MatchingCubit; category: CatTyp
         backgroundPosition: 'center',
       }}
     >
-      {state.match({
-        loading: () => <LoadingIndicator />,
-        data: (lines) => <MatchingGame cubit={cubit} lines={lines} mode={mode} category={category} />,
-      })}
-      <GameStepChrome won={cubit.done} onExit={leave} />
+      <MatchingGame cubit={cubit} round={round} mode={mode} category={category} />
+      <GameStepChrome won={allMatched(round)} onExit={leave} />
     </div>
   );
 }
 
 /** The matching step's holder and page, as its chunk provides them. */
 export function loadedStep(
-  repository: MatchingRows,
+  repository: MatchingFiles,
   audio: WordSpeaker,
+  rng: Rng,
   item: LessonItem,
   category: CatType,
   mode: string,
 ): LoadedStep<MatchingCubit> {
   return {
     create: () => {
-      const cubit = new MatchingCubit(repository, audio);
+      const cubit = new MatchingCubit(repository, audio, rng);
       // A failed load leaves the empty game on screen; the child can still leave.
       void cubit.load(item, category, mode).catch(() => undefined);
       return cubit;
