@@ -77,7 +77,6 @@ export function MemoryCard(props: {
 }) {
   const { card, index, cubit, coverShown } = props;
   const { audio } = useLessonServices();
-  const turning = useRef<ReturnType<typeof setTimeout> | null>(null);
   // All cards turning into or out of the first look take the slower switch.
   const [lastCover, setLastCover] = useState(coverShown);
   const [switching, setSwitching] = useState(false);
@@ -85,22 +84,17 @@ export function MemoryCard(props: {
     setLastCover(coverShown);
     setSwitching(true);
   }
-  const { turningTo } = card;
+  const { turningTo, word } = card;
   if (turningTo !== null && switching) setSwitching(false);
+  // A turn lasts FLIP_MS; each turn ends with a new state, so the next one starts its own timer.
   useEffect(() => {
-    if (turningTo === null || turning.current !== null) return;
-    turning.current = setTimeout(() => {
-      turning.current = null;
+    if (turningTo === null) return;
+    const timer = setTimeout(() => {
       cubit.turnEnded(index);
-      if (turningTo === 'face') void audio.play(card.word.toLowerCase());
+      if (turningTo === 'face') void audio.play(word.toLowerCase());
     }, FLIP_MS);
-  }, [turningTo, cubit, index, audio, card.word]);
-  useEffect(
-    () => () => {
-      if (turning.current !== null) clearTimeout(turning.current);
-    },
-    [],
-  );
+    return () => clearTimeout(timer);
+  }, [turningTo, cubit, index, audio, word]);
 
   const showsFace = !coverShown || shownSide(card) === 'face';
   const duration = switching ? SWITCH_MS : FLIP_MS;
