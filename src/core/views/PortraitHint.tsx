@@ -1,4 +1,4 @@
-import { useMediaData } from '../scaling/media';
+import { useTurnCoverShown } from './turnCover';
 
 export const TURN_DEVICE_TEXT = 'لطفاً گوشی یا تبلت را بچرخانید';
 
@@ -7,8 +7,7 @@ export const TURN_DEVICE_TEXT = 'لطفاً گوشی یا تبلت را بچرخ
  * for landscape. The app stays mounted underneath, so turning back loses nothing.
  */
 export function PortraitHint() {
-  const media = useMediaData();
-  if (!media || media.size.height <= media.size.width) return null;
+  if (!useTurnCoverShown()) return null;
   return (
     <div
       data-testid="portrait-hint"

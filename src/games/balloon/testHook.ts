@@ -5,6 +5,9 @@ import type { BalloonWorld } from './worldTypes';
 export interface BalloonSnapshot {
   score: number;
   gameOver: boolean;
+  /** The game's own clock, in milliseconds: it stands still while the round is held. */
+  time: number;
+  held: boolean;
   width: number;
   height: number;
   trail: number;
@@ -16,6 +19,7 @@ export interface BalloonSnapshot {
     height: number;
     isTarget: boolean;
     label: string | null;
+    colour: string;
     speed: number;
   }>;
   frameMs: number[];
@@ -46,6 +50,8 @@ export function exposeForTests(
     snapshot: () => ({
       score: game.score,
       gameOver: game.gameOver,
+      time: game.now,
+      held: game.isHeld,
       width: game.width,
       height: game.height,
       trail: game.trail?.points.length ?? 0,
@@ -57,6 +63,7 @@ export function exposeForTests(
         height: b.height,
         isTarget: b.isTarget,
         label: b.label,
+        colour: b.colour,
         speed: b.speed,
       })),
       frameMs: world()?.stats().frameMs ?? [],

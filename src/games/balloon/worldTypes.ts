@@ -12,6 +12,8 @@ export interface BalloonWorld {
   readonly canvas: HTMLCanvasElement | null;
   stats(): WorldFrameStats;
   resetStats(): void;
+  /** Held, the world stops: no steps, no drawing, until it is let go. */
+  hold(held: boolean): void;
   /** Stops the ticker, drops the listeners, and frees the pictures and the drawing context. */
   destroy(): void;
 }
