@@ -73,6 +73,7 @@ describe('BalloonGamePage', () => {
         stats: () => ({ frameMs: [], gameMs: [] }),
         resetStats: () => {},
         hold: (held) => void holds.push(held),
+        colourAt: () => [],
         destroy: () => void destroyed.push('world'),
       };
     };

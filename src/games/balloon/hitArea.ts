@@ -2,14 +2,19 @@
 // browser tests' players aim with the same rule.
 
 /**
+ * Where the pictures draw a balloon's body, rim included, as fractions of the
+ * 512-pixel frame; under it hang the knot and the string.
+ */
+export const BALLOON_BODY = { left: 88 / 512, top: 36 / 512, right: 424 / 512, bottom: 414 / 512 } as const;
+
+/**
  * The swipe area's margins, as fractions of the balloon's picture, so the area
  * covers the body at every size the balloon is drawn: on the right the clear
- * strip beside the body, at the bottom the knot and the string. The pictures
- * draw the body, rim included, from 88 to 424 across and from 36 to 414 down a
- * 512-pixel frame; the word sits on the body and adds nothing.
+ * strip beside the body, at the bottom the knot and the string. The word sits
+ * on the body and adds nothing.
  */
-export const HIT_MARGIN_RIGHT = (512 - 424) / 512;
-export const HIT_MARGIN_BOTTOM = (512 - 414) / 512;
+export const HIT_MARGIN_RIGHT = 1 - BALLOON_BODY.right;
+export const HIT_MARGIN_BOTTOM = 1 - BALLOON_BODY.bottom;
 
 export interface Box {
   /** Centre of the balloon (its anchor). */

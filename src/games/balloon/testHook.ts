@@ -27,6 +27,7 @@ export interface BalloonSnapshot {
 
 export interface BalloonTestHook {
   snapshot(): BalloonSnapshot;
+  colourAt(points: Array<{ x: number; y: number }>): Array<[number, number, number, number]>;
   resetStats(): void;
 }
 
@@ -68,6 +69,7 @@ export function exposeForTests(
       })),
       frameMs: world()?.stats().frameMs ?? [],
     }),
+    colourAt: (points) => world()?.colourAt(points) ?? [],
     resetStats: () => world()?.resetStats(),
   };
   return () => {

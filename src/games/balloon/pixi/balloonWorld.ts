@@ -466,6 +466,21 @@ class PixiBalloonWorld implements BalloonWorld {
     this.hold(this.held);
   }
 
+  colourAt(points: ReadonlyArray<{ x: number; y: number }>): Array<[number, number, number, number]> {
+    if (!this.started || this.destroyed) return [];
+    const { width, height } = this.app.screen;
+    const { pixels } = this.app.renderer.extract.pixels({
+      target: this.app.stage,
+      frame: new Rectangle(0, 0, width, height),
+      resolution: 1,
+    });
+    const w = Math.round(width);
+    return points.map(({ x, y }) => {
+      const i = (Math.round(y) * w + Math.round(x)) * 4;
+      return [pixels[i] ?? 0, pixels[i + 1] ?? 0, pixels[i + 2] ?? 0, pixels[i + 3] ?? 0];
+    });
+  }
+
   /** A held world draws nothing and its game takes no steps: the clock stands still. */
   hold(held: boolean): void {
     this.held = held;
