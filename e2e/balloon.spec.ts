@@ -13,6 +13,7 @@ import {
 import {
   balloonGame,
   balloonSnapshot,
+  holdBalloons,
   playBalloon,
   swipe,
   sweepUntil,
@@ -69,6 +70,14 @@ const loopingMusic = (page: Page) =>
 
 const wonMarks = (step: Locator) => step.locator('[data-testid="balloon-progress"][data-won="true"]');
 
+/**
+ * A swipe's ends from canvas to page pixels, kept on the canvas: a balloon at
+ * the left edge hangs partly off the screen, and a finger can only come down
+ * on it.
+ */
+const onCanvas = (box: { x: number; width: number }, from: number, to: number) =>
+  [box.x + Math.max(from, 1), box.x + Math.min(to, box.width - 1)] as const;
+
 /** Waits for a balloon of the wanted kind to show its whole swipe area, then swipes across it until it pops. */
 async function popOne(page: Page, step: Locator, pointer: Pointer, target: boolean) {
   const box = (await balloonGame(step).boundingBox())!;
@@ -80,7 +89,8 @@ async function popOne(page: Page, step: Locator, pointer: Pointer, target: boole
     if (b) {
       const area = visibleArea(b, snap.height)!;
       const y = box.y + (area.top + area.bottom) / 2 - 6;
-      await swipe(page, pointer, box.x + area.left - 12, box.x + area.right + 12, y);
+      const [x0, x1] = onCanvas(box, area.left - 12, area.right + 12);
+      await swipe(page, pointer, x0, x1, y);
       const after = await balloonSnapshot(step);
       if (!after.balloons.some((x) => x.x === b.x)) return { snap, balloon: b };
       continue;
@@ -245,22 +255,47 @@ const bodyShown = (b: BalloonBox, height: number) => {
   return top > height * 0.12 && bottom < height - 4;
 };
 
-/** A finger swipe straight across the middle of a balloon's body; true when it popped. */
-async function swipeThroughMiddle(page: Page, step: Locator, b: BalloonBox, midway?: () => Promise<unknown>) {
+/**
+ * A finger swipe straight across the middle of a balloon's body; true when it
+ * popped. A child's swipe takes a tenth of a second; a machine shared with
+ * other browsers can take seconds to send one, while the balloon would rise
+ * off the screen. So the round is held still for the swipe, unless it is to be
+ * pictured under way.
+ */
+async function swipeThroughMiddle(
+  page: Page,
+  step: Locator,
+  b: BalloonBox,
+  picture?: () => Promise<unknown>,
+) {
   const box = (await balloonGame(step).boundingBox())!;
   const { left, right, top, bottom } = body(b);
   const y = box.y + (top + bottom) / 2;
-  // A swipe to be pictured moves in small steps, so its band has grown by the time of the picture.
-  await swipe(page, 'touch', box.x + left - 20, box.x + right + 20, y, midway ? 24 : 6, midway);
+  if (!picture) {
+    await holdBalloons(step, true);
+    const [x0, x1] = onCanvas(box, left - 20, right + 20);
+    await swipe(page, 'touch', x0, x1, y, 6);
+  } else {
+    // Begun further off and in small steps, the band has grown by the time the finger reaches the
+    // body, where the picture is taken, the balloon still whole.
+    const [x0, x1] = onCanvas(box, left - 160, right + 20);
+    let taken = false;
+    await swipe(page, 'touch', x0, x1, y, 30, async (x) => {
+      if (taken || x < box.x + left - 12) return;
+      taken = true;
+      await picture();
+    });
+  }
   const after = await balloonSnapshot(step);
+  await holdBalloons(step, false);
   return !after.balloons.some((x) => x.x === b.x);
 }
 
-// Phones must pop nine of ten; the tablet's round is the slowest to draw here, so it gets fewer tries.
+// Nine of ten targets must pop, on the phones and the tablet alike.
 for (const { viewport, tries, atLeast } of [
   { viewport: { width: 640, height: 360 }, tries: 10, atLeast: 9 },
   { viewport: { width: 844, height: 390 }, tries: 10, atLeast: 9 },
-  { viewport: { width: 1366, height: 1024 }, tries: 4, atLeast: 4 },
+  { viewport: { width: 1366, height: 1024 }, tries: 10, atLeast: 9 },
 ]) {
   const size = `${viewport.width}x${viewport.height}`;
   test.describe(`balloon swipes at ${size}`, () => {
@@ -274,27 +309,41 @@ for (const { viewport, tries, atLeast } of [
       let tried = 0;
       let popped = 0;
       const missed: string[] = [];
-      while (tried < tries) {
+      const triedAt = new Set<number>();
+      const deadline = Date.now() + 240_000;
+      while (tried < tries && Date.now() < deadline) {
         const snap = await balloonSnapshot(step);
         const shown = snap.balloons.filter((b) => bodyShown(b, snap.height));
-        const target = shown.find((b) => b.isTarget);
+        // Each target is tried once: a missed one swiped again would count its miss twice.
+        const target = shown.find((b) => b.isTarget && !triedAt.has(b.x));
         if (target && shot) {
           tried++;
+          triedAt.add(target.x);
           if (await swipeThroughMiddle(page, step, target)) popped++;
           else missed.push(JSON.stringify(target));
           continue;
         }
-        const other = shown.find((b) => !b.isTarget) ?? shown[0];
+        // The pictured swipe needs room on the left for its band to grow before it reaches the body.
+        const other = shot
+          ? (shown.find((b) => !b.isTarget) ?? shown[0])
+          : shown.find((b) => body(b).left >= 140);
         if (other && (!shot || snap.balloons.length <= 3)) {
           // With one balloon or none in play the next comes at once; the first of these swipes is
-          // held on its way for a picture of its band.
-          await swipeThroughMiddle(page, step, other, async () => {
-            if (shot) return;
-            shot = true;
-            await page.screenshot({ path: `test-results/screens/balloon-swipe-${size}.png` });
-          });
+          // pictured on its way, the band showing.
+          const pictured = !shot;
+          shot = true;
+          await swipeThroughMiddle(
+            page,
+            step,
+            other,
+            pictured
+              ? () => page.screenshot({ path: `test-results/screens/balloon-swipe-${size}.png` })
+              : undefined,
+          );
         } else await frames(page, 6);
       }
+      test.info().annotations.push({ type: 'popped', description: `${popped} of ${tried}` });
+      expect(tried, `${popped} popped`).toBe(tries);
       expect(popped, missed.join('\n')).toBeGreaterThanOrEqual(atLeast);
     });
   });

@@ -28,6 +28,11 @@ export interface BalloonSnapshot {
 export interface BalloonTestHook {
   snapshot(): BalloonSnapshot;
   colourAt(points: Array<{ x: number; y: number }>): Array<[number, number, number, number]>;
+  /**
+   * Holds the round as the rotate screen does. A test swipes a held round so
+   * that a machine too busy to send a swipe in time still swipes where it aimed.
+   */
+  hold(held: boolean): void;
   resetStats(): void;
 }
 
@@ -38,8 +43,8 @@ declare global {
 }
 
 /**
- * Under automation only, the game's element carries a read-only view of the
- * round, so a browser test can aim its swipes at real balloons on the canvas.
+ * Under automation only, the game's element carries a view of the round, so a
+ * browser test can aim its swipes at real balloons on the canvas.
  */
 export function exposeForTests(
   el: HTMLElement,
@@ -70,6 +75,10 @@ export function exposeForTests(
       frameMs: world()?.stats().frameMs ?? [],
     }),
     colourAt: (points) => world()?.colourAt(points) ?? [],
+    hold: (held) => {
+      game.hold(held);
+      world()?.hold(held);
+    },
     resetStats: () => world()?.resetStats(),
   };
   return () => {
