@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { setImmediate } from 'node:timers';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 /** Shows "ready" once a chain of promises, started on mount, has settled. */
@@ -14,17 +14,31 @@ function Loader(props: { steps: number }) {
   return <p data-testid="loader">{text}</p>;
 }
 
+/** Writes its value into the page from an effect. */
 function Echo(props: { value: string }) {
-  const [seen, setSeen] = useState('');
-  useEffect(() => setSeen(props.value), [props.value]);
-  return <p data-testid="echo">{seen}</p>;
+  const ref = useRef<HTMLParagraphElement>(null);
+  useEffect(() => {
+    ref.current!.textContent = props.value;
+  }, [props.value]);
+  return <p ref={ref} data-testid="echo" />;
 }
 
-let setOutside: (value: string) => void = () => {};
+/** A store outside the renderer, emitting as the app's state holders do. */
+const store = {
+  value: 'a',
+  listeners: new Set<() => void>(),
+  set(value: string) {
+    store.value = value;
+    for (const l of store.listeners) l();
+  },
+  subscribe(onChange: () => void) {
+    store.listeners.add(onChange);
+    return () => store.listeners.delete(onChange);
+  },
+};
 
 function Outside() {
-  const [value, setValue] = useState('a');
-  setOutside = setValue;
+  const value = useSyncExternalStore(store.subscribe, () => store.value);
   return <Echo value={value} />;
 }
 
@@ -68,10 +82,11 @@ describe("the tests' act on preact", () => {
 
   it('effects outside act run on the next task, also under fake timers', async () => {
     vi.useFakeTimers();
+    store.value = 'a';
     render(<Outside />);
     expect(screen.getByTestId('echo')).toHaveTextContent('a');
-    // A state change outside act, as a holder's emission brings one.
-    setOutside('b');
+    // An emission outside act.
+    store.set('b');
     await nextTask();
     await nextTask();
     expect(screen.getByTestId('echo')).toHaveTextContent('b');
