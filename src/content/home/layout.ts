@@ -41,6 +41,17 @@ export function cardScale(page: number | null, index: number): number {
   return cardCurve(a);
 }
 
+/**
+ * Whether card i should have its picture at this page: from a page before it
+ * grows into the screen (it has a size from two pages away, so from three
+ * pages away), so it is there when it shows. Before the carousel has measured
+ * itself the page is the first one. The cards further off load nothing until
+ * the child pages towards them.
+ */
+export function cardPictureNear(page: number | null, index: number): boolean {
+  return Math.abs((page ?? 0) - index) < 3;
+}
+
 /** Card size in design units before scaling. */
 export const CARD_WIDTH = 380;
 export const CARD_HEIGHT = 280;
