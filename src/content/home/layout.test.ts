@@ -69,7 +69,7 @@ describe('card pictures', () => {
     [null, 3, false],
     [0, 2, true],
     [0, 3, false],
-    // Card 3 grows in from page 1 on; its picture comes a page before.
+    // Card 3 comes onto the screen from page 1.5 on; its picture with the first move.
     [0.01, 3, true],
     [5, 2.5, true],
     [5, 8, false],

@@ -42,11 +42,12 @@ export function cardScale(page: number | null, index: number): number {
 }
 
 /**
- * Whether card i should have its picture at this page: from a page before it
- * grows into the screen (it has a size from two pages away, so from three
- * pages away), so it is there when it shows. Before the carousel has measured
- * itself the page is the first one. The cards further off load nothing until
- * the child pages towards them.
+ * Whether card i should have its picture at this page. Two cards show to a
+ * screen width, so card i comes onto the screen once the page is within one
+ * and a half pages of it; its picture is fetched a page and a half before
+ * that, so it is there however fast the child drags. At the first page (and
+ * before the carousel has measured itself) that is the first three cards;
+ * the others load nothing until the child pages towards them.
  */
 export function cardPictureNear(page: number | null, index: number): boolean {
   return Math.abs((page ?? 0) - index) < 3;
