@@ -10,7 +10,8 @@ import { initialLanguageState } from '../core/texts/language';
 import { AppLocalizations } from '../core/texts/textsScope';
 import { AudioServiceToken } from '../core/audio/AudioService';
 import { DocumentsDirectoryToken } from '../core/locator/platformTokens';
-import { repairHalfInstall } from '../download/extract/installMarker';
+import { UtilityServiceToken } from '../core/utility/UtilityService';
+import { dropLostPackage, repairHalfInstall } from '../download/extract/installMarker';
 import { registerServices } from './registerServices';
 import { installRoutePages } from './routePages';
 import { HOME_SHELL_ID } from './homeShell';
@@ -119,7 +120,12 @@ async function initAudio(locator: ServiceLocator): Promise<void> {
  * load; the download code itself comes on demand.
  */
 async function repairPackage(locator: ServiceLocator): Promise<void> {
-  await repairHalfInstall(locator.get(DocumentsDirectoryToken));
+  const documents = locator.get(DocumentsDirectoryToken);
+  await repairHalfInstall(documents);
+  if (locator.isRegistered(UtilityServiceToken)) {
+    locator.get(UtilityServiceToken).onFileLost = () =>
+      void dropLostPackage(documents).catch(() => undefined);
+  }
 }
 
 const roots = new WeakMap<Element, Root>();

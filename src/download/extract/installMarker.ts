@@ -54,6 +54,24 @@ export async function removePackage(documents: DocumentsDirectory): Promise<void
   await documents.delete(INSTALL_MARKER);
 }
 
+const removedListeners = new Set<() => void>();
+
+/** Hears of a package removed while the app runs; returns the unsubscribe. */
+export function onPackageRemoved(listener: () => void): () => void {
+  removedListeners.add(listener);
+  return () => removedListeners.delete(listener);
+}
+
+/**
+ * A lesson could not read one of the package's files: a package that was
+ * counted as installed is removed, so its lessons offer the download again.
+ */
+export async function dropLostPackage(documents: DocumentsDirectory): Promise<void> {
+  if (!documents.hasFileSync(COMPLETE_MARK)) return;
+  await removePackage(documents);
+  for (const listener of [...removedListeners]) listener();
+}
+
 /** A leftover of the package file: the file itself or a browser's swap file of it. */
 function isPackageFileLeftover(name: string): boolean {
   return name === PACKAGE_FILE_NAME || (name.startsWith(PACKAGE_FILE_NAME) && name.endsWith('.crswap'));
