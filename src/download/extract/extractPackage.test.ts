@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { writeZip, type ZipInput } from '../../../local-backend/src/package/zipWriter';
 import { MemoryDocumentsDirectory, MemoryFileTree } from '../../platform/memoryDocuments';
+import { declareSize } from '../../test/zipFixtures';
 import { extractPackage, PACKAGE_LIMITS, PackageError, PackageSpaceError } from './extractPackage';
 import {
   COMPLETE_MARK,
@@ -24,21 +25,6 @@ const goodEntries: ZipInput[] = [
   { name: 'trace/a.png', data: text('trace') },
 ];
 const lessonFiles = ['audio/kid-apple.mp3', 'colored/apple.png', 'lines/apple.png'];
-
-/** Sets the unpacked size an entry declares, in its local and its central header. */
-function declareSize(zip: Uint8Array, name: string, size: number): Uint8Array {
-  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
-  const wanted = Buffer.from(name);
-  for (let at = 0; at + 46 < zip.length; at++) {
-    const sig = view.getUint32(at, true);
-    const [nameAt, sizeAt] = sig === 0x04034b50 ? [30, 22] : sig === 0x02014b50 ? [46, 24] : [0, 0];
-    if (!nameAt) continue;
-    const length = view.getUint16(at + (sig === 0x04034b50 ? 26 : 28), true);
-    if (Buffer.from(zip.subarray(at + nameAt, at + nameAt + length)).equals(wanted))
-      view.setUint32(at + sizeAt, size, true);
-  }
-  return zip;
-}
 
 /** A memory directory that records its writes and the most bytes any file got. */
 async function withZip(entries: ZipInput[] | Uint8Array) {
