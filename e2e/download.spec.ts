@@ -271,6 +271,22 @@ test.describe('a package the app can trust', () => {
     expect(await documentFiles(page)).toContain('colored/d_uppercase.png');
   });
 
+  test('a lesson that cannot read a picture of the package removes it, and the tile offers the download again', async ({
+    page,
+  }) => {
+    await openAlphabets(page);
+    await tapLockedLesson(page);
+    await expect(page.getByTestId('download-dialog')).toHaveCount(0, { timeout: 30000 });
+    await expect(tile(page, 3)).not.toHaveAttribute('data-face', 'download');
+
+    await deleteDocument(page, 'colored/j_uppercase.png');
+    await tile(page, 3).click({ force: true });
+    await expect(page.getByTestId('game-handler')).toHaveAttribute('data-status', 'loaded');
+    await expect.poll(() => documentFiles(page).then(packageFolderFiles), { timeout: 15000 }).toEqual([]);
+    // The category page below the lesson has reloaded without the package.
+    await expect(tile(page, 3)).toHaveAttribute('data-face', 'download');
+  });
+
   test('a reload in the middle of the download leaves no package file behind', async ({ page }) => {
     const token = await openAlphabets(page);
     await fault(token, { kind: 'slow', chunkBytes: 32 * 1024, delayMs: 100, times: 1 });

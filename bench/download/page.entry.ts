@@ -23,8 +23,12 @@ async function freshDocuments(folder: string) {
   return openOpfsDocuments(folder);
 }
 
-/** Ours: the ranged download streamed into the zip file, then the unpacking into the documents folder. */
-async function install(token: string): Promise<Run> {
+/**
+ * Ours: the ranged download streamed into the zip file, then the unpacking
+ * into the documents folder with every check (limits, checksums, the lesson
+ * files), `width` entries at once.
+ */
+async function install(token: string, requiredFiles: string[], width: number): Promise<Run> {
   const documents = await freshDocuments('bench-ours');
   const start = performance.now();
   let bytes = 0;
@@ -43,7 +47,7 @@ async function install(token: string): Promise<Run> {
       .catch(reject);
   });
   const downloadMs = performance.now() - start;
-  await extractPackage(documents, ZIP);
+  await extractPackage(documents, ZIP, { requiredFiles, concurrency: width });
   const ms = performance.now() - start;
   let files = 0;
   for (const f of ['colored', 'lines', 'audio', 'trace', 'stroke']) files += (await documents.list(f)).length;

@@ -6,7 +6,9 @@ import { declareSize } from '../../test/zipFixtures';
 import { extractPackage, PACKAGE_LIMITS, PackageError, PackageSpaceError } from './extractPackage';
 import {
   COMPLETE_MARK,
+  dropLostPackage,
   INSTALL_MARKER,
+  onPackageRemoved,
   packageInstalled,
   parseCompleteMark,
   repairHalfInstall,
@@ -292,5 +294,29 @@ describe('repairHalfInstall', () => {
     await arrange(documents);
     expect(await repairHalfInstall(documents)).toBe(removed);
     expect(await documents.list('')).toEqual(left);
+  });
+});
+
+describe('dropLostPackage', () => {
+  it('removes an installed package that a lesson found short and tells the listeners', async () => {
+    const documents = new MemoryDocumentsDirectory();
+    let told = 0;
+    const off = onPackageRemoved(() => told++);
+    // Nothing installed: nothing to remove, nobody told.
+    await documents.writeBytes('colored/apple.png', text('x'));
+    await dropLostPackage(documents);
+    expect(told).toBe(0);
+    expect(await documents.exists('colored/apple.png')).toBe(true);
+
+    await documents.writeBytes(
+      COMPLETE_MARK,
+      text(JSON.stringify({ version: 1, files: ['colored/apple.png'] })),
+    );
+    expect(await packageInstalled(documents)).toBe(true);
+    await dropLostPackage(documents);
+    expect(told).toBe(1);
+    expect(await packageInstalled(documents)).toBe(false);
+    expect(await documents.list('')).toEqual([]);
+    off();
   });
 });
