@@ -84,7 +84,8 @@ export class MemoryDocumentsDirectory implements DocumentsDirectory {
 
   async openWrite(path: string): Promise<WriteHandle> {
     const key = this.prepare(path);
-    this.tree.files.set(key, new Uint8Array());
+    // Like a file system: the file exists from here on, its old bytes until the close.
+    if (!this.tree.files.has(key)) this.tree.files.set(key, new Uint8Array());
     const chunks: Uint8Array[] = [];
     let open = true;
     const closed = () => {
