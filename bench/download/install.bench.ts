@@ -2,6 +2,8 @@
 // backend: our download + unzip + write into OPFS beside a plain fetch + write
 // of the same bytes, in one run. Run on demand:
 //   LOCAL_BACKEND_PORT=8871 npx tsx bench/download/install.bench.ts
+// BENCH_WIDTHS=4,8,16,32 measures ours at several entries in flight, BENCH_LANES
+// the plain writer's files in flight (8), BENCH_ROUNDS the rounds (5).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
