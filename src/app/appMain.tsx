@@ -115,16 +115,18 @@ async function initAudio(locator: ServiceLocator): Promise<void> {
 }
 
 /**
- * A language package whose unpacking was cut short (a reload, a crash) is
- * removed before any page can read it. Only this small check is in the first
- * load; the download code itself comes on demand.
+ * A language package whose unpacking was cut short (a reload, a crash) or
+ * that lost a file is removed before any page can read it, and so is a package
+ * file no download writes any more; one that a lesson later finds short goes
+ * too. Only this small check is in the first load; the download code itself
+ * comes on demand.
  */
 async function repairPackage(locator: ServiceLocator): Promise<void> {
   const documents = locator.get(DocumentsDirectoryToken);
   await repairHalfInstall(documents);
   if (locator.isRegistered(UtilityServiceToken)) {
-    locator.get(UtilityServiceToken).onFileLost = () =>
-      void dropLostPackage(documents).catch(() => undefined);
+    locator.get(UtilityServiceToken).onFileLost = (path) =>
+      void dropLostPackage(documents, path).catch(() => undefined);
   }
 }
 

@@ -71,7 +71,7 @@ async function readStrokeData(
       return StrokeData.fromJson(JSON.parse(text));
     } catch {
       // The package is not what it was installed as: it goes, and the built-in file serves.
-      void dropLostPackage(deps.documents).catch(() => undefined);
+      void dropLostPackage(deps.documents, path).catch(() => undefined);
     }
   }
   return StrokeData.fromJson(JSON.parse(await deps.assets.loadString(strokeAssetPath(name))));

@@ -313,7 +313,10 @@ describe('dropLostPackage', () => {
       text(JSON.stringify({ version: 1, files: ['colored/apple.png'] })),
     );
     expect(await packageInstalled(documents)).toBe(true);
-    await dropLostPackage(documents);
+    // A lost file outside the package's folders says nothing about it.
+    await dropLostPackage(documents, '/documents/drawings/mine.png');
+    expect(told).toBe(0);
+    await dropLostPackage(documents, '/documents/colored/pear.png');
     expect(told).toBe(1);
     expect(await packageInstalled(documents)).toBe(false);
     expect(await documents.list('')).toEqual([]);

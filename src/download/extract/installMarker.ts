@@ -66,8 +66,14 @@ export function onPackageRemoved(listener: () => void): () => void {
  * A lesson could not read one of the package's files: a package that was
  * counted as installed is removed, so its lessons offer the download again.
  */
-export async function dropLostPackage(documents: DocumentsDirectory): Promise<void> {
+export async function dropLostPackage(documents: DocumentsDirectory, devicePath?: string): Promise<void> {
   if (!documents.hasFileSync(COMPLETE_MARK)) return;
+  // Only a file of the package's own folders tells about the package.
+  const folder = devicePath?.startsWith(`${documents.root}/`)
+    ? devicePath.slice(documents.root.length + 1).split('/')[0]
+    : undefined;
+  if (devicePath !== undefined && !(PACKAGE_FOLDERS as readonly (string | undefined)[]).includes(folder))
+    return;
   await removePackage(documents);
   for (const listener of [...removedListeners]) listener();
 }
