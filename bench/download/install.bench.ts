@@ -22,7 +22,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const port = Number(process.env.LOCAL_BACKEND_PORT ?? 8787);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 // Entries our unpacking writes at once; several widths are measured when given ("4,8,16,32").
-const WIDTHS = (process.env.BENCH_WIDTHS ?? '16').split(',').map(Number);
+const WIDTHS = (process.env.BENCH_WIDTHS ?? '32').split(',').map(Number);
 
 async function bundle(): Promise<string> {
   const out = await build({

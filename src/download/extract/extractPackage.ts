@@ -7,6 +7,7 @@ import {
   PACKAGE_FOLDERS,
   removePackage,
 } from './installMarker';
+import { EntryDataError, readEntryData } from './entryData';
 import { WindowedBlobReader } from './windowedBlobReader';
 
 /** The package could not be unpacked: a broken archive, an entry it may not hold, or a file missing. */
@@ -38,6 +39,14 @@ export const PACKAGE_LIMITS: PackageLimits = {
 };
 
 const FOLDERS: ReadonlySet<string> = new Set(PACKAGE_FOLDERS);
+
+/**
+ * Entries unpacked at once. Each file costs a few round trips to the private
+ * file system, and inflating one overlaps another's writes. Measured with
+ * bench/download (BENCH_WIDTHS=8,16,32): 32 was as fast as 16 or a little
+ * faster, and clearly faster than 8; memory stays small since entries stream.
+ */
+const ENTRIES_AT_ONCE = 32;
 
 /**
  * Why an entry name is refused, or null when it may be written. Only names
@@ -168,6 +177,7 @@ class Budget {
  */
 async function writeEntry(
   documents: DocumentsDirectory,
+  archive: WindowedBlobReader,
   entry: FileEntry,
   budget: Budget,
   signal: AbortSignal | undefined,
@@ -175,28 +185,24 @@ async function writeEntry(
   signal?.throwIfAborted();
   const file: WriteHandle = await documents.openWrite(entry.filename);
   let written = 0;
-  let failure: unknown = null;
-  const sink = new WritableStream<Uint8Array>({
-    write: async (chunk) => {
-      try {
+  try {
+    await readEntryData(
+      archive,
+      entry,
+      async (chunk) => {
         budget.take(entry, written, chunk.length);
         written += chunk.length;
         await file.write(chunk);
-      } catch (e) {
-        failure ??= e;
-        throw e;
-      }
-    },
-  });
-  try {
-    await entry.getData(sink, { checkSignature: true, signal });
+      },
+      signal,
+    );
     await file.close();
   } catch (e) {
     await file.abort().catch(() => undefined);
     if (signal?.aborted) throw signal.reason;
-    const cause = failure ?? e;
-    if (cause instanceof PackageError || isQuotaError(cause)) throw cause;
-    throw new PackageError(`Entry "${entry.filename}" is damaged: ${(cause as Error)?.message ?? cause}`);
+    if (e instanceof EntryDataError)
+      throw new PackageError(`Entry "${entry.filename}" is damaged: it ${e.message}`);
+    throw e;
   }
   return written;
 }
@@ -218,7 +224,8 @@ export async function extractPackage(
 ): Promise<void> {
   const { signal } = options;
   const limits = options.limits ?? PACKAGE_LIMITS;
-  const reader = new ZipReader(new WindowedBlobReader(await documents.readBlob(zipPath)), {
+  const archive = new WindowedBlobReader(await documents.readBlob(zipPath));
+  const reader = new ZipReader(archive, {
     useWebWorkers: false,
     // Names are judged by the rule above, so a refusal says why.
     filenameValidation: 'tolerant',
@@ -237,8 +244,8 @@ export async function extractPackage(
 
     const budget = new Budget(limits);
     const sizes = new Map<string, number>();
-    await inPool(files, options.concurrency ?? 16, async (entry) => {
-      sizes.set(entry.filename, await writeEntry(documents, entry, budget, signal));
+    await inPool(files, options.concurrency ?? ENTRIES_AT_ONCE, async (entry) => {
+      sizes.set(entry.filename, await writeEntry(documents, archive, entry, budget, signal));
     });
     const required = options.requiredFiles ?? [];
     const missing = required.filter((f) => (sizes.get(f) ?? 0) === 0);
