@@ -1,8 +1,18 @@
+/** A field of an entry's local and central headers: where it lies in each, and how wide it is. */
+interface HeaderField {
+  local: number;
+  central: number;
+  bytes: 2 | 4;
+}
+
+export const UNPACKED_SIZE: HeaderField = { local: 22, central: 24, bytes: 4 };
+export const METHOD: HeaderField = { local: 8, central: 10, bytes: 2 };
+
 /**
- * Sets the unpacked size an entry of a zip declares, in its local and its
- * central header: how a hostile archive makes a small promise it then breaks.
+ * Sets a field of one entry in both its local and its central header: how a
+ * hostile archive makes a promise it then breaks.
  */
-export function declareSize(zip: Uint8Array, name: string, size: number): Uint8Array {
+export function setEntryField(zip: Uint8Array, name: string, field: HeaderField, value: number): Uint8Array {
   const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
   const wanted = new TextEncoder().encode(name);
   const named = (at: number) => zip.length >= at + wanted.length && wanted.every((b, i) => zip[at + i] === b);
@@ -10,9 +20,16 @@ export function declareSize(zip: Uint8Array, name: string, size: number): Uint8A
     const sig = view.getUint32(at, true);
     const local = sig === 0x04034b50;
     if (!local && sig !== 0x02014b50) continue;
-    const nameAt = at + (local ? 30 : 46);
     const length = view.getUint16(at + (local ? 26 : 28), true);
-    if (length === wanted.length && named(nameAt)) view.setUint32(at + (local ? 22 : 24), size, true);
+    if (length !== wanted.length || !named(at + (local ? 30 : 46))) continue;
+    const where = at + (local ? field.local : field.central);
+    if (field.bytes === 4) view.setUint32(where, value, true);
+    else view.setUint16(where, value, true);
   }
   return zip;
+}
+
+/** Sets the unpacked size an entry declares. */
+export function declareSize(zip: Uint8Array, name: string, size: number): Uint8Array {
+  return setEntryField(zip, name, UNPACKED_SIZE, size);
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { writeZip, type ZipInput } from '../../../local-backend/src/package/zipWriter';
 import { MemoryDocumentsDirectory, MemoryFileTree } from '../../platform/memoryDocuments';
-import { declareSize } from '../../test/zipFixtures';
+import { declareSize, METHOD, setEntryField } from '../../test/zipFixtures';
 import { extractPackage, PACKAGE_LIMITS, PackageError, PackageSpaceError } from './extractPackage';
 import {
   COMPLETE_MARK,
@@ -189,6 +189,11 @@ describe('extractPackage', () => {
             { name: 'colored/pear.png', data: text('p'), store: true },
           ),
       /misses 1 lesson files/,
+    ],
+    [
+      'an entry packed with a method the app does not read',
+      () => setEntryField(writeZip(goodEntries), 'stroke/apple_info.json', METHOD, 12),
+      /damaged: it uses method 12/,
     ],
     [
       'a name that is a file and a folder',
