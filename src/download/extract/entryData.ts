@@ -25,6 +25,8 @@ export function crc32Update(crc: number, bytes: Uint8Array): number {
 const STORED = 0;
 const DEFLATED = 8;
 const LOCAL_HEADER = 0x04034b50;
+/** Packed bytes given to the inflater at once: at deflate's most, about 16 MB come out of them. */
+const INFLATE_SLICE = 16384;
 
 export class EntryDataError extends Error {}
 
@@ -55,13 +57,24 @@ export async function readEntryData(
     crc = crc32Update(crc, stored);
     await take(stored);
   } else {
-    // The window's bytes go in as they are: the inflater only reads them.
-    const packed = new ReadableStream<Uint8Array>({
-      start(c) {
-        c.enqueue(stored);
-        c.close();
+    // The window's bytes go in as they are (the inflater only reads them), a
+    // slice at a time when asked: the browser inflates all of a chunk it is
+    // given before the first piece can be read, so a whole entry that lies
+    // about its size would be inflated in memory before the limits saw it.
+    let at = 0;
+    const packed = new ReadableStream<Uint8Array>(
+      {
+        pull(c) {
+          if (at >= stored.length) {
+            c.close();
+            return;
+          }
+          c.enqueue(stored.subarray(at, at + INFLATE_SLICE));
+          at += INFLATE_SLICE;
+        },
       },
-    });
+      { highWaterMark: 0 },
+    );
     const inflated = packed.pipeThrough(
       new DecompressionStream('deflate-raw') as unknown as ReadableWritablePair<Uint8Array, Uint8Array>,
     );

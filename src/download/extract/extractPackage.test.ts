@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { writeZip, type ZipInput } from '../../../local-backend/src/package/zipWriter';
 import { MemoryDocumentsDirectory, MemoryFileTree } from '../../platform/memoryDocuments';
-import { declareSize, METHOD, setEntryField } from '../../test/zipFixtures';
+import { declareSize, METHOD, PACKED_SIZE, setEntryField } from '../../test/zipFixtures';
 import { extractPackage, PACKAGE_LIMITS, PackageError, PackageSpaceError } from './extractPackage';
 import {
   COMPLETE_MARK,
@@ -165,6 +165,11 @@ describe('extractPackage', () => {
       'an entry past 16 MB',
       () => [...goodEntries, { name: 'audio/long.mp3', data: zeros(16 * MB + 1), store: true }],
       /unpacks to/,
+    ],
+    [
+      'an entry whose packed bytes pass 16 MB',
+      () => setEntryField(writeZip(goodEntries), 'stroke/apple_info.json', PACKED_SIZE, 16 * MB + 1),
+      /stored in 16777217 bytes/,
     ],
     [
       'an entry packed past 200:1',

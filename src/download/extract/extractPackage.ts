@@ -141,6 +141,9 @@ function checkTable(entries: readonly Entry[], limits: PackageLimits): FileEntry
     const size = entry.uncompressedSize;
     if (size > limits.entryBytes)
       throw new PackageError(`Entry "${entry.filename}" unpacks to ${size} bytes`);
+    // An entry's packed bytes are read whole, so they are held to the same bound.
+    if (entry.compressedSize > limits.entryBytes)
+      throw new PackageError(`Entry "${entry.filename}" is stored in ${entry.compressedSize} bytes`);
     if (size > limits.ratio * Math.max(1, entry.compressedSize))
       throw new PackageError(`Entry "${entry.filename}" is packed past ${limits.ratio}:1`);
     declared += size;
