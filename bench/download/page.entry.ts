@@ -74,23 +74,31 @@ function storedEntries(zip: Uint8Array): { name: string; from: number; to: numbe
  * The floor: one plain fetch of the same bytes and a write of them into the
  * private file system, the zip whole and each entry's bytes as its file, with
  * no streaming, no checksums, no inflating and no checks. The entry layout is
- * read before the clock starts.
+ * read before the clock starts. `inPlace` writes each file the way our
+ * unpacking does (in place, `lanes` at once); otherwise through the documents
+ * folder's safe write (a side file put in place), BENCH_LANES at once.
  */
-async function plain(token: string): Promise<Run> {
+async function plain(token: string, inPlace: boolean, lanes: number): Promise<Run> {
   const headers = { range: 'bytes=0-', Authorization: `Bearer ${token}` };
   const layout = storedEntries(new Uint8Array(await (await fetch(URL_, { headers })).arrayBuffer()));
   const documents = await freshDocuments('bench-plain');
   const start = performance.now();
   const body = new Uint8Array(await (await fetch(URL_, { headers, cache: 'no-store' })).arrayBuffer());
   await documents.writeBytes(ZIP, body);
+  const write = async (name: string, bytes: Uint8Array) => {
+    if (!inPlace) return documents.writeBytes(name, bytes);
+    const file = await documents.openWrite(name);
+    await file.write(bytes);
+    await file.close();
+  };
   let next = 0;
   const lane = async () => {
     while (next < layout.length) {
       const e = layout[next++]!;
-      await documents.writeBytes(e.name, body.subarray(e.from, e.to));
+      await write(e.name, body.subarray(e.from, e.to));
     }
   };
-  await Promise.all(Array.from({ length: LANES }, lane));
+  await Promise.all(Array.from({ length: inPlace ? lanes : LANES }, lane));
   return { ms: performance.now() - start, bytes: body.length, files: layout.length };
 }
 
