@@ -242,8 +242,11 @@ export async function extractPackage(
     signal?.throwIfAborted();
     writing = true;
     await documents.writeBytes(INSTALL_MARKER, new Uint8Array());
-    await documents.delete(COMPLETE_MARK);
-    for (const folder of PACKAGE_FOLDERS) await documents.deleteDir(folder);
+    // The marker above already makes a cut here a half install, so the old package goes all at once.
+    await Promise.all([
+      documents.delete(COMPLETE_MARK),
+      ...PACKAGE_FOLDERS.map((f) => documents.deleteDir(f)),
+    ]);
 
     const budget = new Budget(limits);
     const sizes = new Map<string, number>();
