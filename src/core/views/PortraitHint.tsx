@@ -1,6 +1,7 @@
+import { FixedMessages } from '../texts/fixedMessages';
 import { useTurnCoverShown } from './turnCover';
 
-export const TURN_DEVICE_TEXT = 'لطفاً گوشی یا تبلت را بچرخانید';
+export const TURN_DEVICE_TEXT = FixedMessages.turnDevice;
 
 /**
  * Covers the app while the screen is taller than wide: every page is laid out

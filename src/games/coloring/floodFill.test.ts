@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FloodFiller, packPixel, packRgba, pixelChannels } from './floodFill';
 import { seededRng } from '../../core/values/random';
 import { FloodFillController } from './floodFillController';
+import { maze } from './testing/maze';
 
 const WHITE = packRgba(255, 255, 255);
 const BLACK = packRgba(0, 0, 0);
@@ -100,6 +101,42 @@ describe('FloodFiller', () => {
     expect(rowsOf(f)).toEqual(['bb#.', 'bb#.']);
     expect(fillAt(f, 0, 1)).toBe(4);
     expect(rowsOf(f)).toEqual(['bb#.', 'bb#.']);
+  });
+
+  it('fills a region along all four edges again and again, with colours outside and inside the tolerance', () => {
+    // While a fill's own colour would still match, it paints with a colour
+    // that does not; white's is this one, which the picture also holds just
+    // outside the region and must keep.
+    const WHITE_STAND_IN = packRgba(244, 255, 255);
+    const NEAR_WHITE = packRgba(255, 250, 255);
+    const rows = ['......', '.####.', '.#..#s', '.####.', '......'];
+    const f = picture(rows);
+    f.pixels[5 + 2 * 6] = WHITE_STAND_IN;
+    f.tolerance = 10;
+    const expected = (colour: number) =>
+      rows.flatMap((row, y) =>
+        [...row].map((c, x) =>
+          c === 's'
+            ? WHITE_STAND_IN
+            : c === '#'
+              ? BLACK
+              : x === 0 || y === 0 || x === 5 || y === 4
+                ? colour
+                : WHITE,
+        ),
+      );
+    for (const colour of [RED, RED, WHITE, WHITE, NEAR_WHITE, NEAR_WHITE]) {
+      f.fillColour = colour;
+      expect(fillAt(f, 5, 4)).toBe(17);
+      expect([...f.pixels]).toEqual(expected(colour));
+    }
+  });
+
+  it('fills the whole picture when the tolerance takes in every colour', () => {
+    const f = picture(['.#.', '#.#']);
+    f.tolerance = 255;
+    expect(fillAt(f, 0, 0)).toBe(6);
+    expect(rowsOf(f)).toEqual(['rrr', 'rrr']);
   });
 
   it.each([
@@ -222,12 +259,20 @@ describe('FloodFillController', () => {
 });
 
 describe('FloodFiller against a plain breadth-first fill', () => {
-  it('fills exactly the 4-connected matching region on random pictures', () => {
+  // The fill colour decides how a painted pixel is kept from being taken
+  // again: one outside the tolerance no longer matches once painted; one
+  // inside it (the start colour itself, or one near it) would still match.
+  it.each([
+    ['a colour outside the tolerance', () => RED],
+    ['the start colour itself', (start: number) => start],
+    ['a colour within the tolerance', (start: number, t: number) => packRgba(...nearBy(start, t))],
+  ])('fills exactly the 4-connected matching region on random pictures, filling with %s', (_name, colour) => {
     const rng = seededRng(15);
     for (let round = 0; round < 200; round++) {
       const width = 1 + rng.nextInt(24);
       const height = 1 + rng.nextInt(24);
-      // Few levels of grey, so regions are large and winding.
+      // Few levels of grey, so regions are large and winding; 200 + t + 1 is
+      // often one of them, the colour a fill may paint with for a while.
       const pixels = Uint32Array.from({ length: width * height }, () => {
         const v = [40, 200, 205, 215][rng.nextInt(4)]!;
         return packRgba(v, v, v);
@@ -236,14 +281,41 @@ describe('FloodFiller against a plain breadth-first fill', () => {
       const x = rng.nextInt(width);
       const y = rng.nextInt(height);
       const expected = reference(pixels, width, height, x, y, tolerance);
-      const f = new FloodFiller(pixels.slice(), width, height, RED);
+      const fillColour = colour(pixels[x + y * width]!, tolerance);
+      const f = new FloodFiller(pixels.slice(), width, height, fillColour);
       f.tolerance = tolerance;
       f.setStartColour(pixels[x + y * width]!);
       expect(f.fill(x, y)).toBe(expected.size);
-      for (let i = 0; i < pixels.length; i++) expect(f.pixels[i]).toBe(expected.has(i) ? RED : pixels[i]);
+      for (let i = 0; i < pixels.length; i++)
+        expect(f.pixels[i]).toBe(expected.has(i) ? fillColour : pixels[i]);
+    }
+  });
+
+  it('fills every corridor of a maze of 1-pixel corridors and no wall, however it is filled', () => {
+    // Big enough that the spans still to look at outgrow their first list.
+    const width = 301;
+    const height = 241;
+    const pixels = maze(width, height, seededRng(3), BLACK, WHITE);
+    const corridors = reference(pixels, width, height, 1, 1, 10);
+    expect(corridors.size).toBe(pixels.filter((p) => p === WHITE).length);
+    const f = new FloodFiller(pixels.slice(), width, height, RED);
+    f.tolerance = 10;
+    for (const [colour, x, y] of [
+      [RED, 1, 1],
+      [RED, width - 2, height - 2],
+      [WHITE, 1, height - 2],
+    ] as const) {
+      f.fillColour = colour;
+      expect(fillAt(f, x, y)).toBe(corridors.size);
+      expect(f.pixels.findIndex((p, i) => p !== (corridors.has(i) ? colour : BLACK))).toBe(-1);
     }
   });
 });
+
+/** A colour other than the pixel's with every channel within t of it, or the pixel itself when t is 0. */
+function nearBy(pixel: number, t: number): [number, number, number, number] {
+  return pixelChannels(pixel).map((c) => (c + t <= 255 ? c + t : c - t)) as [number, number, number, number];
+}
 
 function reference(pixels: Uint32Array, width: number, height: number, x: number, y: number, t: number) {
   const start = pixelChannels(pixels[x + y * width]!);

@@ -20,14 +20,10 @@ export function pixelChannels(pixel: number): [number, number, number, number] {
   return [pixel & 0xff, (pixel >>> 8) & 0xff, (pixel >>> 16) & 0xff, (pixel >>> 24) & 0xff];
 }
 
-const RANGE_INTS = 6;
+/** The ints of one span still to look at (a FillRange); see `FloodFiller.spans`. */
+const SPAN_INTS = 4;
+const FIRST_SPANS = 256;
 
-/**
- * The fill itself. A pixel joins the region when each of its four channels,
- * alpha included, lies within the tolerance of the colour touched (both ends
- * included). Matching compares with that start colour, never with the fill
- * colour, so a filled region can be filled again with another colour.
- */
 /**
  * Whether each channel of the pixel lies within t of the start channels
  * (span = 2t): (channel - start + t), read unsigned, is at most 2t exactly
@@ -42,6 +38,27 @@ function near(p: number, r: number, g: number, b: number, a: number, t: number, 
   );
 }
 
+/** A channel value more than t away from c, or -1 when every value lies within t of it. */
+function farChannel(c: number, t: number): number {
+  if (c + t + 1 <= 255) return c + t + 1;
+  return c - t - 1 >= 0 ? c - t - 1 : -1;
+}
+
+/**
+ * The fill itself. A pixel joins the region when each of its four channels,
+ * alpha included, lies within the tolerance of the colour touched (both ends
+ * included). Matching compares with that start colour, never with the fill
+ * colour, so a filled region can be filled again with another colour.
+ *
+ * A painted pixel must never be taken again, and no fill may cost the whole
+ * picture's worth of work for a small area. When the fill colour lies
+ * outside the start colour's tolerance, as a pencil on paper does, the paint
+ * itself is the mark: a painted pixel no longer matches. When the fill colour
+ * would still match (a region filled again with its own colour, or one close
+ * to it), the region is first painted with a stand-in colour that does not
+ * match, its row runs noted as they are painted, and those runs are then
+ * painted with the fill colour.
+ */
 export class FloodFiller {
   pixels: Uint32Array;
   width: number;
@@ -52,7 +69,6 @@ export class FloodFiller {
   fillColour: number;
   tolerance = 8;
   startColour: [number, number, number, number] = [0, 0, 0, 0];
-  private visited: Uint8Array;
 
   constructor(pixels: Uint32Array, width: number, height: number, fillColour: number) {
     if (pixels.length < width * height) throw new RangeError('The pixel buffer is smaller than its size.');
@@ -60,7 +76,6 @@ export class FloodFiller {
     this.width = width;
     this.height = height;
     this.fillColour = fillColour >>> 0;
-    this.visited = new Uint8Array(width * height);
   }
 
   setStartColour(pixel: number): void {
@@ -94,141 +109,147 @@ export class FloodFiller {
   /**
    * Fills the region of the seed (x, y) with the fill colour and returns how
    * many pixels it painted. A seed outside the picture paints nothing: it is
-   * no pixel of any region. Each pixel is tested and painted at most once.
+   * no pixel of any region. Each pixel of the region is taken once.
    */
   fill(x: number, y: number): number {
     if (!this.contains(x, y)) return 0;
-    this.visited.fill(0);
-    this.queueEnd = 0;
-    this.prepareMatch();
-    // The seed is not tested: its colour is the start colour.
-    let painted = this.fillRow(x, y, 0, x, x);
-    let head = 0;
-    while (head < this.queueEnd) {
-      const q = this.queue;
-      const x1 = q[head]!;
-      const x2 = q[head + 1]!;
-      const row = q[head + 2]!;
-      const from = q[head + 3]!;
-      const p1 = q[head + 4]!;
-      const p2 = q[head + 5]!;
-      head += RANGE_INTS;
-      // The row above, then the row below; a run found there has this one as
-      // its parent. The parent's own row is filled over the parent run, so
-      // there only the parts of this run that reach past it can find more.
-      for (let side = -1; side <= 1; side += 2) {
-        const y = row + side;
-        if (y < 0 || y >= this.height) continue;
-        if (side === from) {
-          painted += this.scan(x1, Math.min(x2, p1 - 1), y, -side, x1, x2);
-          painted += this.scan(Math.max(x1, p2 + 1), x2, y, -side, x1, x2);
-        } else painted += this.scan(x1, x2, y, -side, x1, x2);
-      }
-    }
-    return painted;
-  }
-
-  /**
-   * The queue of filled row runs (FillRange), first in first out, six ints a
-   * run: x1 and x2 (both included), y, the side its parent run lies on (-1
-   * above, 1 below, 0 for the seed's run) and that parent's x1 and x2.
-   */
-  private queue = new Int32Array(RANGE_INTS * 256);
-  private queueEnd = 0;
-
-  /**
-   * Fills every unvisited matching run of row y that starts between columns
-   * from and to, next to the run runX1..runX2 on its `parent` side (-1 the
-   * row above, 1 the row below).
-   */
-  private scan(from: number, to: number, y: number, parent: number, runX1: number, runX2: number): number {
-    if (from > to) return 0;
-    const { pixels, visited, exact, r0, g0, b0, a0, t, span } = this;
-    const base = y * this.width;
-    let painted = 0;
-    for (let i = from; i <= to; i++) {
-      const at = base + i;
-      if (visited[at] !== 0) continue;
-      const p = pixels[at]!;
-      if (p === exact || near(p, r0, g0, b0, a0, t, span)) {
-        painted += this.fillRow(i, y, parent, runX1, runX2);
-        // The run is filled whole, so the scan goes on past its end.
-        i = this.lastRunEnd;
-      }
-    }
-    return painted;
-  }
-
-  /** The rightmost column of the last row run filled. */
-  private lastRunEnd = 0;
-
-  /**
-   * Paints the run of matching pixels through (x, y), queues it with where it
-   * was found from, and returns its length.
-   */
-  private fillRow(x: number, y: number, from: number, p1: number, p2: number): number {
-    const { width, pixels, visited, fillColour, exact, r0, g0, b0, a0, t, span } = this;
-    const base = y * width;
-    let l = x;
-    pixels[base + l] = fillColour;
-    visited[base + l] = 1;
-    while (l > 0) {
-      const at = base + l - 1;
-      if (visited[at] !== 0) break;
-      const p = pixels[at]!;
-      if (p !== exact && !near(p, r0, g0, b0, a0, t, span)) break;
-      l--;
-      pixels[at] = fillColour;
-      visited[at] = 1;
-    }
-    let r = x;
-    while (r + 1 < width) {
-      const at = base + r + 1;
-      if (visited[at] !== 0) break;
-      const p = pixels[at]!;
-      if (p !== exact && !near(p, r0, g0, b0, a0, t, span)) break;
-      r++;
-      pixels[at] = fillColour;
-      visited[at] = 1;
-    }
-    this.enqueue(l, r, y, from, p1, p2);
-    this.lastRunEnd = r;
-    return r - l + 1;
-  }
-
-  private enqueue(x1: number, x2: number, y: number, from: number, p1: number, p2: number): void {
-    if (this.queueEnd + RANGE_INTS > this.queue.length) {
-      const grown = new Int32Array(this.queue.length * 2);
-      grown.set(this.queue);
-      this.queue = grown;
-    }
-    const q = this.queue;
-    const e = this.queueEnd;
-    q[e] = x1;
-    q[e + 1] = x2;
-    q[e + 2] = y;
-    q[e + 3] = from;
-    q[e + 4] = p1;
-    q[e + 5] = p2;
-    this.queueEnd = e + RANGE_INTS;
-  }
-
-  // The match test of the fill under way, as plain numbers the loops read.
-  private exact = -1;
-  private r0 = 0;
-  private g0 = 0;
-  private b0 = 0;
-  private a0 = 0;
-  private t = 0;
-  private span = 0;
-
-  private prepareMatch(): void {
     const [r, g, b, a] = this.startColour;
-    this.t = this.tolerance;
-    this.span = 2 * this.tolerance;
-    [this.r0, this.g0, this.b0, this.a0] = [r, g, b, a];
+    const t = this.tolerance;
+    const fillColour = this.fillColour;
+    if (!near(fillColour, r, g, b, a, t, 2 * t)) return this.spread(x, y, fillColour, false);
+    // The stand-in differs from the start colour by more than the tolerance in one channel.
+    const far = [r, g, b, a].map((c) => farChannel(c, t));
+    const channel = far.findIndex((c) => c >= 0);
+    if (channel < 0) {
+      // Every colour matches, so the region is the whole picture.
+      this.pixels.fill(fillColour, 0, this.width * this.height);
+      return this.width * this.height;
+    }
+    const standIn = [r, g, b, a];
+    standIn[channel] = far[channel]!;
+    const painted = this.spread(x, y, packRgba(standIn[0]!, standIn[1]!, standIn[2]!, standIn[3]!), true);
+    const runs = this.runs;
+    for (let i = 0; i < this.runCount; i += 2) this.pixels.fill(fillColour, runs[i]!, runs[i + 1]!);
+    return painted;
+  }
+
+  /**
+   * Paints the region of the seed with a colour that does not match the start
+   * colour, so a painted pixel is never taken again, and returns how many
+   * pixels it painted; when `noteRuns` is set, each painted row run is also
+   * noted in `runs`.
+   *
+   * The seed's row run is painted first (the seed is not tested: its colour
+   * is the start colour). Every painted run then leaves, for the rows above
+   * and below, a span of columns still to look at (a FillRange with the side
+   * it is looked at from); taking one, the fill paints the runs that touch it
+   * in that row, each run grown left and right as far as it matches, and
+   * leaves new spans in turn: onward for the whole run, and back toward the
+   * row it came from only for the parts of the run that stick out past the
+   * span, since the rest of that row lies next to a run painted already.
+   */
+  private spread(x: number, y: number, colour: number, noteRuns: boolean): number {
+    const { width, pixels } = this;
+    const [r0, g0, b0, a0] = this.startColour;
+    const t = this.tolerance;
+    const span = 2 * t;
     // The start colour itself, tested first since most pixels of an area are exactly it.
-    this.exact = this.tolerance < 0 ? -1 : packRgba(r, g, b, a);
+    const exact = t < 0 ? -1 : packRgba(r0, g0, b0, a0);
+    this.spanCount = 0;
+    this.runCount = 0;
+
+    let base = y * width;
+    let l = x;
+    let r = x;
+    pixels[base + x] = colour;
+    while (l > 0) {
+      const p = pixels[base + l - 1]!;
+      if (p !== exact && !near(p, r0, g0, b0, a0, t, span)) break;
+      pixels[base + --l] = colour;
+    }
+    while (r + 1 < width) {
+      const p = pixels[base + r + 1]!;
+      if (p !== exact && !near(p, r0, g0, b0, a0, t, span)) break;
+      pixels[base + ++r] = colour;
+    }
+    let painted = r - l + 1;
+    if (noteRuns) this.noteRun(base + l, base + r + 1);
+    this.push(l, r, y - 1, -1);
+    this.push(l, r, y + 1, 1);
+
+    while (this.spanCount > 0) {
+      const s = this.spans;
+      const top = --this.spanCount * SPAN_INTS;
+      let x1 = s[top]!;
+      const x2 = s[top + 1]!;
+      const row = s[top + 2]!;
+      const dy = s[top + 3]!;
+      base = row * width;
+      let p = pixels[base + x1]!;
+      // A run through the span's first column may reach left of the span.
+      let runStart = x1;
+      if (p === exact || near(p, r0, g0, b0, a0, t, span)) {
+        while (runStart > 0) {
+          p = pixels[base + runStart - 1]!;
+          if (p !== exact && !near(p, r0, g0, b0, a0, t, span)) break;
+          pixels[base + --runStart] = colour;
+        }
+        if (runStart < x1) this.push(runStart, x1 - 1, row - dy, -dy);
+      }
+      while (x1 <= x2) {
+        while (x1 < width) {
+          p = pixels[base + x1]!;
+          if (p !== exact && !near(p, r0, g0, b0, a0, t, span)) break;
+          pixels[base + x1++] = colour;
+        }
+        if (x1 > runStart) {
+          painted += x1 - runStart;
+          if (noteRuns) this.noteRun(base + runStart, base + x1);
+          this.push(runStart, x1 - 1, row + dy, dy);
+          if (x1 - 1 > x2) this.push(x2 + 1, x1 - 1, row - dy, -dy);
+        }
+        // Past the pixel that ended the run, on to the next one that matches.
+        for (x1++; x1 < x2; x1++) {
+          p = pixels[base + x1]!;
+          if (p === exact || near(p, r0, g0, b0, a0, t, span)) break;
+        }
+        runStart = x1;
+      }
+    }
+    return painted;
+  }
+
+  /**
+   * The spans still to look at, four ints each: x1 and x2 (both included),
+   * the row, and the side it is looked at from (1 when the painted run is
+   * above it, -1 below). The last one left is taken first, so the list stays
+   * as short as the fill's open branches; it is kept from fill to fill and
+   * only ever grows, by doubling.
+   */
+  private spans = new Int32Array(SPAN_INTS * FIRST_SPANS);
+  private spanCount = 0;
+
+  /** Leaves the span x1..x2 of a row to look at, unless the row lies outside the picture. */
+  private push(x1: number, x2: number, row: number, dy: number): void {
+    if (row < 0 || row >= this.height) return;
+    let s = this.spans;
+    const at = this.spanCount * SPAN_INTS;
+    if (at === s.length) s = this.spans = grown(s);
+    s[at] = x1;
+    s[at + 1] = x2;
+    s[at + 2] = row;
+    s[at + 3] = dy;
+    this.spanCount++;
+  }
+
+  /** The painted runs of a fill with a stand-in colour: pixel index of the start, then one past the end. */
+  private runs = new Int32Array(0);
+  private runCount = 0;
+
+  private noteRun(from: number, to: number): void {
+    if (this.runCount === this.runs.length) this.runs = grown(this.runs);
+    this.runs[this.runCount++] = from;
+    this.runs[this.runCount++] = to;
   }
 
   /**
@@ -252,6 +273,12 @@ export class FloodFiller {
     this.height = h;
     this.lastWidth = w;
     this.lastHeight = h;
-    this.visited = new Uint8Array(w * h);
   }
+}
+
+/** A copy of the list twice as long (at least 256 ints), for lists kept from fill to fill. */
+function grown(list: Int32Array): Int32Array<ArrayBuffer> {
+  const longer = new Int32Array(Math.max(256, list.length * 2));
+  longer.set(list);
+  return longer;
 }

@@ -5,7 +5,7 @@ import { LessonItem } from '../../core/boxes/records';
 import { MatchItem, MatchShapeState as S } from '../../content/repositories/gameItems';
 import { testLessonServices, withLessonServices, type TestLessonServices } from '../../test/lessonServices';
 import { MatchingCubit, WRONG_PAIR_SHAKE_MS } from './matchingCubit';
-import { MatchingGamePage, matchingHint } from './MatchingGamePage';
+import { MatchingGamePage, matchingHint, matchingTileScale } from './MatchingGamePage';
 
 vi.mock('canvas-confetti', () => ({ default: { create: () => Object.assign(() => null, { reset() {} }) } }));
 
@@ -68,5 +68,25 @@ describe('MatchingGamePage', () => {
     [CatType.numbersTo10, 'type_picture_to_first_letter', 'hint-matching-letter.mp3'],
   ])('in %s and mode %s the hint is %s', (category, mode, hint) => {
     expect(matchingHint(category, mode)).toBe(hint);
+  });
+});
+
+describe('matchingTileScale', () => {
+  // A tile is 104 design units, scaled with the screen's width (690 wide by design);
+  // the rows' box is 0.7 of the screen's width by 0.68 of its height.
+  const onScreen = (width: number, height: number) =>
+    matchingTileScale((104 * width) / 690, 0.7 * width, 0.68 * height);
+  it.each([
+    ['the design screen', 690, 360, 1],
+    ['a small phone', 640, 360, 1],
+    ['a tablet', 1366, 1024, 1],
+    ['a wide phone', 844, 390, 0.886],
+    ['a wider phone still', 915, 390, 0.817],
+  ])('%s (%sx%s): %s', (_, width, height, scale) => {
+    const k = onScreen(width, height);
+    expect(k).toBeCloseTo(scale, 3);
+    // Two rows of tiles leave at least 15 % of the box's height between them.
+    const tile = ((104 * width) / 690) * k;
+    expect(0.68 * height - 2 * tile).toBeGreaterThanOrEqual(0.15 * 0.68 * height - 1e-9);
   });
 });

@@ -11,7 +11,12 @@ import {
 import { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import { AppDimensions } from '../../core/scaling/dimensions';
-import { scaledRadius } from '../../core/scaling/screenScale';
+import {
+  scaledRadius,
+  scaledSize,
+  screenHeightFraction,
+  screenWidthFraction,
+} from '../../core/scaling/screenScale';
 import { useHolderState } from '../../core/state/react';
 import { argbToCss } from '../../core/theme/color';
 import { AppTextStyles, textStyleCss } from '../../core/theme/textStyles';
@@ -94,13 +99,39 @@ function ColouredWord(props: { item: MatchItem; alone?: boolean; fontSize?: numb
   );
 }
 
-function TileContent(props: { item: MatchItem; inLowerRow: boolean; mode: string; category: CatType }) {
-  const { item, inLowerRow, mode, category } = props;
-  const box = AppDimensions.size80;
+/** A tile's side on the design screen: its picture box, padding and border. */
+const TILE_UNITS = 80 + 2 * 8 + 2 * 4;
+/** The rows' box, as shares of the page. */
+const ROWS_WIDTH = 0.7;
+const ROWS_HEIGHT = 0.68;
+/** The least share of the rows' box left between the tiles, down and across. */
+const MIN_GAP_SHARE = 0.15;
+
+/**
+ * How much the tiles shrink to stand apart in the rows' box: tiles scale
+ * with the screen's width, the box with its height too, so on a wide phone
+ * two rows of full-size tiles would touch. 1 where they fit.
+ */
+export function matchingTileScale(tileSide: number, boxWidth: number, boxHeight: number): number {
+  if (tileSide <= 0) return 1;
+  const down = (boxHeight * (1 - MIN_GAP_SHARE)) / (2 * tileSide);
+  const across = (boxWidth * (1 - MIN_GAP_SHARE)) / (3 * tileSide);
+  return Math.max(0, Math.min(1, down, across));
+}
+
+function TileContent(props: {
+  item: MatchItem;
+  inLowerRow: boolean;
+  mode: string;
+  category: CatType;
+  scale: number;
+}) {
+  const { item, inLowerRow, mode, category, scale } = props;
+  const box = AppDimensions.size80 * scale;
   const fill: CSSProperties = { width: '100%', height: '100%' };
   if (category === CatType.alphabets) {
     return (
-      <div style={{ ...fill, boxSizing: 'border-box', padding: AppDimensions.size8 }}>
+      <div style={{ ...fill, boxSizing: 'border-box', padding: AppDimensions.size8 * scale }}>
         <ContentImage path={item.picture} fit="cover" alt={item.value} style={fill} />
       </div>
     );
@@ -144,10 +175,12 @@ export function MatchingTile(props: {
   mode: string;
   category: CatType;
   cubit: MatchingCubit;
+  /** The tile's size against the design's (see matchingTileScale). */
+  scale: number;
   /** Tells the page where this tile is, for the lines. */
   register: (place: string, el: HTMLElement | null) => void;
 }) {
-  const { item, inLowerRow, index, cubit, register } = props;
+  const { item, inLowerRow, index, cubit, register, scale } = props;
   const state = item.state;
   const key = placeKey({ inLowerRow, index });
   const tileRef = useCallback((el: HTMLElement | null) => register(key, el), [register, key]);
@@ -169,9 +202,9 @@ export function MatchingTile(props: {
       }}
       style={{
         boxSizing: 'content-box',
-        padding: AppDimensions.size8,
+        padding: AppDimensions.size8 * scale,
         background: '#fff',
-        border: `${AppDimensions.size4}px solid ${argbToCss(borderColour(state))}`,
+        border: `${AppDimensions.size4 * scale}px solid ${argbToCss(borderColour(state))}`,
         borderRadius: 18,
         boxShadow: '0 8px 16px rgba(0, 0, 0, 0.25)',
         cursor: 'pointer',
@@ -179,8 +212,20 @@ export function MatchingTile(props: {
         userSelect: 'none',
       }}
     >
-      <div style={{ width: AppDimensions.size80, height: AppDimensions.size80, overflow: 'hidden' }}>
-        <TileContent item={item} inLowerRow={inLowerRow} mode={props.mode} category={props.category} />
+      <div
+        style={{
+          width: AppDimensions.size80 * scale,
+          height: AppDimensions.size80 * scale,
+          overflow: 'hidden',
+        }}
+      >
+        <TileContent
+          item={item}
+          inLowerRow={inLowerRow}
+          mode={props.mode}
+          category={props.category}
+          scale={scale}
+        />
       </div>
     </div>
   );
@@ -251,6 +296,11 @@ function MatchingGame(props: {
     if (el) tiles.current.set(place, el);
     else tiles.current.delete(place);
   }, []);
+  const tileScale = matchingTileScale(
+    scaledSize(TILE_UNITS),
+    screenWidthFraction(ROWS_WIDTH),
+    screenHeightFraction(ROWS_HEIGHT),
+  );
   const row = (inLowerRow: boolean) => {
     const items = cubit.row(inLowerRow);
     if (items.length === 0) return null;
@@ -268,6 +318,7 @@ function MatchingGame(props: {
             mode={mode}
             category={category}
             cubit={cubit}
+            scale={tileScale}
             register={register}
           />
         ))}
@@ -299,8 +350,8 @@ function MatchingGame(props: {
       >
         <div
           style={{
-            width: '70%',
-            height: '68%',
+            width: `${ROWS_WIDTH * 100}%`,
+            height: `${ROWS_HEIGHT * 100}%`,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'space-between',
