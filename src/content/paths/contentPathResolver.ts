@@ -1,4 +1,5 @@
 import { CatType } from '../../core/boxes/catType';
+import { packageInstalled } from '../../download/extract/installMarker';
 import type { DocumentsDirectory } from '../../platform/documents';
 import { deviceRelativePath, isDeviceFilePath } from '../../platform/documentsPath';
 import type { AppDirectories } from '../records/enums';
@@ -140,7 +141,8 @@ export class ContentPathResolver {
     return pickContentFile(this.documents, word, name, category, folder, kind);
   }
 
+  /** The folder "colored" is the package's sign, but only beside the mark of a complete install. */
   async hasPackage(): Promise<boolean> {
-    return this.documents.exists(FOLDERS.coloredDirectory);
+    return packageInstalled(this.documents);
   }
 }

@@ -1,6 +1,6 @@
 import { Token } from '../locator/serviceLocator';
 import type { DocumentsDirectory } from '../../platform/documents';
-import { deviceFileUrl, isDeviceFilePath } from '../../platform/documentsPath';
+import { DocumentNotFoundError, deviceFileUrl, isDeviceFilePath } from '../../platform/documentsPath';
 import type { BrowserTabs } from '../../platform/links';
 import { FixedMessages } from '../texts/fixedMessages';
 import { appTheme } from '../theme/appTheme';
@@ -18,6 +18,8 @@ export const NO_BROWSER_MESSAGE = FixedMessages.noBrowser;
  */
 export class UtilityService {
   private readonly directory: () => DocumentsDirectory;
+  /** Told when a device file that the paths named cannot be found (the package lost a file). */
+  onFileLost: ((devicePath: string) => void) | null = null;
 
   constructor(
     documents: DocumentsDirectory | (() => DocumentsDirectory),
@@ -53,8 +55,13 @@ export class UtilityService {
   }
 
   /** A URL a view or player can read a device file from. */
-  fileUrl(devicePath: string): Promise<string> {
-    return deviceFileUrl(this.documents, devicePath);
+  async fileUrl(devicePath: string): Promise<string> {
+    try {
+      return await deviceFileUrl(this.documents, devicePath);
+    } catch (e) {
+      if (e instanceof DocumentNotFoundError) this.onFileLost?.(devicePath);
+      throw e;
+    }
   }
 
   /** Opens the page in a browser tab; a refusal shows a message and ends quietly. */

@@ -1,5 +1,5 @@
-import { useMediaData } from '../scaling/media';
 import { FixedMessages } from '../texts/fixedMessages';
+import { useTurnCoverShown } from './turnCover';
 
 export const TURN_DEVICE_TEXT = FixedMessages.turnDevice;
 
@@ -8,8 +8,7 @@ export const TURN_DEVICE_TEXT = FixedMessages.turnDevice;
  * for landscape. The app stays mounted underneath, so turning back loses nothing.
  */
 export function PortraitHint() {
-  const media = useMediaData();
-  if (!media || media.size.height <= media.size.width) return null;
+  if (!useTurnCoverShown()) return null;
   return (
     <div
       data-testid="portrait-hint"

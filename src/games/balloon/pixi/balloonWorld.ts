@@ -24,7 +24,6 @@ import {
   firstVisibleRow,
   POP_FRAMES,
   popSheet,
-  PRELOAD_COLOURS,
   SHEET_FRAME,
   stillSheet,
   type BalloonColour,
@@ -37,6 +36,7 @@ const TRAIL_SHADOW = 0x9e9e9e;
 const TRAIL_SHADOW_OFFSET = 3;
 const TRAIL_FILL_A = 0xdcdcdc;
 const TRAIL_FILL_B = 0xffffff;
+const LABEL_RIM = 0x37474f;
 
 function loadImage(url: string): Promise<HTMLImageElement> {
   const img = new Image();
@@ -93,9 +93,9 @@ class WorldTextures {
     this.bandPalette = new Texture({ source: palette });
   }
 
-  async load(): Promise<void> {
+  async load(colours: readonly BalloonColour[]): Promise<void> {
     const image = (path: string) => loadImage(assetUrl(`assets/images/${path}`));
-    const paths = [...PARALLAX_LAYERS, ...PRELOAD_COLOURS.flatMap((c) => [stillSheet(c), popSheet(c)])];
+    const paths = [...PARALLAX_LAYERS, ...colours.flatMap((c) => [stillSheet(c), popSheet(c)])];
     const images = await Promise.all(paths.map(image));
     const sourceOf = (i: number, resource: HTMLImageElement | HTMLCanvasElement = images[i]!) => {
       const source = new ImageSource({ resource });
@@ -111,7 +111,7 @@ class WorldTextures {
         fullHeight: img.naturalHeight,
       });
     });
-    PRELOAD_COLOURS.forEach((colour, c) => {
+    colours.forEach((colour, c) => {
       const still = sourceOf(PARALLAX_LAYERS.length + 2 * c);
       const pop = sourceOf(PARALLAX_LAYERS.length + 2 * c + 1);
       this.balloons.set(colour, {
@@ -161,6 +161,8 @@ class LabelTextures {
         style: {
           fontFamily: 'FredokaOne',
           fill: 0xffffff,
+          // A thin dark rim keeps the white word readable on the light balloons (white, yellow, pink).
+          stroke: { color: LABEL_RIM, width: look.fontSize / 8, join: 'round' },
           fontSize: look.fontSize,
           wordWrap: true,
           wordWrapWidth: look.maxWidth,
@@ -407,6 +409,7 @@ class PixiBalloonWorld implements BalloonWorld {
   private inputMs = 0;
   private destroyed = false;
   private started = false;
+  private held = false;
 
   constructor(
     private readonly game: BalloonGame,
@@ -431,7 +434,7 @@ class PixiBalloonWorld implements BalloonWorld {
       gcActive: false,
     });
     if (this.gone) return this.teardown();
-    await Promise.all([this.textures.load(), loadLabelFont()]);
+    await Promise.all([this.textures.load(this.game.colours()), loadLabelFont()]);
     if (this.gone) return this.teardown();
     const canvas = this.app.canvas;
     canvas.style.display = 'block';
@@ -459,8 +462,31 @@ class PixiBalloonWorld implements BalloonWorld {
     this.app.ticker.add(this.beginFrame, this, UPDATE_PRIORITY.INTERACTION + 1);
     this.app.ticker.add(this.frame, this, UPDATE_PRIORITY.NORMAL);
     this.app.ticker.add(this.endFrame, this, UPDATE_PRIORITY.UTILITY - 1);
-    this.app.ticker.start();
     this.started = true;
+    this.hold(this.held);
+  }
+
+  colourAt(points: ReadonlyArray<{ x: number; y: number }>): Array<[number, number, number, number]> {
+    if (!this.started || this.destroyed) return [];
+    const { width, height } = this.app.screen;
+    const { pixels } = this.app.renderer.extract.pixels({
+      target: this.app.stage,
+      frame: new Rectangle(0, 0, width, height),
+      resolution: 1,
+    });
+    const w = Math.round(width);
+    return points.map(({ x, y }) => {
+      const i = (Math.round(y) * w + Math.round(x)) * 4;
+      return [pixels[i] ?? 0, pixels[i + 1] ?? 0, pixels[i + 2] ?? 0, pixels[i + 3] ?? 0];
+    });
+  }
+
+  /** A held world draws nothing and its game takes no steps: the clock stands still. */
+  hold(held: boolean): void {
+    this.held = held;
+    if (!this.started || this.destroyed) return;
+    if (held) this.app.ticker.stop();
+    else this.app.ticker.start();
   }
 
   get canvas(): HTMLCanvasElement | null {
