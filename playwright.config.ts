@@ -56,7 +56,7 @@ export default defineConfig({
       url: `http://127.0.0.1:${backendPort}/health`,
       reuseExistingServer: false,
       timeout: 60_000,
-      env: { ...serverEnv, LOCAL_BACKEND_TEST_ROUTES: '1' },
+      env: { ...serverEnv, LOCAL_BACKEND_TEST_ROUTES: '1', LOCAL_BACKEND_CALLER_LIMITS: 'off' },
     },
   ],
 });

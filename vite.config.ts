@@ -1,7 +1,7 @@
 import { defineConfig, type ProxyOptions } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { homeShellPlugin } from './scripts/homeShellPlugin.ts';
+import { preactCompatAliases } from './scripts/preactCompat.ts';
 
 // The app reaches the local backend through /api on its own origin, so the
 // same build works under `npm start`, the preview server and the browser tests.
@@ -23,8 +23,10 @@ const proxy: Record<string, ProxyOptions> = {
 };
 
 export default defineConfig({
+  resolve: { alias: preactCompatAliases },
+  // JSX compiles to React's automatic runtime, which the aliases serve from preact.
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   plugins: [
-    react(),
     homeShellPlugin(import.meta.dirname),
     VitePWA({
       registerType: 'autoUpdate',

@@ -60,7 +60,7 @@ test('a parent signs in by phone with the SMS code, and the device session is re
   const phone = newPhone();
   await openHome(page);
   await signInByPhone(page, phone);
-  await expect(page.getByTestId('account-text')).toHaveText(`شما با شماره  98${phone}+  وارد شده اید`);
+  await expect(page.getByTestId('account-text')).toHaveText(`شما با شماره +98${phone} وارد شده‌اید`);
 
   const sessions = (await (await page.request.get('/api/__test/sessions')).json()).sessions as Array<
     Record<string, unknown>
@@ -88,7 +88,7 @@ test('the Google button signs in with the stand-in account', async ({ page }) =>
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await expect(page.getByTestId('account-panel')).toHaveAttribute('data-row', 'google');
   await expect(page.getByTestId('account-text')).toHaveText(
-    '.وارد شده اید parent@example.com شما از طریق حساب گوگل ',
+    'شما از طریق حساب گوگل parent@example.com وارد شده‌اید.',
   );
 });
 
@@ -220,6 +220,55 @@ test('logging out deletes the session, wipes the progress and stays signed out a
     'data-passed',
     'true',
   );
+});
+
+test('09127026123 typed gets a code for +98 9127026123', async ({ page }) => {
+  await openHome(page);
+  await openLogin(page);
+  await page.getByTestId('phone-field').click();
+  await page.keyboard.type('09127026123');
+  await expect(page.getByTestId('phone-field')).toHaveValue('9127026123');
+  const asked = page.waitForRequest((r) => r.url().includes('/api/oauth/phone/request'));
+  await page.getByTestId('send-code').click();
+  expect(JSON.parse((await asked).postData() ?? '{}').phone_number).toBe('+989127026123');
+  await expect(page.getByTestId('verification-page')).toBeVisible();
+  // The SMS went to the number meant, every digit kept.
+  expect(await smsCode(page, '9127026123')).toMatch(/^\d{6}$/);
+});
+
+test('a sign-out the server carried out but answered with errors is finished by its retry', async ({
+  page,
+}) => {
+  const phone = newPhone();
+  await openHome(page);
+  await signInByPhone(page, phone);
+  const mine = async () =>
+    (
+      (await (await page.request.get('/api/__test/sessions')).json()).sessions as Array<{
+        subject: string;
+        app_id: string;
+      }>
+    ).filter((s) => s.subject === `phone:+98${phone}`);
+  const [session] = await mine();
+  const faulted = await page.request.post('/api/__test/graphql-fault', {
+    data: { fault: 'errorsWithData', operation: 'deleteSession', app_id: session!.app_id },
+  });
+  expect(faulted.ok()).toBe(true);
+
+  await page.getByTestId('logout').click();
+  await expect(page.getByTestId('logout-failed')).toBeVisible();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('account-panel')).toHaveAttribute('data-row', 'phone');
+  // The server deleted the session all the same.
+  expect(await mine()).toEqual([]);
+  await page.screenshot({ path: `${shotDir}/account-logout-failed.png` });
+
+  await page.getByTestId('logout-retry').click();
+  await expect(page.getByTestId('account-panel')).toHaveAttribute('data-row', 'login');
+  await expect(page.getByTestId('logout-failed')).toHaveCount(0);
+  await page.reload();
+  await openHome(page);
+  await expect(page.getByTestId('account-panel')).toHaveAttribute('data-row', 'login');
 });
 
 for (const screen of screens) {

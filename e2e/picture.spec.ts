@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { currentStep, finishStep, openApp, openCategory, startLesson0 } from './fixtures/lessonDriver';
 import { canvasPixel, rubCard, tapCanvas, whiteSpot, type Rgba } from './fixtures/play/picture';
+import { reachStep } from './fixtures/reachStep';
 
 // The colouring and scratch games, reached the way a child reaches them: in
 // a word lesson, where they are drawn among the games.
@@ -12,26 +12,8 @@ const shotDir = 'test-results/screens';
 const LIGHT_BLUE: Rgba = [0x90, 0xe0, 0xf8, 255];
 const PINK: Rgba = [0xf8, 0x70, 0xb0, 255];
 
-/**
- * Plays lesson 0 of a word category until a step of the kind is on screen.
- * A lesson without one is played to its end and started again: the picker
- * avoids the games this run has had, so the next build draws the others.
- */
 async function reachPictureStep(page: Page, kind: 'coloring' | 'scratch'): Promise<Locator> {
-  await openApp(page);
-  await openCategory(page, (c) => PICTURE_CATEGORIES.includes(c));
-  for (let lesson = 0; lesson < 3; lesson++) {
-    const count = await startLesson0(page);
-    for (let i = 0; i < count; i++) {
-      const step = await currentStep(page, i);
-      if (step.kind === kind) return step.page;
-      await finishStep(step.page);
-    }
-    await expect(page.getByTestId('learned-dialog')).toBeVisible();
-    await page.getByTestId('got-it').click();
-    await expect(page.getByTestId('learned-dialog')).toHaveCount(0);
-  }
-  throw new Error(`No ${kind} step in three lessons`);
+  return (await reachStep(page, kind, (c) => PICTURE_CATEGORIES.includes(c), [0, 0, 0])).step;
 }
 
 /** How many pixels of the canvas are dark: the lines, which a fill never takes. */
@@ -181,7 +163,7 @@ test.describe('saving on a screen of pixel ratio 2', () => {
       [png.data[4 * (20 + 20 * png.width)]!, png.data[4 * (20 + 20 * png.width) + 1]!, 255, 255],
       [255, 255, 255, 255],
     );
-    await expect(page.getByTestId('snack-bar')).toContainText('!تصویر در گالری ذخیره شد');
+    await expect(page.getByTestId('snack-bar')).toContainText('تصویر در گالری ذخیره شد!');
   });
 });
 

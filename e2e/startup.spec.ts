@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
-import { startLesson0 } from './fixtures/lessonDriver';
-import { gzipBytes, HOME_JS_BUDGET_KIB } from '../scripts/check-first-load.mjs';
+import { dragCarousel, startLesson0 } from './fixtures/lessonDriver';
+import { gzipBytes, HOME_JS_BUDGET_BYTES } from '../scripts/check-first-load.mjs';
 
 const screens = [
   { name: 'tablet', width: 1280, height: 720 },
@@ -98,7 +98,33 @@ test('everything the home page loads, its account panel included, stays within t
   await page.waitForLoadState('networkidle');
   const total = [...loaded.values()].reduce((a, b) => a + b, 0);
   const listing = [...loaded].map(([url, n]) => `${(n / 1024).toFixed(1)} KiB ${url}`).join('\n');
-  expect(total, listing).toBeLessThanOrEqual(HOME_JS_BUDGET_KIB * 1024);
+  expect(total, listing).toBeLessThanOrEqual(HOME_JS_BUDGET_BYTES);
+});
+
+test('the home page fetches the category pictures near the screen, and the others as a drag comes near them', async ({
+  page,
+}) => {
+  const order = (
+    JSON.parse(readFileSync('public/assets/data/home_category.json', 'utf8')) as Array<{ path: string }>
+  ).map((c) => c.path);
+  const fetched = new Set<string>();
+  page.on('request', (request) => {
+    const m = /\/assets\/images\/home-page\/([^/]+)\.png$/.exec(new URL(request.url()).pathname);
+    if (m) fetched.add(decodeURIComponent(m[1]!));
+  });
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.goto('/');
+  await expect(page.getByTestId('home-category')).toHaveCount(13);
+  await page.waitForLoadState('networkidle');
+  // The centred card, its neighbour at the edge and the one that grows in next.
+  expect([...fetched].sort()).toEqual(order.slice(0, 3).sort());
+
+  await dragCarousel(page, -844 / 2);
+  await expect.poll(() => fetched.has(order[3]!)).toBe(true);
+  const fourth = page.getByTestId('home-category').nth(3);
+  await expect(fourth).toHaveCSS('background-image', new RegExp(`home-page/${order[3]}\\.png`));
+  // The end of the row stays unfetched.
+  expect(order.slice(7).filter((p) => fetched.has(p))).toEqual([]);
 });
 
 test("the category page's code comes while the home sits idle, and the lesson's while the category page does", async ({

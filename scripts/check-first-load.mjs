@@ -8,8 +8,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/** Gzipped JavaScript of the home page's first load, in KiB. */
-export const HOME_JS_BUDGET_KIB = 110;
+/** Gzipped JavaScript of the home page's first load, in bytes: 90 KB (87.9 KiB). */
+export const HOME_JS_BUDGET_BYTES = 90_000;
+
+/** The budget as the reports show it. */
+export const HOME_JS_BUDGET_TEXT = `${(HOME_JS_BUDGET_BYTES / 1024).toFixed(1)} KiB = ${HOME_JS_BUDGET_BYTES / 1000} KB`;
 
 export const gzipBytes = (data) => gzipSync(data, { level: 9 }).length;
 
@@ -47,8 +50,8 @@ function main() {
   const files = firstLoadFiles(distDir);
   const total = files.reduce((sum, f) => sum + f.gzip, 0);
   for (const f of files) console.log(`  ${kib(f.gzip).padStart(7)} KiB  ${f.url}`);
-  const verdict = `home page first-load JavaScript: ${kib(total)} KiB gzipped (budget ${HOME_JS_BUDGET_KIB} KiB)`;
-  if (total > HOME_JS_BUDGET_KIB * 1024) {
+  const verdict = `home page first-load JavaScript: ${kib(total)} KiB gzipped (budget ${HOME_JS_BUDGET_TEXT})`;
+  if (total > HOME_JS_BUDGET_BYTES) {
     console.error(`${verdict}: over budget.`);
     console.error(
       'Load the new code on demand: a page through lazyRoutePage (src/app/lazyRoutePage.tsx), a lesson step through lazyStep, anything else through import().',

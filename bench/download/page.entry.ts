@@ -23,8 +23,12 @@ async function freshDocuments(folder: string) {
   return openOpfsDocuments(folder);
 }
 
-/** Ours: the ranged download streamed into the zip file, then the unpacking into the documents folder. */
-async function install(token: string): Promise<Run> {
+/**
+ * Ours: the ranged download streamed into the zip file, then the unpacking
+ * into the documents folder with every check (limits, checksums, the lesson
+ * files), `width` entries at once.
+ */
+async function install(token: string, requiredFiles: string[], width: number): Promise<Run> {
   const documents = await freshDocuments('bench-ours');
   const start = performance.now();
   let bytes = 0;
@@ -43,7 +47,7 @@ async function install(token: string): Promise<Run> {
       .catch(reject);
   });
   const downloadMs = performance.now() - start;
-  await extractPackage(documents, ZIP);
+  await extractPackage(documents, ZIP, { requiredFiles, concurrency: width });
   const ms = performance.now() - start;
   let files = 0;
   for (const f of ['colored', 'lines', 'audio', 'trace', 'stroke']) files += (await documents.list(f)).length;
@@ -70,23 +74,31 @@ function storedEntries(zip: Uint8Array): { name: string; from: number; to: numbe
  * The floor: one plain fetch of the same bytes and a write of them into the
  * private file system, the zip whole and each entry's bytes as its file, with
  * no streaming, no checksums, no inflating and no checks. The entry layout is
- * read before the clock starts.
+ * read before the clock starts. `inPlace` writes each file the way our
+ * unpacking does (in place, `lanes` at once); otherwise through the documents
+ * folder's safe write (a side file put in place), BENCH_LANES at once.
  */
-async function plain(token: string): Promise<Run> {
+async function plain(token: string, inPlace: boolean, lanes: number): Promise<Run> {
   const headers = { range: 'bytes=0-', Authorization: `Bearer ${token}` };
   const layout = storedEntries(new Uint8Array(await (await fetch(URL_, { headers })).arrayBuffer()));
   const documents = await freshDocuments('bench-plain');
   const start = performance.now();
   const body = new Uint8Array(await (await fetch(URL_, { headers, cache: 'no-store' })).arrayBuffer());
   await documents.writeBytes(ZIP, body);
+  const write = async (name: string, bytes: Uint8Array) => {
+    if (!inPlace) return documents.writeBytes(name, bytes);
+    const file = await documents.openWrite(name);
+    await file.write(bytes);
+    await file.close();
+  };
   let next = 0;
   const lane = async () => {
     while (next < layout.length) {
       const e = layout[next++]!;
-      await documents.writeBytes(e.name, body.subarray(e.from, e.to));
+      await write(e.name, body.subarray(e.from, e.to));
     }
   };
-  await Promise.all(Array.from({ length: LANES }, lane));
+  await Promise.all(Array.from({ length: inPlace ? lanes : LANES }, lane));
   return { ms: performance.now() - start, bytes: body.length, files: layout.length };
 }
 

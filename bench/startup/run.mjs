@@ -13,7 +13,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { gzipBytes, HOME_JS_BUDGET_KIB, kib } from '../../scripts/check-first-load.mjs';
+import {
+  gzipBytes,
+  HOME_JS_BUDGET_BYTES,
+  HOME_JS_BUDGET_TEXT,
+  kib,
+} from '../../scripts/check-first-load.mjs';
 import { benchOrigin as origin, runIn, serveBuild } from '../serve.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -29,7 +34,7 @@ const CPU_SLOWDOWN = 4;
 // A cheap phone held sideways.
 const VIEWPORT = { width: 844, height: 390 };
 const DEVICE_SCALE = 2;
-const LCP_TARGET = 4;
+const LCP_TARGET = 2;
 
 const outDir = mkdtempSync(path.join(tmpdir(), 'bench-startup-'));
 let stopServers = () => {};
@@ -134,7 +139,7 @@ async function main() {
       `LCP picture: ${new URL(first.lcp.url).pathname} at ${Math.round(first.lcp.rect.width)}x${Math.round(first.lcp.rect.height)} CSS px`,
     );
     console.log(
-      `home JS loaded:   ${kib(jsTotal)} KiB gzipped in ${js.length} files (budget ${HOME_JS_BUDGET_KIB} KiB)`,
+      `home JS loaded:   ${kib(jsTotal)} KiB (${(jsTotal / 1000).toFixed(1)} KB) gzipped in ${js.length} files (budget ${HOME_JS_BUDGET_TEXT}${jsTotal > HOME_JS_BUDGET_BYTES ? ', over' : ''})`,
     );
     for (const f of js) console.log(`  ${kib(f.gzip).padStart(7)} KiB  ${f.url}`);
     console.log(`home LCP median:  ${Math.round(median(homeLcp))} ms  (${ms(homeLcp)})`);

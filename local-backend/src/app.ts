@@ -52,7 +52,7 @@ export function createApp(options: AppOptions = {}): Hono {
   app.route('/', oauthRoutes(store));
   app.route('/', contactRoutes(contactUrls));
   app.route('/', downloadRoutes(store, packageZip ?? new PackageZipCache(), downloadFaults));
-  app.route('/', graphqlRoutes(store, sessions));
+  app.route('/', graphqlRoutes(store, sessions, { introspection: testRoutes }));
 
   app.notFound((c) => c.json({ error: 'not_found' }, 404));
   app.onError((err, c) => {

@@ -1,8 +1,8 @@
 import { Hono, type Context } from 'hono';
-import { createSchema, createYoga, type YogaServerInstance } from 'graphql-yoga';
-import { GraphQLError } from 'graphql';
+import { createSchema, createYoga, type Plugin, type YogaServerInstance } from 'graphql-yoga';
+import { GraphQLError, type ASTVisitor, type FieldNode, type ValidationContext } from 'graphql';
 import { bearerOf } from './auth';
-import { jsonObjectBody } from './routes/body';
+import { isText, jsonObjectBody } from './routes/body';
 import type { BackendStore } from './store';
 
 /** The schema the app's session mutations run against; the input types mirror the app's classes. */
@@ -123,33 +123,46 @@ export interface Session {
 
 type SessionInput = Partial<Omit<Session, 'id' | 'ip' | 'updated_at' | 'created_at' | 'is_deleted'>>;
 
-/** Who is calling: a signed-in client, or the guest endpoint's shared bucket. */
+/** Who is calling: a signed-in client, or a guest, who has no account to own a session by. */
 type Owner = number | 'guest';
+
+/** The error code of a deleteSession for an app id the caller has no session under. */
+export const SESSION_NOT_FOUND = 'SESSION_NOT_FOUND';
+/** Guest sessions kept, the newest; nobody can reach them, so they only show in the test routes. */
+export const GUEST_SESSIONS_KEPT = 1000;
 
 const MAX_STALL_MS = 60_000;
 
 export type GraphQLFault = 'errorsWithData' | 'nullRecord' | 'stall' | 'status500';
 const FAULTS: readonly GraphQLFault[] = ['errorsWithData', 'nullRecord', 'stall', 'status500'];
 
-/** The device sessions of each client, and the faults tests have asked for. */
+/**
+ * The device sessions of each client, and the faults tests have asked for. A
+ * client reaches only its own sessions. A guest proves nothing about who it
+ * is, so a guest's session is kept apart from every other and no caller can
+ * list, change or delete it.
+ */
 export class SessionStore {
-  private byOwner = new Map<Owner, Map<string, Session>>();
+  private byOwner = new Map<number, Map<string, Session>>();
+  private guests: Session[] = [];
   private nextId = 1;
-  faults: Array<{ fault: GraphQLFault; operation: string | null; left: number }> = [];
+  /** Each for the next `left` calls of its operation (any when null), of one app id when given. */
+  faults: Array<{ fault: GraphQLFault; operation: string | null; appId: string | null; left: number }> = [];
 
   constructor(private readonly now: () => number) {}
 
   reset(): void {
     this.byOwner.clear();
+    this.guests = [];
     this.nextId = 1;
     this.faults = [];
   }
 
   store(owner: Owner, input: SessionInput, ip: string): Session {
-    const sessions = this.sessionsOf(owner);
+    const sessions = owner === 'guest' ? null : this.sessionsOf(owner);
     const at = Math.floor(this.now() / 1000);
     const appId = input.app_id ?? null;
-    const earlier = appId === null ? undefined : sessions.get(appId);
+    const earlier = appId === null ? undefined : sessions?.get(appId);
     const session: Session = {
       id: earlier?.id ?? this.nextId++,
       os: input.os ?? null,
@@ -167,11 +180,16 @@ export class SessionStore {
       updated_at: at,
       is_deleted: false,
     };
-    sessions.set(appId ?? `#${session.id}`, session);
+    if (sessions) sessions.set(appId ?? `#${session.id}`, session);
+    else {
+      this.guests.push(session);
+      if (this.guests.length > GUEST_SESSIONS_KEPT) this.guests.shift();
+    }
     return session;
   }
 
   delete(owner: Owner, appId: string): Session | null {
+    if (owner === 'guest') return null;
     const sessions = this.sessionsOf(owner);
     const session = sessions.get(appId);
     if (!session) return null;
@@ -180,22 +198,30 @@ export class SessionStore {
   }
 
   list(owner: Owner): Session[] {
-    return [...this.sessionsOf(owner).values()];
+    return owner === 'guest' ? [] : [...this.sessionsOf(owner).values()];
   }
 
   /** Every owner's sessions, for tests; the app ids only identify devices. */
   all(): Array<{ owner: Owner; session: Session }> {
-    return [...this.byOwner].flatMap(([owner, m]) => [...m.values()].map((session) => ({ owner, session })));
+    return [
+      ...[...this.byOwner].flatMap(([owner, m]) => [...m.values()].map((session) => ({ owner, session }))),
+      ...this.guests.map((session) => ({ owner: 'guest' as const, session })),
+    ];
   }
 
-  takeFault(operation: string | null): GraphQLFault | null {
-    const f = this.faults.find((x) => x.left > 0 && (x.operation === null || x.operation === operation));
+  takeFault({ operation, appId }: CalledFor): GraphQLFault | null {
+    const f = this.faults.find(
+      (x) =>
+        x.left > 0 &&
+        (x.operation === null || x.operation === operation) &&
+        (x.appId === null || x.appId === appId),
+    );
     if (!f) return null;
     f.left--;
     return f.fault;
   }
 
-  private sessionsOf(owner: Owner): Map<string, Session> {
+  private sessionsOf(owner: number): Map<string, Session> {
     let m = this.byOwner.get(owner);
     if (!m) this.byOwner.set(owner, (m = new Map()));
     return m;
@@ -208,7 +234,31 @@ interface GraphQLContext {
   fault: GraphQLFault | null;
 }
 
-function makeYoga(sessions: SessionStore, endpoint: string): YogaServerInstance<GraphQLContext, object> {
+/**
+ * Refuses the "__schema" and "__type" fields; "__typename", which the app's
+ * client adds, still answers. It goes by the field's name alone: graphql's own
+ * rule checks types by class, and yoga may hold another copy of the library.
+ */
+function noIntrospectionRule(context: ValidationContext): ASTVisitor {
+  return {
+    Field(node: FieldNode) {
+      const name = node.name.value;
+      if (name === '__schema' || name === '__type')
+        context.reportError(
+          new GraphQLError(`Introspection is off: "${name}" is not allowed`, { nodes: node }),
+        );
+    },
+  };
+}
+const noIntrospection: Plugin = {
+  onValidate: ({ addValidationRule }) => addValidationRule(noIntrospectionRule),
+};
+
+function makeYoga(
+  sessions: SessionStore,
+  endpoint: string,
+  introspection: boolean,
+): YogaServerInstance<GraphQLContext, object> {
   const withFault = (ctx: GraphQLContext, session: Session | null) => {
     if (ctx.fault === 'nullRecord') return null;
     if (ctx.fault === 'errorsWithData' && session) {
@@ -233,13 +283,18 @@ function makeYoga(sessions: SessionStore, endpoint: string): YogaServerInstance<
             withFault(ctx, sessions.store(ctx.owner, args.session ?? {}, ctx.ip)),
           deleteSession: (_p, args: { app_id: string }, ctx) => {
             const deleted = sessions.delete(ctx.owner, args.app_id);
-            if (!deleted) throw new GraphQLError('No session with this app id');
+            if (!deleted)
+              throw new GraphQLError('No session with this app id', {
+                extensions: { code: SESSION_NOT_FOUND },
+              });
             return withFault(ctx, deleted);
           },
         },
       },
     }),
     plugins: [
+      // The schema is no one's business but the app's; tests may still read it.
+      ...(introspection ? [] : [noIntrospection]),
       {
         // "errors with data": put the record back beside its error.
         onExecutionResult({ result, setResult }) {
@@ -249,35 +304,54 @@ function makeYoga(sessions: SessionStore, endpoint: string): YogaServerInstance<
             .find(Boolean);
           if (!carried || !result.data) return;
           const field = 'storeSession' in result.data ? 'storeSession' : 'deleteSession';
-          setResult({ ...result, data: { ...result.data, [field]: carried } });
+          setResult({ ...result, data: { ...result.data, [field]: { __typename: 'Session', ...carried } } });
         },
       },
     ],
   });
 }
 
-/** The operation a GraphQL body asks for, by name, for fault matching. */
-async function operationOf(c: Context): Promise<string | null> {
+interface CalledFor {
+  operation: string | null;
+  appId: string | null;
+}
+
+/**
+ * The operation a GraphQL body asks for, by name, and the app id its
+ * variables carry, for fault matching: tests running side by side each
+ * spoil only their own device's calls.
+ */
+async function calledFor(c: Context): Promise<CalledFor> {
   try {
-    const b = (await c.req.raw.clone().json()) as { query?: unknown };
+    const b = (await c.req.raw.clone().json()) as {
+      query?: unknown;
+      variables?: { app_id?: unknown; session?: { app_id?: unknown } };
+    };
     const q = typeof b.query === 'string' ? b.query : '';
-    if (q.includes('storeSession')) return 'storeSession';
-    if (q.includes('deleteSession')) return 'deleteSession';
+    const id = b.variables?.app_id ?? b.variables?.session?.app_id;
+    const appId = typeof id === 'string' ? id : null;
+    if (q.includes('storeSession')) return { operation: 'storeSession', appId };
+    if (q.includes('deleteSession')) return { operation: 'deleteSession', appId };
   } catch {
     // Not JSON: yoga answers it.
   }
-  return null;
+  return { operation: null, appId: null };
 }
 
 /**
  * The GraphQL endpoints: "graphql" for a signed-in client (a missing, stale
  * or revoked token answers 401, so the app renews and repeats) and
- * "graphql/guest", whose sessions share one guest bucket.
+ * "graphql/guest", which lists no session and deletes none. Introspection is
+ * answered only with the test routes on.
  */
-export function graphqlRoutes(store: BackendStore, sessions: SessionStore): Hono {
+export function graphqlRoutes(
+  store: BackendStore,
+  sessions: SessionStore,
+  options: { introspection: boolean } = { introspection: false },
+): Hono {
   const r = new Hono();
-  const member = makeYoga(sessions, '/graphql');
-  const guest = makeYoga(sessions, '/graphql/guest');
+  const member = makeYoga(sessions, '/graphql', options.introspection);
+  const guest = makeYoga(sessions, '/graphql/guest', options.introspection);
 
   const serve =
     (yoga: YogaServerInstance<GraphQLContext, object>, owner: (c: Context) => Owner | null) =>
@@ -287,7 +361,7 @@ export function graphqlRoutes(store: BackendStore, sessions: SessionStore): Hono
         c.header('WWW-Authenticate', 'Bearer error="invalid_token"');
         return c.json({ error: 'invalid_token' }, 401);
       }
-      const fault = sessions.takeFault(await operationOf(c));
+      const fault = sessions.takeFault(await calledFor(c));
       if (fault === 'status500') return c.json({ error: 'internal_error' }, 500);
       if (fault === 'stall') {
         // Holds the answer until the caller gives up.
@@ -330,8 +404,9 @@ export function graphqlTestRoutes(sessions: SessionStore, store: BackendStore): 
     if (!FAULTS.includes(fault)) return c.json({ error: `fault must be one of ${FAULTS.join(', ')}` }, 400);
     const operation =
       b?.operation === 'storeSession' || b?.operation === 'deleteSession' ? b.operation : null;
+    const appId = isText(b?.app_id) ? b.app_id : null;
     const times = typeof b?.times === 'number' && b.times > 0 ? Math.floor(b.times) : 1;
-    sessions.faults.push({ fault, operation, left: times });
+    sessions.faults.push({ fault, operation, appId, left: times });
     return c.json({ ok: true });
   });
   r.delete('/graphql-fault', (c) => {

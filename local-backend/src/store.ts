@@ -22,6 +22,20 @@ export interface BackendSettings {
    * guessing them useless.
    */
   wrongCodeLimit: RateLimit;
+  /**
+   * Code requests per caller address, across all the phones it asks for: the
+   * per-phone limits alone let one caller spread its guesses over many new
+   * phones. No limits here (an empty list) turns them off.
+   */
+  callerCodeRequestLimits: readonly RateLimit[];
+  /** Wrong codes per caller address, across all the phones it tries. */
+  callerWrongCodeLimits: readonly RateLimit[];
+  /**
+   * Addresses of proxies in front of this server. Only a request whose socket
+   * comes from one of them has its caller taken from X-Forwarded-For; anyone
+   * else could write any address there.
+   */
+  trustedProxies: readonly string[];
   /** Makes the six-digit codes; injectable so tests can replay a sign-in. */
   newCode: () => string;
 }
@@ -33,6 +47,12 @@ export const DEFAULT_SETTINGS: BackendSettings = {
   maxCodeAttempts: 5,
   codeRequestLimit: { max: 5, windowMs: 60 * 60_000 },
   wrongCodeLimit: { max: 10, windowMs: 24 * 60 * 60_000 },
+  callerCodeRequestLimits: [{ max: 20, windowMs: 60 * 60_000 }],
+  callerWrongCodeLimits: [
+    { max: 10, windowMs: 60 * 60_000 },
+    { max: 50, windowMs: 24 * 60 * 60_000 },
+  ],
+  trustedProxies: [],
   newCode: randomSixDigitCode,
 };
 
@@ -40,6 +60,75 @@ export const DEFAULT_SETTINGS: BackendSettings = {
 export class RateLimited {
   constructor(readonly retryAfterMs: number) {}
 }
+
+interface Events {
+  requests: number[];
+  wrong: number[];
+  lastAt: number;
+}
+
+/**
+ * Recent code requests and wrong codes of each key (a phone, a caller
+ * address), kept in order of last activity so a sweep stops at the first
+ * key still in use.
+ */
+class Activity {
+  private byKey = new Map<string, Events>();
+
+  constructor(private readonly keepMs: number) {}
+
+  get size(): number {
+    return this.byKey.size;
+  }
+
+  clear(): void {
+    this.byKey.clear();
+  }
+
+  of(key: string, now: number): Events {
+    let events = this.byKey.get(key);
+    if (events) this.byKey.delete(key);
+    else events = { requests: [], wrong: [], lastAt: now };
+    events.lastAt = now;
+    // Re-inserted, so the map stays in order of last activity for the sweep.
+    this.byKey.set(key, events);
+    return events;
+  }
+
+  sweep(now: number): void {
+    for (const [key, events] of this.byKey) {
+      if (events.lastAt + this.keepMs > now) break;
+      this.byKey.delete(key);
+    }
+  }
+}
+
+const longestWindow = (limits: readonly RateLimit[]) => Math.max(0, ...limits.map((l) => l.windowMs));
+
+/**
+ * Drops events older than the longest window; refuses when any window is
+ * full, until enough of its events have left it. Of several refusals the
+ * longest wait is the one that counts.
+ */
+function limitedBy(events: number[], limits: readonly RateLimit[], now: number): RateLimited | null {
+  const keep = longestWindow(limits);
+  while (events.length > 0 && (events[0] as number) <= now - keep) events.shift();
+  let wait = 0;
+  for (const limit of limits) {
+    const inWindow = events.filter((at) => at > now - limit.windowMs);
+    if (inWindow.length < limit.max) continue;
+    // The window has room again once this event has left it.
+    const freeing = inWindow[inWindow.length - limit.max] as number;
+    wait = Math.max(wait, freeing + limit.windowMs - now);
+  }
+  return wait > 0 ? new RateLimited(wait) : null;
+}
+
+const longestRefusal = (...refusals: Array<RateLimited | null>): RateLimited | null =>
+  refusals.reduce<RateLimited | null>(
+    (worst, r) => (r && (!worst || r.retryAfterMs > worst.retryAfterMs) ? r : worst),
+    null,
+  );
 
 interface CodeRequest {
   phone: string;
@@ -72,11 +161,17 @@ export class BackendStore {
   private clients = new Map<number, { secretDigest: string; subject: string }>();
   private tokens = new Map<string, { clientId: number; expiresAt: number }>();
   private sms = new Map<string, Sms>();
-  /** Per phone: when its recent code requests and wrong codes happened, oldest first. */
-  private activity = new Map<string, { requests: number[]; wrong: number[]; lastAt: number }>();
+  /** Per phone and per caller address: when recent code requests and wrong codes happened, oldest first. */
+  private readonly phones: Activity;
+  private readonly callers: Activity;
   private nextClientId = 1;
 
-  constructor(readonly settings: BackendSettings) {}
+  constructor(readonly settings: BackendSettings) {
+    this.phones = new Activity(longestWindow([settings.codeRequestLimit, settings.wrongCodeLimit]));
+    this.callers = new Activity(
+      longestWindow([...settings.callerCodeRequestLimits, ...settings.callerWrongCodeLimits]),
+    );
+  }
 
   reset(): void {
     this.codes.clear();
@@ -84,29 +179,40 @@ export class BackendStore {
     this.clients.clear();
     this.tokens.clear();
     this.sms.clear();
-    this.activity.clear();
+    this.phones.clear();
+    this.callers.clear();
     this.nextClientId = 1;
   }
 
   /** How many entries each table holds; for tests of the clean-up. */
-  sizes(): { codes: number; sms: number; tokens: number; phones: number } {
+  sizes(): { codes: number; sms: number; tokens: number; phones: number; callers: number } {
     return {
       codes: this.codes.size,
       sms: this.sms.size,
       tokens: this.tokens.size,
-      phones: this.activity.size,
+      phones: this.phones.size,
+      callers: this.callers.size,
     };
   }
 
-  /** A new code for the phone; the phone's earlier code stops working. */
+  /**
+   * A new code for the phone; the phone's earlier code stops working. The
+   * caller is the address asking, held to its own limits across phones.
+   */
   requestCode(
     phone: string,
+    caller?: string,
   ): { id: string; createdAt: number; expiresAt: number; codeHash: string } | RateLimited {
     const now = this.sweep();
-    const act = this.activityOf(phone, now);
-    const limited = this.limited(act.requests, this.settings.codeRequestLimit, now);
+    const act = this.phones.of(phone, now);
+    const by = caller === undefined ? null : this.callers.of(caller, now);
+    const limited = longestRefusal(
+      limitedBy(act.requests, [this.settings.codeRequestLimit], now),
+      by && limitedBy(by.requests, this.settings.callerCodeRequestLimits, now),
+    );
     if (limited) return limited;
     act.requests.push(now);
+    by?.requests.push(now);
     const previous = this.openCodeOfPhone.get(phone);
     if (previous) {
       const r = this.codes.get(previous);
@@ -122,18 +228,27 @@ export class BackendStore {
     return { id, createdAt: now, expiresAt, codeHash: codeHash(code) };
   }
 
-  checkCode(id: string, typed: string): { result: CodeCheck; phone?: string } | RateLimited {
+  /**
+   * A caller at its limit of wrong codes is refused even the right one, as a
+   * phone at its limit is: otherwise its next guess would still get in.
+   */
+  checkCode(id: string, typed: string, caller?: string): { result: CodeCheck; phone?: string } | RateLimited {
     const now = this.sweep();
     const r = this.codes.get(id);
     if (!r) return { result: 'unknown' };
-    const act = this.activityOf(r.phone, now);
-    const limited = this.limited(act.wrong, this.settings.wrongCodeLimit, now);
+    const act = this.phones.of(r.phone, now);
+    const by = caller === undefined ? null : this.callers.of(caller, now);
+    const limited = longestRefusal(
+      limitedBy(act.wrong, [this.settings.wrongCodeLimit], now),
+      by && limitedBy(by.wrong, this.settings.callerWrongCodeLimits, now),
+    );
     if (limited) return limited;
     if (r.wrongAttempts >= this.settings.maxCodeAttempts) return { result: 'locked' };
     if (r.closed || now >= r.expiresAt) return { result: 'expired' };
     if (typed !== r.code) {
       r.wrongAttempts++;
       act.wrong.push(now);
+      by?.wrong.push(now);
       return { result: 'wrong' };
     }
     r.closed = true;
@@ -179,23 +294,6 @@ export class BackendStore {
     this.tokens.clear();
   }
 
-  private activityOf(phone: string, now: number) {
-    let act = this.activity.get(phone);
-    if (act) this.activity.delete(phone);
-    else act = { requests: [], wrong: [], lastAt: now };
-    act.lastAt = now;
-    // Re-inserted, so the map stays in order of last activity for the sweep.
-    this.activity.set(phone, act);
-    return act;
-  }
-
-  /** Drops events older than the window; refuses when the window is full. */
-  private limited(events: number[], limit: RateLimit, now: number): RateLimited | null {
-    while (events.length > 0 && (events[0] as number) <= now - limit.windowMs) events.shift();
-    if (events.length < limit.max) return null;
-    return new RateLimited((events[0] as number) + limit.windowMs - now);
-  }
-
   /** Removes what has expired, oldest first, and answers the time now. */
   private sweep(): number {
     const now = this.settings.now();
@@ -214,11 +312,8 @@ export class BackendStore {
       if (t.expiresAt > now) break;
       this.tokens.delete(digest);
     }
-    const keep = Math.max(this.settings.codeRequestLimit.windowMs, this.settings.wrongCodeLimit.windowMs);
-    for (const [phone, act] of this.activity) {
-      if (act.lastAt + keep > now) break;
-      this.activity.delete(phone);
-    }
+    this.phones.sweep(now);
+    this.callers.sweep(now);
     return now;
   }
 }

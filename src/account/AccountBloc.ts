@@ -1,9 +1,10 @@
 import type { WipeReport } from '../core/secure/secureStore';
 import { Bloc } from '../core/state/stateHolder';
+import { AccountRowTexts, FixedMessages } from '../core/texts/fixedMessages';
 import type { NetworkExceptions } from '../server/errors/networkExceptions';
 import type { GraphQLClientOptions } from '../server/graphql/client';
 
-export const LOGOUT_ERROR = 'خطا هنگام خروج ار حساب کاربری';
+export const LOGOUT_ERROR = FixedMessages.logoutError;
 
 export type AccountStatus =
   | { readonly kind: 'loading' }
@@ -48,8 +49,8 @@ const LOADING: AccountStatus = { kind: 'loading' };
  */
 export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   private loggingOut = false;
-  /** Whether the server no longer knows the session, kept across logouts. */
-  private readonly session = { deleted: false };
+  /** What is known of the session on the server, kept across logouts. */
+  private readonly session = { deleted: false, unsure: false };
 
   constructor(private readonly deps: AccountDeps) {
     super({ status: LOADING, email: null, phone: null });
@@ -101,8 +102,8 @@ export function accountRow(state: Pick<AccountState, 'phone' | 'email'>): Accoun
   const phone = state.phone ?? '';
   const email = state.email ?? '';
   if (phone !== '')
-    return { kind: 'phone', parts: ['شما با شماره  ', `${phone.slice(1)}+`, '  وارد شده اید'] };
+    return { kind: 'phone', parts: [AccountRowTexts.phone[0], phone, AccountRowTexts.phone[1]] };
   if (email !== '')
-    return { kind: 'google', parts: ['.وارد شده اید', ` ${email}`, ' شما از طریق حساب گوگل '] };
+    return { kind: 'google', parts: [AccountRowTexts.google[0], email, AccountRowTexts.google[1]] };
   return { kind: 'login' };
 }

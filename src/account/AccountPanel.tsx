@@ -46,9 +46,11 @@ export function AccountPanel(props: { onLogout?: () => void }) {
       <span>{translate('logout')}</span>
     </AccountButton>
   );
-  const text = (parts: readonly string[], dir: 'rtl' | 'ltr') => (
+  // A Persian sentence with the number or address in its middle, laid out
+  // left to right on its own.
+  const text = (parts: readonly [string, string, string]) => (
     <p
-      dir={dir}
+      dir="rtl"
       data-testid="account-text"
       style={{
         margin: 0,
@@ -61,9 +63,9 @@ export function AccountPanel(props: { onLogout?: () => void }) {
         whiteSpace: 'pre',
       }}
     >
-      {parts.map((p, i) => (
-        <span key={i}>{p}</span>
-      ))}
+      <span>{parts[0]}</span>
+      <bdi dir="ltr">{parts[1]}</bdi>
+      <span>{parts[2]}</span>
     </p>
   );
 
@@ -106,7 +108,7 @@ export function AccountPanel(props: { onLogout?: () => void }) {
         ) : (
           <>
             {logout()}
-            {text(row.parts, row.kind === 'phone' ? 'rtl' : 'ltr')}
+            {text(row.parts)}
           </>
         )}
       </div>

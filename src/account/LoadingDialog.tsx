@@ -35,7 +35,10 @@ function LoadingDialogView(props: { text: string }) {
         <div style={{ width: 36, height: 36 }}>
           <LoadingIndicator strokeWidth={4} />
         </div>
-        <span style={{ fontFamily: 'IRANSans', fontSize: scaledSize(14) }}>{props.text}</span>
+        {/* The text comes from the language's table: it keeps its own direction. */}
+        <span dir="auto" style={{ fontFamily: 'IRANSans', fontSize: scaledSize(14) }}>
+          {props.text}
+        </span>
       </div>
     </div>
   );

@@ -25,6 +25,15 @@ export const PHONE_LENGTH = 10;
 
 const LoginBlocScope = createHolderContext<LoginBloc>('LoginBloc');
 
+/**
+ * The ten digits after "+98" in what was typed. Iranians write a mobile number
+ * with its trunk 0 ("0912…"), so one leading 0 is dropped before the number
+ * is cut to ten digits; cutting first would keep the 0 and lose the last digit.
+ */
+export function phoneDigits(typed: string): string {
+  return asciiDigits(typed).replace(/^0/, '').slice(0, PHONE_LENGTH);
+}
+
 /** The number is valid with ten digits that do not begin with 0. */
 export function isPhoneValid(phone: string): boolean {
   return phone.length >= PHONE_LENGTH && !phone.startsWith('0');
@@ -62,11 +71,12 @@ function PhoneField(props: {
           type="tel"
           inputMode="numeric"
           autoComplete="tel-national"
-          maxLength={PHONE_LENGTH}
+          // One more than the ten digits, for a number typed with its leading 0.
+          maxLength={PHONE_LENGTH + 1}
           value={props.value}
           placeholder="9123456789"
           onChange={(e) => {
-            const digits = asciiDigits(e.target.value).slice(0, PHONE_LENGTH);
+            const digits = phoneDigits(e.target.value);
             props.onChange(digits);
             // A full number closes the keyboard.
             if (digits.length === PHONE_LENGTH) input.current?.blur();

@@ -65,7 +65,10 @@ export function LogoutReactions(props: { bloc: AccountBloc }) {
         boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
       }}
     >
-      <span style={{ fontFamily: 'IRANSans', fontSize: scaledSize(11), padding: '0 8px' }}>{failure}</span>
+      {/* A network failure's text comes from the language's table: it keeps its own direction. */}
+      <span dir="auto" style={{ fontFamily: 'IRANSans', fontSize: scaledSize(11), padding: '0 8px' }}>
+        {failure}
+      </span>
       <AccountButton
         testId="logout-retry"
         label="retry"

@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
+import { FixedMessages } from '../core/texts/fixedMessages';
 import { installFonts } from '../core/theme/fonts';
 
-export const STARTUP_ERROR_TEXT = 'خطایی در راه‌اندازی برنامه رخ داد. لطفا برنامه را دوباره باز کنید.';
+export const STARTUP_ERROR_TEXT = FixedMessages.startupError;
 export const STARTUP_RETRY_TEXT = 'تلاش مجدد';
 
 /**

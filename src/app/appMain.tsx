@@ -11,15 +11,15 @@ import { AppLocalizations } from '../core/texts/textsScope';
 import { AudioServiceToken } from '../core/audio/AudioService';
 import type { AppNavigator } from '../core/routing/navigator';
 import { DocumentsDirectoryToken } from '../core/locator/platformTokens';
-import { repairHalfInstall } from '../download/extract/installMarker';
 import { whenIdleAfterFrame } from '../core/utility/idle';
+import { UtilityServiceToken } from '../core/utility/UtilityService';
+import { dropLostPackage, repairHalfInstall } from '../download/extract/installMarker';
 import { registerServices } from './registerServices';
 import { installRoutePages } from './routePages';
 import { HOME_SHELL_ID } from './homeShell';
 import { onFirstGesture } from '../platform/screenMode';
 import { webStartupPlatform, type StartupPlatform } from './startupPlatform';
-
-const STARTUP_ERROR_FALLBACK = 'خطایی در راه‌اندازی برنامه رخ داد. لطفا برنامه را دوباره باز کنید.';
+import { FixedMessages } from '../core/texts/fixedMessages';
 
 export interface AppMainOptions {
   locator?: ServiceLocator;
@@ -125,12 +125,19 @@ async function initAudio(locator: ServiceLocator): Promise<void> {
 }
 
 /**
- * A language package whose unpacking was cut short (a reload, a crash) is
- * removed before any page can read it. Only this small check is in the first
- * load; the download code itself comes on demand.
+ * A language package whose unpacking was cut short (a reload, a crash) or
+ * that lost a file is removed before any page can read it, and so is a package
+ * file no download writes any more; one that a lesson later finds short goes
+ * too. Only this small check is in the first load; the download code itself
+ * comes on demand.
  */
 async function repairPackage(locator: ServiceLocator): Promise<void> {
-  await repairHalfInstall(locator.get(DocumentsDirectoryToken));
+  const documents = locator.get(DocumentsDirectoryToken);
+  await repairHalfInstall(documents);
+  if (locator.isRegistered(UtilityServiceToken)) {
+    locator.get(UtilityServiceToken).onFileLost = (path) =>
+      void dropLostPackage(documents, path).catch(() => undefined);
+  }
 }
 
 const roots = new WeakMap<Element, Root>();
@@ -157,7 +164,8 @@ async function showStartupError(container: Element): Promise<void> {
     rootOf(container).render(<StartupErrorScreen />);
   } catch {
     // Even the screen's chunk is out of reach: the text alone still says what happened.
-    container.textContent = STARTUP_ERROR_FALLBACK;
+    container.setAttribute('dir', 'rtl');
+    container.textContent = FixedMessages.startupError;
   }
 }
 

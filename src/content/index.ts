@@ -38,18 +38,7 @@ export { HOME_CATEGORY_FILE, LETTER_BLUE, lessonFilePath } from './repositories/
 export { ALPHABET_FILE } from './repositories/gameContentFiles';
 export type { ContentDeps, GameContentDeps } from './repositories/contentFiles';
 export { coinFlip, MAX_REDRAWS } from './repositories/draws';
-export {
-  ChoiceOption,
-  ChoiceOptionState,
-  ChoiceQuestion,
-  MatchItem,
-  MatchShapeState,
-  MemoryCardModel,
-  MemoryGameModelState,
-  PuzzleGameState,
-  PuzzleTile,
-  createViewKey,
-} from './repositories/gameItems';
+export { PuzzleGameState, PuzzleTile, createViewKey } from './repositories/gameItems';
 export { HomeCategoryRepository } from './repositories/homeCategoryRepository';
 export { LessonRepository, storedLessons } from './repositories/lessonRepository';
 export type { LessonRepositoryDeps } from './repositories/lessonRepository';
@@ -65,12 +54,8 @@ export {
   strokeFileName,
 } from './repositories/strokeRepositories';
 export type { StrokePathDeps } from './repositories/strokeRepositories';
-export {
-  MATCH_MODE_FIRST_LETTER,
-  MATCH_MODE_WORD,
-  MatchingDataRepository,
-} from './repositories/matchingDataRepository';
+export { MatchingDataRepository } from './repositories/matchingDataRepository';
 export { MemoryDataRepository } from './repositories/memoryDataRepository';
-export { ChoiceDataRepository, poolSize } from './repositories/choiceDataRepository';
+export { ChoiceDataRepository } from './repositories/choiceDataRepository';
 export { PuzzleTileRepository } from './repositories/puzzleTileRepository';
 export { COLOURING_PALETTE, ColorPaletteRepository } from './repositories/colorPaletteRepository';

@@ -11,6 +11,23 @@ export interface AppendHandle {
   close(): Promise<void>;
 }
 
+/** A file written from its start; its bytes replace the file's only once it is closed. */
+export interface WriteHandle {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Drops what was written; the file may be left empty, so the caller removes it. */
+  abort(): Promise<void>;
+}
+
+/** The storage's own "no room left" failure, as a write reports it. */
+export function isQuotaError(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'QuotaExceededError'
+  );
+}
+
 export interface DocumentsDirectory {
   readonly root: string;
   exists(path: string): Promise<boolean>;
@@ -22,6 +39,12 @@ export interface DocumentsDirectory {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Creates the file (and folders) when missing and appends to its end. */
   openAppend(path: string): Promise<AppendHandle>;
+  /**
+   * Creates the file (and folders) and writes it in place, chunk by chunk.
+   * Unlike writeBytes there is no rename: a write cut off may leave the file
+   * empty, so only for files whose completeness is checked elsewhere.
+   */
+  openWrite(path: string): Promise<WriteHandle>;
   size(path: string): Promise<number>;
   delete(path: string): Promise<void>;
   /** Removes a folder and everything below it; nothing when absent. */

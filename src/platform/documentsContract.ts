@@ -116,6 +116,31 @@ export const documentsContract: ContractCase[] = [
     },
   },
   {
+    name: 'writes a file in place chunk by chunk, also into folders removed and made again',
+    async run(f) {
+      const dir = await f.create();
+      const first = await dir.openWrite('colored/deep/cat.png');
+      await first.write(bytes(1, 2));
+      await first.write(bytes(3));
+      await first.close();
+      same(list(await dir.readBytes('colored/deep/cat.png')), [1, 2, 3], 'written');
+      same(dir.hasFileSync('colored/deep/cat.png'), true, 'indexed');
+      const again = await dir.openWrite('colored/deep/cat.png');
+      await again.write(bytes(9));
+      await again.close();
+      same(list(await dir.readBytes('colored/deep/cat.png')), [9], 'replaced');
+      await dir.deleteDir('colored');
+      const fresh = await dir.openWrite('colored/deep/dog.png');
+      await fresh.write(bytes(4));
+      await fresh.close();
+      same(list(await dir.readBytes('colored/deep/dog.png')), [4], 'after its folder was removed');
+      const dropped = await dir.openWrite('colored/deep/dog.png');
+      await dropped.write(bytes(5));
+      await dropped.abort();
+      same(list(await dir.readBytes('colored/deep/dog.png')), [4], 'an aborted write keeps the old bytes');
+    },
+  },
+  {
     name: 'lists the names directly inside a folder, files and folders, sorted',
     async run(f) {
       const dir = await f.create();

@@ -1,4 +1,4 @@
-import type { AppendHandle, DocumentsDirectory } from './documents';
+import type { AppendHandle, DocumentsDirectory, WriteHandle } from './documents';
 import { DOCUMENTS_ROOT } from './documents';
 import { DocumentNotFoundError, documentSegments, fileSegments } from './documentsPath';
 
@@ -77,6 +77,37 @@ export class MemoryDocumentsDirectory implements DocumentsDirectory {
         this.tree.files.set(key, next);
       },
       close: async () => {
+        open = false;
+      },
+    };
+  }
+
+  async openWrite(path: string): Promise<WriteHandle> {
+    const key = this.prepare(path);
+    // Like a file system: the file exists from here on, its old bytes until the close.
+    if (!this.tree.files.has(key)) this.tree.files.set(key, new Uint8Array());
+    const chunks: Uint8Array[] = [];
+    let open = true;
+    const closed = () => {
+      if (!open) throw new TypeError('The file was closed');
+      open = false;
+    };
+    return {
+      write: async (chunk) => {
+        if (!open) throw new TypeError('The file was closed');
+        chunks.push(chunk.slice());
+      },
+      close: async () => {
+        closed();
+        const whole = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+        let at = 0;
+        for (const c of chunks) {
+          whole.set(c, at);
+          at += c.length;
+        }
+        this.tree.files.set(key, whole);
+      },
+      abort: async () => {
         open = false;
       },
     };

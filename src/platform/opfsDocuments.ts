@@ -1,4 +1,4 @@
-import type { AppendHandle, DocumentsDirectory } from './documents';
+import type { AppendHandle, DocumentsDirectory, WriteHandle } from './documents';
 import { DOCUMENTS_ROOT } from './documents';
 import { DocumentNotFoundError, documentSegments, fileSegments } from './documentsPath';
 
@@ -60,6 +60,8 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
   readonly root = DOCUMENTS_ROOT;
   private index = new Set<string>();
   private readonly urls = new Map<string, string>();
+  /** Folder handles for openWrite, so a package of hundreds of files walks each folder once. */
+  private readonly writeFolders = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
   constructor(private readonly base: FileSystemDirectoryHandle) {}
 
@@ -173,6 +175,39 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     };
   }
 
+  private writeFolder(dirs: string[]): Promise<FileSystemDirectoryHandle> {
+    const key = dirs.join('/');
+    let dir = this.writeFolders.get(key);
+    if (!dir) {
+      dir = this.folder(dirs, true);
+      dir.catch(() => this.writeFolders.delete(key));
+      this.writeFolders.set(key, dir);
+    }
+    return dir;
+  }
+
+  async openWrite(path: string): Promise<WriteHandle> {
+    const { dirs, name } = fileSegments(path);
+    const key = [...dirs, name].join('/');
+    let writable: FileSystemWritableFileStream;
+    try {
+      const handle = await (await this.writeFolder(dirs)).getFileHandle(name, { create: true });
+      // The browser writes into a swap file and puts it in place on close.
+      writable = await handle.createWritable();
+    } catch (e) {
+      throw isNotFound(e) ? new DocumentNotFoundError(path) : e;
+    }
+    this.forget(key);
+    return {
+      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+      close: async () => {
+        await writable.close();
+        this.index.add(key);
+      },
+      abort: () => writable.abort(),
+    };
+  }
+
   async size(path: string): Promise<number> {
     return (await this.readFile(path)).size;
   }
@@ -205,6 +240,7 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
       if (!isNotFound(e)) throw e;
     }
     this.forget(key, true);
+    this.writeFolders.clear();
     for (const f of [...this.index]) if (key === '' || f.startsWith(key + '/')) this.index.delete(f);
   }
 

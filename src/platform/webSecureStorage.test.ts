@@ -95,4 +95,24 @@ describe('web secure storage', () => {
     await storage.write('key_email', 'e');
     expect(await storage.read('key_email')).toBe('e');
   });
+
+  it('keeps its keys readable after another connection upgraded the database to version 2', async () => {
+    const dbName = freshName();
+    const storage = createWebSecureStorage({ dbName });
+    await storage.write('key_access_token', 'token');
+
+    // Another tab's upgrade, while this storage holds the database open.
+    const other = await openDB(dbName, 2);
+    expect(other.objectStoreNames.length).toBe(2);
+    other.close();
+    expect(await storage.read('key_access_token')).toBe('token');
+    await storage.write('key_app_id', 'app');
+
+    // After a reload: a new storage opens at version 2 and finds the same master key.
+    const reloaded = createWebSecureStorage({ dbName });
+    expect(await reloaded.readAll()).toEqual({ key_access_token: 'token', key_app_id: 'app' });
+    const raw = await openDB(dbName);
+    expect(raw.version).toBe(2);
+    raw.close();
+  });
 });

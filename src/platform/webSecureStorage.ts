@@ -43,25 +43,46 @@ export function createWebSecureStorage(options: WebSecureStorageOptions = {}): S
     return run;
   };
 
+  const connect = (version: number | undefined, gone: () => void) =>
+    openDB(dbName, version, {
+      upgrade(d) {
+        if (!d.objectStoreNames.contains(KEYS)) d.createObjectStore(KEYS);
+        if (!d.objectStoreNames.contains(VALUES)) d.createObjectStore(VALUES);
+      },
+      blocking(_current, _blocked, event) {
+        // Another tab needs a newer version; step aside, and open again at it on the next call.
+        (event.target as IDBDatabase).close();
+        gone();
+      },
+      terminated: gone,
+    });
+
+  /**
+   * Opens at version 1, or, when another connection (a newer release, another
+   * tab) has moved the database past it, at the version it has now: its
+   * stores and the key in them are still the ones this storage wrote.
+   */
   const database = () => {
     if (!db) {
-      const opening = openDB(dbName, 1, {
-        upgrade(d) {
-          d.createObjectStore(KEYS);
-          d.createObjectStore(VALUES);
-        },
-        blocking(_current, _blocked, event) {
-          (event.target as IDBDatabase).close();
-          if (db === opening) db = undefined;
-        },
-        terminated() {
-          if (db === opening) db = undefined;
-        },
-      });
-      // A failed open is tried again on the next call rather than failing every call until a reload.
-      opening.catch(() => {
+      const gone = () => {
         if (db === opening) db = undefined;
-      });
+      };
+      const opening = (async () => {
+        let d: IDBPDatabase;
+        try {
+          d = await connect(1, gone);
+        } catch (error) {
+          if ((error as { name?: unknown } | null)?.name !== 'VersionError') throw error;
+          d = await connect(undefined, gone);
+        }
+        if (!d.objectStoreNames.contains(KEYS) || !d.objectStoreNames.contains(VALUES)) {
+          d.close();
+          throw new Error('The secure storage database has no stores of its own');
+        }
+        return d;
+      })();
+      // A failed open is tried again on the next call rather than failing every call until a reload.
+      opening.catch(gone);
       db = opening;
     }
     return db;

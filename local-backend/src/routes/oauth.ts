@@ -3,6 +3,7 @@ import { base64Url, constantTimeEqual, phoneRequestHash } from '../crypto';
 import type { Context } from 'hono';
 import { RateLimited, type BackendStore } from '../store';
 import { isText, jsonObjectBody } from './body';
+import { callerAddress, trustedProxySet } from './caller';
 
 const PHONE = /^\+98\d{10}$/;
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -11,7 +12,7 @@ export const FAKE_GOOGLE_ISSUER = 'fake-google';
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
-/** 429 with the time after which the phone may try again. */
+/** 429 with the time after which the phone or the caller may try again. */
 function tooMany(c: Context, limited: RateLimited) {
   const retryAfter = Math.max(1, Math.ceil(limited.retryAfterMs / 1000));
   c.header('Retry-After', String(retryAfter));
@@ -26,6 +27,7 @@ function tooMany(c: Context, limited: RateLimited) {
  */
 export function oauthRoutes(store: BackendStore): Hono {
   const r = new Hono();
+  const proxies = trustedProxySet(store.settings.trustedProxies);
 
   r.post('/oauth/phone/request', async (c) => {
     const b = await jsonObjectBody(c);
@@ -38,7 +40,7 @@ export function oauthRoutes(store: BackendStore): Hono {
     if (!constantTimeEqual(b.hash, phoneRequestHash(b.phone_number, b.user_guid))) {
       return c.json({ error: 'invalid_hash' }, 422);
     }
-    const made = store.requestCode(b.phone_number);
+    const made = store.requestCode(b.phone_number, callerAddress(c, proxies));
     if (made instanceof RateLimited) return tooMany(c, made);
     return c.json({
       expired_at: seconds(made.expiresAt),
@@ -51,7 +53,7 @@ export function oauthRoutes(store: BackendStore): Hono {
   r.post('/oauth/phone/client', async (c) => {
     const b = await jsonObjectBody(c);
     if (!b || !isText(b.id) || !isText(b.verification_code)) return c.json({ error: 'invalid_request' }, 400);
-    const checked = store.checkCode(b.id, b.verification_code);
+    const checked = store.checkCode(b.id, b.verification_code, callerAddress(c, proxies));
     if (checked instanceof RateLimited) return tooMany(c, checked);
     const { result, phone } = checked;
     switch (result) {

@@ -48,6 +48,46 @@ export function redact(value: unknown): unknown {
   );
 }
 
+/** Longer texts are cut to the limit, with the length they had. */
+function cut(text: string): string {
+  return text.length > LOG_MAX_BODY_CHARS
+    ? `${text.slice(0, LOG_MAX_BODY_CHARS)}… (${text.length} chars)`
+    : text;
+}
+
+/** A form body with the values of its secret fields hidden, still in form encoding. */
+function redactForm(text: string): string {
+  return [...new URLSearchParams(text)]
+    .map(([k, v]) => `${encodeURIComponent(k)}=${SECRET_FIELD.test(k) ? HIDDEN : encodeURIComponent(v)}`)
+    .join('&');
+}
+
+/**
+ * A request body as the log keeps it. Secrets are hidden before anything is
+ * cut, so no length and no content type lets one through: JSON objects and
+ * arrays (whatever the type says) and form bodies lose their secret fields;
+ * any other body could hold a secret anywhere, so only its type and length
+ * are kept. A JSON body
+ * that fits is kept as a value, a longer one as its cut text.
+ */
+export function loggedBody(text: string, contentType: string | undefined): unknown {
+  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+  let parsed: unknown = null;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // Not JSON.
+  }
+  // A bare JSON text or number has no field names to tell a secret by.
+  if (typeof parsed === 'object' && parsed !== null) {
+    const hidden = redact(parsed);
+    const shown = JSON.stringify(hidden);
+    return shown.length > LOG_MAX_BODY_CHARS ? cut(shown) : hidden;
+  }
+  if (type === 'application/x-www-form-urlencoded') return cut(redactForm(text));
+  return `${HIDDEN} (${text.length} chars${type ? ` of ${type}` : ''})`;
+}
+
 /** The scheme of an Authorization header, its credentials hidden. */
 function redactAuthorization(header: string | undefined): string | null {
   if (header === undefined) return null;
@@ -95,17 +135,7 @@ export class TestControl {
     return async (c, next) => {
       if (c.req.path.startsWith(`${TEST_PREFIX}/`)) return next();
       const text = await c.req.raw.clone().text();
-      let body: unknown = null;
-      if (text.length > LOG_MAX_BODY_CHARS)
-        body = `${text.slice(0, LOG_MAX_BODY_CHARS)}… (${text.length} chars)`;
-      else if (text !== '') {
-        try {
-          body = redact(JSON.parse(text));
-        } catch {
-          // Not JSON: the raw text is what the app sent.
-          body = text;
-        }
-      }
+      const body = text === '' ? null : loggedBody(text, c.req.header('Content-Type'));
       this.log.push({
         method: c.req.method,
         path: c.req.path,

@@ -1,3 +1,4 @@
+import { onPackageRemoved } from '../../download/extract/installMarker';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { CatType } from '../../core/boxes/catType';
 import type { Lesson } from '../../core/boxes/records';
@@ -158,9 +159,12 @@ export function LessonCategoryPage(props: { category: CatType; deps: LessonCateg
     mounted.current = true;
     // Every single put into the box is one change and asks for one reload.
     const off = deps.categoryBox.listen(() => bloc.add(new LessonCategoryReload()));
+    // A lesson that found the package broken removed it: its tiles offer the download again.
+    const offPackage = onPackageRemoved(() => bloc.add(new LessonCategoryReload()));
     return () => {
       mounted.current = false;
       off();
+      offPackage();
     };
   }, [bloc, deps.categoryBox]);
 

@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import type { CatType } from '../../core/boxes/catType';
 import { scaledSize } from '../../core/scaling';
-import { CARD_HEIGHT, CARD_WIDTH, cardScale } from './layout';
+import { CARD_HEIGHT, CARD_WIDTH, cardPictureNear, cardScale } from './layout';
 import { HomeCategoryTile } from './HomeCategoryTile';
 import type { HomeCategory } from '../records/contentRecords';
 import type { PageOffset } from './pageOffset';
@@ -17,7 +17,8 @@ function currentPage(api: EmblaApi, count: number): number {
  * The category cards, two to a screen width, the current one centred. Every
  * scroll writes the fractional page into the shared offset and resizes the
  * cards in place: full size in the centre, shrinking to nothing two pages
- * away.
+ * away. A card's picture is fetched once the carousel comes near it, and
+ * kept.
  */
 export function CategoryCarousel(props: {
   offset: PageOffset;
@@ -33,6 +34,10 @@ export function CategoryCarousel(props: {
     startIndex: 0,
   });
   const cards = useRef<Array<HTMLDivElement | null>>([]);
+  // Which cards have their picture; grows as the carousel pages, so a drag re-renders only when it reaches a new one.
+  const [pictured, setPictured] = useState<readonly boolean[]>(() =>
+    categories.map((_, i) => cardPictureNear(null, i)),
+  );
 
   useEffect(() => {
     const apply = (page: number | null) => {
@@ -52,6 +57,10 @@ export function CategoryCarousel(props: {
       const page = currentPage(api, count);
       offset.set(page);
       apply(page);
+      setPictured((had) => {
+        const now = Array.from({ length: count }, (_, i) => had[i] === true || cardPictureNear(page, i));
+        return now.every((p, i) => p === had[i]) && now.length === had.length ? had : now;
+      });
     };
     onScroll();
     api.on('scroll', onScroll).on('reInit', onScroll).on('resize', onScroll);
@@ -85,7 +94,7 @@ export function CategoryCarousel(props: {
               }}
               style={{ maxWidth: '100%', maxHeight: '100%', flex: 'none' }}
             >
-              <HomeCategoryTile category={category} onTap={onTap} />
+              <HomeCategoryTile category={category} picture={pictured[i] === true} onTap={onTap} />
             </div>
           </div>
         ))}

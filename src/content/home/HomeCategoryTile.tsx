@@ -2,8 +2,13 @@ import { categoryFromKey, type CatType } from '../../core/boxes/catType';
 import { assetUrl } from './assetUrl';
 import type { HomeCategory } from '../records/contentRecords';
 
-export function HomeCategoryTile(props: { category: HomeCategory; onTap: (category: CatType) => void }) {
-  const { category, onTap } = props;
+/** One category card; without `picture` it is drawn empty and its picture is not fetched. */
+export function HomeCategoryTile(props: {
+  category: HomeCategory;
+  picture: boolean;
+  onTap: (category: CatType) => void;
+}) {
+  const { category, picture, onTap } = props;
   const catType = categoryFromKey(category.cat_type);
   return (
     <button
@@ -18,7 +23,9 @@ export function HomeCategoryTile(props: { category: HomeCategory; onTap: (catego
         border: 'none',
         padding: 0,
         background: 'transparent',
-        backgroundImage: `url("${assetUrl(`assets/images/home-page/${category.path}.png`)}")`,
+        backgroundImage: picture
+          ? `url("${assetUrl(`assets/images/home-page/${category.path}.png`)}")`
+          : 'none',
         backgroundSize: 'contain',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',

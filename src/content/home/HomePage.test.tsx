@@ -49,6 +49,16 @@ describe('HomePage', () => {
     expect(open.mock.calls).toEqual([[CatType.fruits], [CatType.alphabets]]);
   });
 
+  it('gives only the cards near the first page their picture', async () => {
+    const many = Array.from({ length: 6 }, (_, i) => new HomeCategory(`c${i}`, 'cat_fruits', `p${i}`));
+    render(homeRoute({ loadCategories: async () => many }, vi.fn()));
+    await act(async () => {});
+    const pictures = screen
+      .getAllByTestId('home-category')
+      .map((t) => /home-page\/(p\d)\.png/.exec(t.style.backgroundImage)?.[1] ?? t.style.backgroundImage);
+    expect(pictures).toEqual(['p0', 'p1', 'p2', 'none', 'none', 'none']);
+  });
+
   it('shows a retry instead of spinning for ever when the category file fails', async () => {
     let fail = true;
     const load = vi.fn(async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alignX, cardNearness, cardScale, parallaxLayers } from './layout';
+import { alignX, cardNearness, cardPictureNear, cardScale, parallaxLayers } from './layout';
 
 describe('alignX', () => {
   it.each([
@@ -58,5 +58,29 @@ describe('card scale', () => {
     expect(half).toBeLessThan(1);
     // Monotone towards the centre.
     expect(cardScale(0.5, 1)).toBeGreaterThan(half);
+  });
+});
+
+describe('card pictures', () => {
+  it.each([
+    // page, index, fetched
+    [null, 0, true],
+    [null, 2, true],
+    [null, 3, false],
+    [0, 2, true],
+    [0, 3, false],
+    // Card 3 comes onto the screen from page 1.5 on; its picture with the first move.
+    [0.01, 3, true],
+    [5, 2.5, true],
+    [5, 8, false],
+    [5, 2, false],
+    [12, 9.5, true],
+  ])('page %s, card %d: fetched %s', (p, i, near) => {
+    expect(cardPictureNear(p, i)).toBe(near);
+  });
+
+  it('fetches every picture before its card has any size', () => {
+    for (let page = 0; page <= 12; page += 0.125)
+      for (let i = 0; i < 13; i++) if (cardScale(page, i) > 0) expect(cardPictureNear(page, i)).toBe(true);
   });
 });

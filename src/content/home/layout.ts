@@ -41,6 +41,18 @@ export function cardScale(page: number | null, index: number): number {
   return cardCurve(a);
 }
 
+/**
+ * Whether card i should have its picture at this page. Two cards show to a
+ * screen width, so card i comes onto the screen once the page is within one
+ * and a half pages of it; its picture is fetched a page and a half before
+ * that, so it is there however fast the child drags. At the first page (and
+ * before the carousel has measured itself) that is the first three cards;
+ * the others load nothing until the child pages towards them.
+ */
+export function cardPictureNear(page: number | null, index: number): boolean {
+  return Math.abs((page ?? 0) - index) < 3;
+}
+
 /** Card size in design units before scaling. */
 export const CARD_WIDTH = 380;
 export const CARD_HEIGHT = 280;

@@ -5,9 +5,11 @@ import { useBackHandler, useNavigator } from '../../core/routing/context';
 import { RouteNames } from '../../core/routing/routeNames';
 import { scaledSize } from '../../core/scaling/screenScale';
 import { useHolderListener, useHolderState } from '../../core/state/react';
+import { FixedMessages } from '../../core/texts/fixedMessages';
 import { useTranslator } from '../../core/texts/textsScope';
 import { whenIdleAfterFrame } from '../../core/utility/idle';
 import { GameExitButton, LoadingIndicator } from '../../core/views/controls';
+import { MessageOwnerScope } from '../../core/views/messenger';
 import type { LessonArgs } from '../records/contentRecords';
 import { HeaderStrip } from './HeaderStrip';
 import { LeaveLessonDialog } from './LeaveLessonDialog';
@@ -31,7 +33,7 @@ import type { AnyStateHolder, LessonStep } from './lessonStep';
 export const PAGE_SLIDE_MS = 500;
 export const PAGE_SLIDE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 export const LEAVE_TEXT_KEY = 'do_you_want_to_drop_out_of_lesson';
-export const LESSON_FAILED_TEXT = 'درس باز نشد. لطفاً دوباره امتحان کنید.';
+export const LESSON_FAILED_TEXT = FixedMessages.lessonFailed;
 
 /** The header strip and exit button show over letter and number steps only. */
 export function showsLetterChrome(category: CatType, state: LessonSequenceState): boolean {
@@ -66,7 +68,10 @@ function StepHost(props: { step: LessonStep; shown: boolean }) {
   useEffect(() => () => scoped.leave(), [scoped]);
   return (
     <LessonServicesProvider services={stepServices}>
-      <StepShownContext.Provider value={isShown}>{step.render(holder)}</StepShownContext.Provider>
+      <StepShownContext.Provider value={isShown}>
+        {/* A step's messages end when the next step comes. */}
+        <MessageOwnerScope shown={props.shown}>{step.render(holder)}</MessageOwnerScope>
+      </StepShownContext.Provider>
     </LessonServicesProvider>
   );
 }

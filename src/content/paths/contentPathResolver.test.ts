@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CatType } from '../../core/boxes/catType';
+import { COMPLETE_MARK } from '../../download/extract/installMarker';
 import { fakeDocuments } from '../testing/fakes';
 import { AppDirectories, FileType } from '../records/enums';
 import { ContentPathResolver, appDirectoryName, packageFilePath } from './contentPathResolver';
@@ -220,8 +221,10 @@ describe('package layout', () => {
   });
 
   it.each([
-    [{ 'colored/cat.png': '' }, true],
-    [{ 'lines/cat.png': '', 'trace/cat.png': '', 'audio/cat.mp3': '' }, false],
+    [{ 'colored/cat.png': '', [COMPLETE_MARK]: '' }, true],
+    // Pictures without the mark of a complete install are no package.
+    [{ 'colored/cat.png': '' }, false],
+    [{ 'lines/cat.png': '', 'trace/cat.png': '', 'audio/cat.mp3': '', [COMPLETE_MARK]: '' }, false],
     [{}, false],
   ])('hasPackage over %j is %s', async (files, present) => {
     expect(await new ContentPathResolver({ documents: fakeDocuments(files) }).hasPackage()).toBe(present);

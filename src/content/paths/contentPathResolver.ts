@@ -1,4 +1,5 @@
 import { CatType } from '../../core/boxes/catType';
+import { packageInstalled } from '../../download/extract/installMarker';
 import type { DocumentsDirectory } from '../../platform/documents';
 import { deviceRelativePath, isDeviceFilePath } from '../../platform/documentsPath';
 import type { AppDirectories } from '../records/enums';
@@ -125,11 +126,23 @@ export class ContentPathResolver {
     folder = 'colored',
     kind: FileType = FileType.image,
   ): Promise<string> {
+    return this.resolveNow(word, category, lowercase, folder, kind);
+  }
+
+  /** resolve without the wait (the package's index is read synchronously), for the games' deals. */
+  resolveNow(
+    word: string,
+    category: CatType,
+    lowercase: boolean,
+    folder = 'colored',
+    kind: FileType = FileType.image,
+  ): string {
     const name = (word + this.nameSuffix(category, lowercase, kind)).toLowerCase();
     return pickContentFile(this.documents, word, name, category, folder, kind);
   }
 
+  /** The folder "colored" is the package's sign, but only beside the mark of a complete install. */
   async hasPackage(): Promise<boolean> {
-    return this.documents.exists(FOLDERS.coloredDirectory);
+    return packageInstalled(this.documents);
   }
 }

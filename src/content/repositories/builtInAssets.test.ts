@@ -1,7 +1,7 @@
 // @vitest-environment node
 /// <reference types="node" />
 // The repositories over the real built-in assets: a data mistake (a bad record, a title
-// colour that does not parse, a pool too small for a game, a missing stroke file) fails here.
+// colour that does not parse, a missing stroke file) fails here.
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -14,18 +14,14 @@ import {
   isWordCategory,
 } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
-import { seededRng } from '../../core/values/random';
 import type { AssetBundle } from '../../platform/assets';
 import { createMemoryAssetBundle } from '../../platform/memoryAssets';
 import { MemoryDocumentsDirectory, MemoryFileTree } from '../../platform/memoryDocuments';
 import { createNodeAssetBundle } from '../../platform/nodeAssets';
 import { pictureWidthFor } from '../paths/pictureSize';
 import { parseTitleColor } from '../records/titleColor';
-import { ChoiceDataRepository } from './choiceDataRepository';
 import { HomeCategoryRepository } from './homeCategoryRepository';
 import { LessonRepository } from './lessonRepository';
-import { MATCH_MODE_FIRST_LETTER, MATCH_MODE_WORD, MatchingDataRepository } from './matchingDataRepository';
-import { MemoryDataRepository } from './memoryDataRepository';
 import { StrokePathRepository } from './strokeRepositories';
 
 // The files do not change during a run; reading each once keeps the many draws quick.
@@ -43,7 +39,6 @@ function cached(bundle: AssetBundle): AssetBundle {
 
 const assets = cached(createNodeAssetBundle());
 const documents = new MemoryDocumentsDirectory();
-const SEEDS = [1, 2, 3, 4, 5];
 
 async function allLessons() {
   const boxes = createMemoryBoxStore();
@@ -71,28 +66,10 @@ describe('the built-in content through the repositories', () => {
     expect(tiles.map((t) => t.cat_type)).toEqual(ALL_CAT_TYPES.map(categoryKey));
   });
 
-  it('seeds every category box and serves every game draw of every item', async () => {
-    for (const { category, items } of await allLessons()) {
-      for (const item of items) {
-        const where = `${categoryKey(category)} ${item.title}`;
-        for (const seed of SEEDS) {
-          const rng = seededRng(seed);
-          const question = await new ChoiceDataRepository({ assets, documents, rng }).loadQuestion(
-            item,
-            category,
-          );
-          expect(question.options, where).toHaveLength(4);
-          if (item.allowed_letters <= 2) continue;
-          const matching = new MatchingDataRepository({ assets, documents, rng });
-          expect(await matching.pickWords(item, category, MATCH_MODE_WORD), where).toHaveLength(3);
-          const byLetter = await matching.pickWords(item, category, MATCH_MODE_FIRST_LETTER);
-          expect(byLetter.length, where).toBeGreaterThanOrEqual(2);
-          const cards = await new MemoryDataRepository({ assets, documents, rng }).loadCards(item, category);
-          expect(cards, where).toHaveLength(6);
-        }
-      }
-    }
-  }, 60_000);
+  it('seeds every category box with at least three lessons whose title colours parse', async () => {
+    // allLessons checks each category as it reads it; the games' deals over these files are checked in games/.
+    expect(await allLessons()).toHaveLength(ALL_CAT_TYPES.length);
+  });
 
   it('has built-in stroke data that draws for the letters and numbers of the first lessons', async () => {
     const strokes = new StrokePathRepository({ assets, documents, scaledSize: (n) => n });

@@ -1,3 +1,4 @@
+import { dropLostPackage } from '../../download/extract/installMarker';
 import type { CatType } from '../../core/boxes/catType';
 import { FormatError } from '../errors';
 import {
@@ -69,7 +70,8 @@ async function readStrokeData(
       const text = await deps.documents.readText(packageRelativePath(deps.documents, path));
       return StrokeData.fromJson(JSON.parse(text));
     } catch {
-      // fall through to the built-in file
+      // The package is not what it was installed as: it goes, and the built-in file serves.
+      void dropLostPackage(deps.documents, path).catch(() => undefined);
     }
   }
   return StrokeData.fromJson(JSON.parse(await deps.assets.loadString(strokeAssetPath(name))));

@@ -5,20 +5,20 @@ import { serviceLocator } from '../locator/serviceLocator';
 import { AppNavigator, type RouteGenerator } from '../routing/navigator';
 import { NavigatorView } from '../routing/NavigatorView';
 import { generateRoute } from '../routing/routes';
-import { useMediaData, WindowMediaScope } from '../scaling/media';
+import { WindowMediaScope } from '../scaling/media';
 import { appTheme, themeCssVariables } from '../theme/appTheme';
 import { installFonts } from '../theme/fonts';
 import { UtilityServiceToken } from '../utility/UtilityService';
 import { ContentFilesContext, type FileUrlResolver } from '../views/contentFilesContext';
 import { Messenger, MessengerContext, SnackBarHost } from '../views/messenger';
+import { useTurnCoverShown } from '../views/turnCover';
 import '../views/views.css';
 
 // Only a screen held upright needs the cover's code.
 const PortraitHint = lazy(() => import('../views/PortraitHint').then((m) => ({ default: m.PortraitHint })));
 
 function PortraitCover() {
-  const media = useMediaData();
-  if (!media || media.size.height <= media.size.width) return null;
+  if (!useTurnCoverShown()) return null;
   return (
     <Suspense fallback={null}>
       <PortraitHint />

@@ -1,5 +1,7 @@
+import { FixedMessages } from '../texts/fixedMessages';
+
 /** What the child's parent sees when the device storage fails; the browser's own text means nothing to them. */
-export const STORAGE_ERROR_TEXT = 'ذخیره‌ی اطلاعات روی دستگاه انجام نشد. لطفا دوباره تلاش کنید.';
+export const STORAGE_ERROR_TEXT = FixedMessages.storageError;
 
 /** A failure of the device storage, shown with the fixed text; the browser's error stays as its cause. */
 export class StorageError extends Error {

@@ -9,19 +9,28 @@ import {
   type CSSProperties,
 } from 'react';
 import { useMediaData } from '../scaling/media';
+import { MessageOwner, MessageOwnerContext, useMessenger, type Messenger } from '../views/messenger';
 import { InputHoldContext, NavigatorContext, RouteEntryContext } from './context';
 import { InputGate } from './inputGate';
 import { attachBrowserBack, type AppNavigator, type RouteEntry } from './navigator';
 import { buildRouteTransition, useTransition, type RouteAnimation } from './transitions';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+// Each route paints in a stacking context of its own, so nothing of a page
+// (a hint hand, a dragged tile), whatever its z-index, rises over a dialog above it.
+const layer: CSSProperties = { ...fill, isolation: 'isolate' };
 
 // A layer rebuilds when its own route changes, not on every change of the stack.
-function sameLayer(
-  a: { entry: RouteEntry; isTop: boolean; hidden?: boolean; open: boolean },
-  b: { entry: RouteEntry; isTop: boolean; hidden?: boolean; open: boolean },
-): boolean {
+interface LayerProps {
+  entry: RouteEntry;
+  isTop: boolean;
+  hidden?: boolean;
+  open: boolean;
+  owner: MessageOwner | null;
+}
+function sameLayer(a: LayerProps, b: LayerProps): boolean {
   return (
+    a.owner === b.owner &&
     a.entry.id === b.entry.id &&
     a.entry.phase === b.entry.phase &&
     a.isTop === b.isTop &&
@@ -37,6 +46,8 @@ const PageLayer = memo(function PageLayer(props: {
   hidden: boolean;
   /** False while any route moves: nothing takes pointer input then. */
   open: boolean;
+  /** The page's messages: they end when the page is left. */
+  owner: MessageOwner;
 }) {
   const { nav, entry } = props;
   // Read so a change of the screen rebuilds the page inside.
@@ -52,9 +63,11 @@ const PageLayer = memo(function PageLayer(props: {
         data-route-layer={entry.settings.name ?? ''}
         data-phase={entry.phase}
         inert={!props.isTop || !props.open}
-        style={{ ...fill, visibility: props.hidden ? 'hidden' : undefined }}
+        style={{ ...layer, visibility: props.hidden ? 'hidden' : undefined }}
       >
-        {buildRouteTransition(entry.settings.name, animation, entry.build())}
+        <MessageOwnerContext.Provider value={props.owner}>
+          {buildRouteTransition(entry.settings.name, animation, entry.build())}
+        </MessageOwnerContext.Provider>
       </div>
     </RouteEntryContext.Provider>
   );
@@ -64,7 +77,10 @@ const OverlayLayer = memo(function OverlayLayer(props: {
   nav: AppNavigator;
   entry: RouteEntry;
   isTop: boolean;
+  /** True once nothing moves, or while only this dialog comes in (its controls then take taps). */
   open: boolean;
+  /** The messages of the page under the dialog. */
+  owner: MessageOwner | null;
 }) {
   const { nav, entry } = props;
   // Read so a change of the screen rebuilds the dialog inside.
@@ -88,7 +104,7 @@ const OverlayLayer = memo(function OverlayLayer(props: {
         data-overlay={entry.kind}
         data-phase={entry.phase}
         inert={!props.isTop || !props.open}
-        style={fill}
+        style={layer}
       >
         <div
           ref={barrier}
@@ -102,6 +118,7 @@ const OverlayLayer = memo(function OverlayLayer(props: {
           ref={content}
           role="dialog"
           aria-modal="true"
+          data-dialog-content={entry.id}
           style={{
             ...fill,
             pointerEvents: 'none',
@@ -118,7 +135,7 @@ const OverlayLayer = memo(function OverlayLayer(props: {
               width: sheet ? '100%' : undefined,
             }}
           >
-            {entry.build()}
+            <MessageOwnerContext.Provider value={props.owner}>{entry.build()}</MessageOwnerContext.Provider>
           </div>
         </div>
       </div>
@@ -152,13 +169,19 @@ export function NavigatorView(props: { navigator: AppNavigator; browserBack?: bo
     };
   }, []);
   const open = holds === 0 && !routes.some((r) => r.phase !== 'entered');
+  const inputDialog = open ? null : dialogTakingInput(routes, holds);
   useLayoutEffect(() => {
-    gate.stackChanged(!open, performance.now());
-  }, [gate, routes, open]);
+    const top = routes[routes.length - 1];
+    const dialog = open && top && top.kind !== 'page' ? top.id : inputDialog;
+    gate.stackChanged(!open, performance.now(), dialog);
+  }, [gate, routes, open, inputDialog]);
   useEffect(() => {
     const el = root.current;
     return el ? guardPointerInput(el, gate) : undefined;
   }, [gate]);
+  useEffect(() => (browserBack ? attachEscapeBack(nav) : undefined), [nav, browserBack]);
+  const messenger = useMessenger();
+  const owners = usePageOwners(routes, messenger);
   const topId = nav.top?.id;
   let coveredBelow = routes.length;
   for (let i = routes.length - 1; i >= 0; i--) {
@@ -186,15 +209,76 @@ export function NavigatorView(props: { navigator: AppNavigator; browserBack?: bo
                 isTop={entry.id === topId}
                 hidden={i < coveredBelow}
                 open={open}
+                owner={owners.get(entry.id)!}
               />
             ) : (
-              <OverlayLayer key={entry.id} nav={nav} entry={entry} isTop={entry.id === topId} open={open} />
+              <OverlayLayer
+                key={entry.id}
+                nav={nav}
+                entry={entry}
+                isTop={entry.id === topId}
+                open={open || entry.id === inputDialog}
+                owner={owners.get(entry.id) ?? null}
+              />
             ),
           )}
         </div>
       </InputHoldContext.Provider>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The dialog on top that is coming in while everything under it stands
+ * still: its controls take taps before it has settled. None while a page
+ * moves or a page's code is still arriving.
+ */
+function dialogTakingInput(routes: readonly RouteEntry[], holds: number): number | null {
+  const top = routes[routes.length - 1];
+  if (holds > 0 || !top || top.kind === 'page' || top.phase !== 'entering') return null;
+  return routes.every((r) => r === top || r.phase === 'entered') ? top.id : null;
+}
+
+/**
+ * One message owner per page: a dialog's messages belong to the page under
+ * it. A page's messages end once it is left (covered by a page or leaving).
+ */
+function usePageOwners(
+  routes: readonly RouteEntry[],
+  messenger: Messenger | null,
+): Map<number, MessageOwner> {
+  // One owner per page for as long as the page is in the stack.
+  const [pages] = useState(() => new Map<number, MessageOwner>());
+  const owners = new Map<number, MessageOwner>();
+  let below: MessageOwner | null = null;
+  for (const r of routes) {
+    if (r.kind === 'page') {
+      below = pages.get(r.id) ?? new MessageOwner();
+      pages.set(r.id, below);
+    }
+    if (below) owners.set(r.id, below);
+  }
+  useLayoutEffect(() => {
+    const live = routes.filter((r) => r.phase !== 'exiting');
+    const shownPage = live.filter((r) => r.kind === 'page').pop();
+    for (const [id, owner] of pages) {
+      const route = routes.find((r) => r.id === id);
+      if (!route) pages.delete(id);
+      owner.setLive(route !== undefined && route === shownPage);
+    }
+    messenger?.ownersChanged();
+  }, [pages, routes, messenger]);
+  return owners;
+}
+
+/** Escape on a keyboard is the system Back, as on a phone. */
+export function attachEscapeBack(navigator: AppNavigator, win: Window = window): () => void {
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.defaultPrevented || e.repeat || e.isComposing) return;
+    navigator.handleBack();
+  };
+  win.addEventListener('keydown', onKey);
+  return () => win.removeEventListener('keydown', onKey);
 }
 
 const FOLLOWERS = ['touchstart', 'touchmove', 'touchend', 'mousedown', 'mouseup', 'dblclick', 'contextmenu'];
@@ -209,13 +293,21 @@ const FOLLOWERS = ['touchstart', 'touchmove', 'touchend', 'mousedown', 'mouseup'
 function guardPointerInput(root: HTMLElement, gate: InputGate): () => void {
   const el = root.ownerDocument;
   let held = false;
+  // The gesture under way was let in by a dialog's control while the stack moved.
+  let onDialog = false;
   const swallow = (e: Event) => {
     e.stopPropagation();
     if (e.cancelable) e.preventDefault();
   };
   const isTouch = (e: PointerEvent) => e.pointerType === 'touch' || e.pointerType === 'pen';
+  const dialogAt = (e: Event): number | null => {
+    const t = e.target as Element | null;
+    const content = typeof t?.closest === 'function' ? t.closest<HTMLElement>('[data-dialog-content]') : null;
+    return content ? Number(content.dataset.dialogContent) : null;
+  };
   const onDown = (e: PointerEvent) => {
-    held = !gate.pointerDown(e.pointerId, isTouch(e), e.timeStamp);
+    held = !gate.pointerDown(e.pointerId, isTouch(e), e.timeStamp, dialogAt(e));
+    onDialog = !held && gate.onDialog(e.pointerId);
     if (held) swallow(e);
   };
   const onMove = (e: PointerEvent) => {
@@ -233,7 +325,7 @@ function guardPointerInput(root: HTMLElement, gate: InputGate): () => void {
     if (!gate.click(typeof p.pointerId === 'number' ? p.pointerId : 0, fromPointer)) swallow(e);
   };
   const onFollower = (e: Event) => {
-    if (held || gate.isBusy) swallow(e);
+    if (held || (gate.isBusy && !onDialog)) swallow(e);
   };
   const options = { capture: true, passive: false } as const;
   const listeners: Array<[string, (e: never) => void]> = [

@@ -90,3 +90,68 @@ describe('InputGate', () => {
     expect(gate.opensAt()).toBe(300);
   });
 });
+
+describe('InputGate, while a dialog comes in', () => {
+  const DIALOG = 7;
+  /** A still stack at t=0; the dialog starts coming in at `at` (opened by Back, not by a touch). */
+  function dialogComing(at = 1000): InputGate {
+    const gate = new InputGate();
+    gate.stackChanged(false, 0);
+    gate.stackChanged(true, at, DIALOG);
+    return gate;
+  }
+
+  it('its control takes the first tap, even when the dialog settles under the finger', () => {
+    const gate = dialogComing();
+    expect(gate.pointerDown(1, true, 1010, DIALOG)).toBe(true);
+    expect(gate.onDialog(1)).toBe(true);
+    gate.stackChanged(false, 1150, DIALOG);
+    expect(gate.pointerMove(1)).toBe(true);
+    expect(gate.pointerUp(1, 1180)).toBe(true);
+    expect(gate.click(1, true)).toBe(true);
+  });
+
+  it('a tap made while it came in and handled once it has settled is still its own; one made before it came is not', () => {
+    const gate = dialogComing();
+    gate.stackChanged(false, 1150, DIALOG);
+    // The page was busy: the touch is handled late, stamped with when the finger came down.
+    expect(gate.pointerDown(1, true, 1100, DIALOG)).toBe(true);
+    expect(gate.pointerUp(1, 1170)).toBe(true);
+    expect(gate.click(1, true)).toBe(true);
+    const again = dialogComing();
+    again.stackChanged(false, 1150, DIALOG);
+    expect(again.pointerDown(2, true, 990, DIALOG)).toBe(false);
+  });
+
+  it.each([
+    ['the barrier around it', null, 1010],
+    ['another dialog', 3, 1010],
+  ])('a tap on %s waits as on any moving route', (_label, on, at) => {
+    const gate = dialogComing();
+    expect(gate.pointerDown(1, true, at, on)).toBe(false);
+    expect(gate.pointerUp(1, at + 20)).toBe(false);
+    expect(gate.click(1, true)).toBe(false);
+  });
+
+  it('the second tap of the burst that opened it is held back on its controls too', () => {
+    const gate = new InputGate();
+    gate.stackChanged(false, 0);
+    expect(gate.pointerDown(1, true, 1000)).toBe(true);
+    expect(gate.pointerUp(1, 1020)).toBe(true);
+    gate.stackChanged(true, 1025, DIALOG);
+    expect(gate.pointerDown(2, true, 1100, DIALOG)).toBe(false);
+    gate.pointerUp(2, 1120);
+    expect(gate.click(2, true)).toBe(false);
+    // A mouse is no burst.
+    expect(gate.pointerDown(3, false, 1130, DIALOG)).toBe(true);
+  });
+
+  it('a tap let in by the dialog does not act once the dialog is closing, nor does the keyboard meanwhile', () => {
+    const gate = dialogComing();
+    expect(gate.click(-1, false)).toBe(false);
+    expect(gate.pointerDown(1, true, 1010, DIALOG)).toBe(true);
+    gate.stackChanged(true, 1050, null);
+    expect(gate.pointerUp(1, 1080)).toBe(false);
+    expect(gate.click(1, true)).toBe(false);
+  });
+});

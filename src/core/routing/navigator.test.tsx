@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatType } from '../boxes/catType';
+import { Messenger, MessengerContext } from '../views/messenger';
+import { showMessage, useViewContext } from '../views/viewContext';
 import { useBackHandler, useNavigator, useRouteSettings } from './context';
 import { AppNavigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -222,5 +224,65 @@ describe('navigator', () => {
     expect(window.history.length).toBeGreaterThanOrEqual(depth);
     expect((window.history.state as { appGuard?: boolean }).appGuard).toBe(true);
     detach();
+  });
+
+  it('takes Escape on a keyboard as Back: the page’s own handler, else a pop', async () => {
+    const { attachEscapeBack } = await import('./NavigatorView');
+    const nav = new AppNavigator(generateRoute);
+    nav.start('/');
+    void nav.push('/puzzle_page');
+    const onBack = vi.fn();
+    nav.setBackHandler(nav.top!.id, onBack);
+    const detach = attachEscapeBack(nav);
+    const key = (init: KeyboardEventInit) => window.dispatchEvent(new KeyboardEvent('keydown', init));
+    key({ key: 'Escape' });
+    expect(onBack).toHaveBeenCalledTimes(1);
+    // A held key, another key, or one a field has already used, is no Back.
+    key({ key: 'Escape', repeat: true });
+    key({ key: 'Enter' });
+    const used = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    used.preventDefault();
+    window.dispatchEvent(used);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    nav.setBackHandler(nav.top!.id, null);
+    key({ key: 'Escape' });
+    expect(nav.top?.settings.name).toBe('/');
+    detach();
+  });
+
+  it('ends a page’s messages when a page covers it; a dialog’s message belongs to the page under it', () => {
+    const messenger = new Messenger();
+    let show: (text: string) => void = () => {};
+    function Speaker() {
+      const context = useViewContext();
+      show = (text) => showMessage(context, text);
+      return null;
+    }
+    setRoutePage(RouteNames.memoryGame, { build: () => <Speaker /> });
+    const nav = new AppNavigator(generateRoute);
+    nav.start('/');
+    render(
+      <MessengerContext.Provider value={messenger}>
+        <NavigatorView navigator={nav} browserBack={false} />
+      </MessengerContext.Provider>,
+    );
+    act(() => {
+      void nav.push('/memory_game');
+    });
+    act(() => show('on the game'));
+    act(() => {
+      void nav.showDialog(() => <Speaker />);
+    });
+    act(() => show('from its dialog'));
+    act(() => {
+      nav.pop();
+    });
+    expect(messenger.current?.text).toBe('on the game');
+    expect(messenger.pending.map((m) => m.text)).toEqual(['from its dialog']);
+    act(() => {
+      void nav.push('/puzzle_page');
+    });
+    expect(messenger.current).toBeNull();
+    expect(messenger.pending).toEqual([]);
   });
 });

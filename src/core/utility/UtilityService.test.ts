@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentsDirectory } from '../../platform/documents';
 import { FakeLinks } from '../../platform/links';
+import { MemoryDocumentsDirectory } from '../../platform/memoryDocuments';
 import { Messenger } from '../views/messenger';
 import { NO_BROWSER_MESSAGE, UtilityService } from './UtilityService';
 
@@ -27,6 +28,18 @@ describe('UtilityService', () => {
     expect(u.isDevicePath('kid-cat.mp3')).toBe(false);
     expect(u.isDevicePath('/documentsx/a')).toBe(false);
     expect(await u.fileUrl('/documents/colored/cat.png')).toBe('blob:colored/cat.png');
+  });
+
+  it('tells of a device file that cannot be found, and only of that', async () => {
+    const documents = new MemoryDocumentsDirectory();
+    await documents.writeBytes('colored/cat.png', new Uint8Array([1]));
+    const u = new UtilityService(documents, new FakeLinks());
+    const lost: string[] = [];
+    u.onFileLost = (path) => lost.push(path);
+    await u.fileUrl('/documents/colored/cat.png');
+    await expect(u.fileUrl('/documents/colored/dog.png')).rejects.toThrow();
+    await expect(u.fileUrl('assets/images/colored/dog.png')).rejects.toThrow();
+    expect(lost).toEqual(['/documents/colored/dog.png']);
   });
 
   it('opens a tab, and on a refusal shows its message and completes normally', async () => {

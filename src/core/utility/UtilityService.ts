@@ -1,14 +1,15 @@
 import { Token } from '../locator/serviceLocator';
 import type { DocumentsDirectory } from '../../platform/documents';
-import { deviceFileUrl, isDeviceFilePath } from '../../platform/documentsPath';
+import { DocumentNotFoundError, deviceFileUrl, isDeviceFilePath } from '../../platform/documentsPath';
 import type { BrowserTabs } from '../../platform/links';
+import { FixedMessages } from '../texts/fixedMessages';
 import { appTheme } from '../theme/appTheme';
 import { showMessage, type ViewContext } from '../views/viewContext';
 
 /** The folder of the language package that holds the word audio. */
 export const AUDIO_DIRECTORY = 'audio';
 
-export const NO_BROWSER_MESSAGE = 'دستگاه شما از مرورگرهای پیش فرض پشتیبانی نمی کند';
+export const NO_BROWSER_MESSAGE = FixedMessages.noBrowser;
 
 /**
  * Device functions: the documents directory, word audio paths, browser tabs.
@@ -17,6 +18,8 @@ export const NO_BROWSER_MESSAGE = 'دستگاه شما از مرورگرهای �
  */
 export class UtilityService {
   private readonly directory: () => DocumentsDirectory;
+  /** Told when a device file that the paths named cannot be found (the package lost a file). */
+  onFileLost: ((devicePath: string) => void) | null = null;
 
   constructor(
     documents: DocumentsDirectory | (() => DocumentsDirectory),
@@ -52,8 +55,13 @@ export class UtilityService {
   }
 
   /** A URL a view or player can read a device file from. */
-  fileUrl(devicePath: string): Promise<string> {
-    return deviceFileUrl(this.documents, devicePath);
+  async fileUrl(devicePath: string): Promise<string> {
+    try {
+      return await deviceFileUrl(this.documents, devicePath);
+    } catch (e) {
+      if (e instanceof DocumentNotFoundError) this.onFileLost?.(devicePath);
+      throw e;
+    }
   }
 
   /** Opens the page in a browser tab; a refusal shows a message and ends quietly. */

@@ -1,14 +1,14 @@
-import { useMediaData } from '../scaling/media';
+import { FixedMessages } from '../texts/fixedMessages';
+import { useTurnCoverShown } from './turnCover';
 
-export const TURN_DEVICE_TEXT = 'لطفاً گوشی یا تبلت را بچرخانید';
+export const TURN_DEVICE_TEXT = FixedMessages.turnDevice;
 
 /**
  * Covers the app while the screen is taller than wide: every page is laid out
  * for landscape. The app stays mounted underneath, so turning back loses nothing.
  */
 export function PortraitHint() {
-  const media = useMediaData();
-  if (!media || media.size.height <= media.size.width) return null;
+  if (!useTurnCoverShown()) return null;
   return (
     <div
       data-testid="portrait-hint"

@@ -137,6 +137,37 @@ describe('looping and tappable views', () => {
     expect(Math.max(...seen)).toBeCloseTo(1, 1);
   });
 
+  it.each([
+    ['a tap that brings its click', ['down', 'up', 'click'], 1],
+    // The browser makes no click of a finger that slid, or that tapped while another rests on the screen.
+    ['a finger lifted over it without a click', ['down', 'up'], 1],
+    ['a finger lifted off it', ['down', 'up-off'], 0],
+    ['a touch the browser cancelled', ['down', 'cancel'], 0],
+    ['a finger that came down elsewhere', ['up'], 0],
+    ['a click of the keyboard', ['click'], 1],
+    ['two taps', ['down', 'up', 'click', 'down', 'up'], 2],
+  ] as const)('Pulse taps once for %s', (_, events, taps) => {
+    const tap = vi.fn();
+    const { container } = render(
+      <Pulse width={50} height={50} duration={500} onTap={tap}>
+        x
+      </Pulse>,
+    );
+    const button = container.querySelector('[role="button"]')!;
+    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 10, y: 10, width: 50, height: 50 }),
+    );
+    const at = { pointerId: 3, clientX: 30, clientY: 30 };
+    for (const event of events) {
+      if (event === 'down') fireEvent.pointerDown(button, at);
+      if (event === 'up') fireEvent.pointerUp(button, at);
+      if (event === 'up-off') fireEvent.pointerUp(button, { ...at, clientX: 200 });
+      if (event === 'cancel') fireEvent.pointerCancel(button, at);
+      if (event === 'click') fireEvent.click(button);
+    }
+    expect(tap).toHaveBeenCalledTimes(taps);
+  });
+
   it('PressScale calls its callback once, at once, then shrinks to 0.82 and grows back', () => {
     const tap = vi.fn();
     const { container } = render(<PressScale onTap={tap}>x</PressScale>);

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { AnimationController, type ControllerOptions } from './animation';
 import { hitArea } from './hitArea';
+import { usePointerTap } from './pointerTap';
 import { cubic, elasticInOut, elasticOut, interval, linear, type Curve } from './curves';
 
 function useController(options: ControllerOptions): AnimationController {
@@ -174,6 +175,12 @@ export function Pulse(props: {
   const ref = useRef<HTMLDivElement>(null);
   const style = useAnimatedStyle(ref, controller, (c) => ({ transform: `scale(${1 - c.value})` }));
   useLoop(controller, true);
+  // A child taps a forward button with a sliding finger, or with the other
+  // hand still on the screen: see usePointerTap.
+  const tap = usePointerTap(() => {
+    controller.forward();
+    props.onTap();
+  });
   // The picture pulses; the hit area around it keeps its full size.
   return (
     <div
@@ -184,16 +191,22 @@ export function Pulse(props: {
         width: props.width,
         height: props.height,
         cursor: 'pointer',
-        touchAction: 'manipulation',
+        touchAction: 'none',
         ...hitArea(props.width, props.height),
       }}
-      onPointerDown={() => controller.forward()}
-      onPointerUp={() => controller.reverse()}
-      onPointerCancel={() => controller.reverse()}
-      onClick={() => {
+      onPointerDown={(e) => {
+        tap.onPointerDown(e);
         controller.forward();
-        props.onTap();
       }}
+      onPointerUp={(e) => {
+        controller.reverse();
+        tap.onPointerUp(e);
+      }}
+      onPointerCancel={() => {
+        tap.onPointerCancel();
+        controller.reverse();
+      }}
+      onClick={tap.onClick}
     >
       <div ref={ref} data-anim="pulse" style={{ ...style, width: '100%', height: '100%' }}>
         {props.children}

@@ -8,4 +8,5 @@ export * from './viewContext';
 export * from './controls';
 export * from './darken';
 export * from './PortraitHint';
+export * from './turnCover';
 export * from './useMouseScroll';

@@ -2,7 +2,13 @@ import { useContext } from 'react';
 import { NavigatorContext } from '../routing/context';
 import type { AppNavigator } from '../routing/navigator';
 import { useMediaData, type MediaData } from '../scaling/media';
-import { useMessenger, type Messenger, type MessageAlign } from './messenger';
+import {
+  useMessageOwner,
+  useMessenger,
+  type MessageOwner,
+  type Messenger,
+  type MessageAlign,
+} from './messenger';
 
 /**
  * What a view hands to helpers that act "from where it is": its screen, its
@@ -12,10 +18,17 @@ export interface ViewContext {
   readonly media: MediaData | null;
   readonly navigator: AppNavigator | null;
   readonly messenger: Messenger | null;
+  /** The page (or step) the view is in: its messages end when it is left. */
+  readonly messageOwner?: MessageOwner | null;
 }
 
 export function useViewContext(): ViewContext {
-  return { media: useMediaData(), navigator: useContext(NavigatorContext), messenger: useMessenger() };
+  return {
+    media: useMediaData(),
+    navigator: useContext(NavigatorContext),
+    messenger: useMessenger(),
+    messageOwner: useMessageOwner(),
+  };
 }
 
 /** The media data (screen size) of the nearest media scope above the view. */
@@ -23,7 +36,7 @@ export function mediaDataOf(context: ViewContext): MediaData | null {
   return context.media;
 }
 
-/** Shows a snack bar with the text for 4 s; returns at once. */
+/** Shows a snack bar with the text for 4 s, or until its page is left; returns at once. */
 export function showMessage(context: ViewContext, text: string, align: MessageAlign = 'end'): void {
-  context.messenger?.show(text, align);
+  context.messenger?.show(text, align, context.messageOwner ?? null);
 }

@@ -3,6 +3,7 @@ import { serviceLocator } from '../../core/locator/serviceLocator';
 import { scaledFontSize } from '../../core/theme/textStyles';
 import { scaledRadius, scaledSize, screenHeightFraction, screenWidthFraction } from '../../core/scaling';
 import { createHolderContext, useHolderState, useOwnedHolder } from '../../core/state/react';
+import { FixedMessages } from '../../core/texts/fixedMessages';
 import { useTranslator } from '../../core/texts/textsScope';
 import { LoadingIndicator, MIN_HIT_PX, showMessage, useViewContext } from '../../core/views';
 import { networkErrorMessage } from '../../server/errors/networkExceptions';
@@ -14,7 +15,7 @@ import { useOnDisposal } from '../views/useOnDisposal';
 
 /** The sheet's fixed texts, shown as they stand in every language (the title ends in a space). */
 export const DIALOG_TITLE = 'بسته زبان انگلیسی ';
-export const LOW_SPACE_MESSAGE = ' !حافظه ی کافی برای ذخیره دیتا وجود ندارد';
+export const LOW_SPACE_MESSAGE = FixedMessages.lowSpace;
 
 const Scope = createHolderContext<DownloadCubit>('DownloadCubit');
 

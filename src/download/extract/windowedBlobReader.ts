@@ -48,6 +48,7 @@ export class WindowedBlobReader extends Reader<Blob> {
     if (first !== last) return this.slice(index, end);
     const bytes = await this.window(first);
     const at = index - first * this.windowBytes;
-    return bytes.slice(at, at + (end - index));
+    // A view, not a copy: the inflater only reads what it is given.
+    return bytes.subarray(at, at + (end - index));
   }
 }

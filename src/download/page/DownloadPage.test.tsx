@@ -46,6 +46,7 @@ function open() {
     }),
     storage: fakeDeviceStorage(1000),
     locks: new FileLocks(),
+    requiredFiles: async () => [],
   });
   setRoutePage('/file_downloader', { build: () => <FileDownloaderRoute deps={deps} /> });
   const nav = new AppNavigator(generateRoute);

@@ -4,6 +4,9 @@ import { createApp } from '../../../local-backend/src/app';
 import { PackageZipCache } from '../../../local-backend/src/package/packageZip';
 import { signInForTests } from '../../../local-backend/src/testing/signIn';
 import { MemoryDocumentsDirectory } from '../../platform/memoryDocuments';
+import { createNodeAssetBundle } from '../../platform/nodeAssets';
+import { requiredPackageFiles } from '../extract/packageFiles';
+import { COMPLETE_MARK } from '../extract/installMarker';
 import { fakeDeviceStorage } from '../../platform/storageEstimate';
 import { inProcessFetch } from '../../server/testing/inProcess';
 import { FileLocks } from '../task/fileLocks';
@@ -14,6 +17,8 @@ import { DownloadState } from './downloadState';
 const zip = new PackageZipCache();
 const translate = (key: string) => `«${key}»`;
 const FILE = `/documents/${PACKAGE_FILE_NAME}`;
+
+const lessonFiles = requiredPackageFiles(createNodeAssetBundle());
 
 const holders: DownloadCubit[] = [];
 afterEach(async () => {
@@ -42,6 +47,7 @@ async function setup(options: { free?: number | null; token?: string | null } = 
       downloader,
       storage,
       locks,
+      requiredFiles: () => lessonFiles,
     });
     holders.push(cubit);
     const states: string[] = [];
@@ -80,6 +86,7 @@ describe('DownloadCubit', { timeout: 30_000 }, () => {
       'trace',
     ]);
     expect(await s.documents.exists('colored/apple.png')).toBe(true);
+    expect(await s.documents.exists(COMPLETE_MARK)).toBe(true);
     expect(s.storage.persistAsked).toBe(1);
 
     // Closing the sheet after success removes only the zip.
@@ -106,6 +113,45 @@ describe('DownloadCubit', { timeout: 30_000 }, () => {
     if (kind === 'defaultError') expect(error.error).toBe(PACKAGE_BROKEN_TEXT);
     await cubit.cancelDownload();
     expect(await s.packageFolders()).toEqual([]);
+  });
+
+  it('reads a full storage while the package file is written as low space, and keeps no file', async () => {
+    const s = await setup();
+    const open = s.documents.openAppend.bind(s.documents);
+    s.documents.openAppend = async (path) => {
+      const file = await open(path);
+      return {
+        ...file,
+        write: async () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        },
+      };
+    };
+    const { cubit, until } = s.make();
+    void cubit.startDownload();
+    await until('cancelledByLowMemory');
+    expect(await s.documents.list('')).toEqual([]);
+  });
+
+  it('reads a full storage while unpacking as low space, and keeps neither package nor file', async () => {
+    const s = await setup();
+    const write = s.documents.openWrite.bind(s.documents);
+    let files = 0;
+    s.documents.openWrite = async (path) => {
+      const file = await write(path);
+      if (++files < 40) return file;
+      return {
+        ...file,
+        write: async () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        },
+      };
+    };
+    const { cubit, until } = s.make();
+    void cubit.startDownload();
+    await until('cancelledByLowMemory');
+    expect(files).toBeGreaterThanOrEqual(40);
+    expect(await s.documents.list('')).toEqual([]);
   });
 
   it('refuses when free space is short, leaving the empty file for the cancel to remove', async () => {

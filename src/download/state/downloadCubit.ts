@@ -1,9 +1,15 @@
 import { KEY_ACCESS_TOKEN } from '../../core/secure/secureStore';
 import { Cubit } from '../../core/state/stateHolder';
-import type { DocumentsDirectory } from '../../platform/documents';
+import { isQuotaError, type DocumentsDirectory } from '../../platform/documents';
 import type { DeviceStorage } from '../../platform/storageEstimate';
 import { NetworkExceptions, type TextLookup } from '../../server/errors/networkExceptions';
-import { extractPackage as unpackZip, PackageError, type ExtractOptions } from '../extract/extractPackage';
+import {
+  extractPackage as unpackZip,
+  PackageError,
+  PackageSpaceError,
+  type ExtractOptions,
+} from '../extract/extractPackage';
+import { PACKAGE_FILE_NAME } from '../extract/installMarker';
 import { packageFileLocks, type FileLocks } from '../task/fileLocks';
 import {
   MemoryPositionStore,
@@ -13,8 +19,7 @@ import {
 } from '../task/packageDownloader';
 import { DownloadState, megabytesText, progressPercent } from './downloadState';
 
-/** The package file's name in the documents directory; its two dots are how the server names it. */
-export const PACKAGE_FILE_NAME = 'kids-files-v2' + '.' + '.zip';
+export { PACKAGE_FILE_NAME };
 
 /** Shown when the package arrived but could not be unpacked (short, damaged or unsafe). */
 export const PACKAGE_BROKEN_TEXT = 'بسته زبان سالم دریافت نشد و نصب نشد';
@@ -28,6 +33,8 @@ export interface DownloadCubitDeps {
   downloader: PackageDownloader;
   storage: DeviceStorage;
   locks?: FileLocks;
+  /** The files the lessons read from the package; an unpacked package without one of them is refused. */
+  requiredFiles(): Promise<readonly string[]>;
   extract?: (documents: DocumentsDirectory, zipPath: string, options: ExtractOptions) => Promise<void>;
 }
 
@@ -103,8 +110,17 @@ export class DownloadCubit extends Cubit<DownloadState> {
           if (!attempt.cancelled) this.onProgress(received, total);
         },
         onError: (error) => {
-          attempt.letGo();
-          if (!attempt.cancelled) this.onError(error);
+          if (!isQuotaError(error)) {
+            attempt.letGo();
+            if (!attempt.cancelled) this.onError(error);
+            return;
+          }
+          // The storage is full: what part of the package got written only takes room.
+          const work = this.dropPackageFile(file).then(() => {
+            attempt.letGo();
+            if (!attempt.cancelled) this.onLowSpace();
+          });
+          attempt.work.push(work);
         },
         onLowSpace: () => {
           if (!attempt.cancelled) this.onLowSpace();
@@ -151,6 +167,13 @@ export class DownloadCubit extends Cubit<DownloadState> {
         if (!attempt.cancelled) this.emit(DownloadState.downloadSuccess());
       } catch (error) {
         if (attempt.cancelled) return;
+        // A refused package is not kept for a retry: the next start fetches it anew.
+        await this.dropPackageFile(await this.packagePath());
+        if (attempt.cancelled) return;
+        if (error instanceof PackageSpaceError) {
+          this.onLowSpace();
+          return;
+        }
         const known = error instanceof PackageError;
         this.emit(
           DownloadState.downloadFailed(
@@ -180,7 +203,12 @@ export class DownloadCubit extends Cubit<DownloadState> {
     if (total > 0 && size !== total) throw new PackageError(`The package file has ${size} of ${total} bytes`);
     const unpacking = new AbortController();
     if (attempt) attempt.unpacking = unpacking;
-    await (this.deps.extract ?? unpackZip)(documents, file, { signal: unpacking.signal });
+    const requiredFiles = await this.deps.requiredFiles();
+    await (this.deps.extract ?? unpackZip)(documents, file, { signal: unpacking.signal, requiredFiles });
+  }
+
+  private async dropPackageFile(file: string): Promise<void> {
+    await this.deps.documents.delete(file).catch(() => undefined);
   }
 
   /** Stops an attempt and waits until its download and unpacking have let go of the file. */

@@ -1,10 +1,11 @@
 import { AppConfigToken } from '../../core/config/appConfig';
-import { DocumentsDirectoryToken } from '../../core/locator/platformTokens';
+import { AssetBundleToken, DocumentsDirectoryToken } from '../../core/locator/platformTokens';
 import type { ServiceLocator } from '../../core/locator/serviceLocator';
 import { SecureStoreToken } from '../../core/secure/secureStore';
 import { UtilityServiceToken } from '../../core/utility/UtilityService';
 import { webDeviceStorage } from '../../platform/storageEstimate';
 import type { TextLookup } from '../../server/errors/networkExceptions';
+import { requiredPackageFiles } from '../extract/packageFiles';
 import type { DownloadCubitDeps } from '../state/downloadCubit';
 import { PackageDownloader, packageUrl } from '../task/packageDownloader';
 
@@ -22,5 +23,6 @@ export function downloadDepsFromLocator(locator: ServiceLocator, translate: Text
       storage: webDeviceStorage,
     }),
     storage: webDeviceStorage,
+    requiredFiles: () => requiredPackageFiles(locator.get(AssetBundleToken)),
   };
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CatType } from '../../core/boxes/catType';
 import { LessonItem } from '../../core/boxes/records';
 import { GameEventBus, StepFinished } from '../../core/events/gameEventBus';
+import { MediaScope } from '../../core/scaling/media';
 import { RecordingAudio } from '../../test/recordingAudio';
 import { testLessonServices, withLessonServices } from '../../test/lessonServices';
 import { BalloonCubit, type BalloonWordSource } from './balloonCubit';
@@ -56,7 +57,7 @@ describe('BalloonCubit', () => {
 });
 
 describe('BalloonGamePage', () => {
-  function setup(learned: string[]) {
+  function setup(learned: string[], screenAt = { width: 844, height: 390 }) {
     const audio = new PageAudio();
     const bus = new GameEventBus();
     const finished: unknown[] = [];
@@ -64,30 +65,37 @@ describe('BalloonGamePage', () => {
     let time = 0;
     const game = new BalloonGame({ audio, clock: { now: () => (time += 17) } });
     const destroyed: string[] = [];
+    const holds: boolean[] = [];
     const mountWorld: MountBalloonWorld = async (g) => {
       g.onLoad(1000, 600);
       return {
         canvas: null,
         stats: () => ({ frameMs: [], gameMs: [] }),
         resetStats: () => {},
+        hold: (held) => void holds.push(held),
+        colourAt: () => [],
         destroy: () => void destroyed.push('world'),
       };
     };
     const cubit = new BalloonCubit(words(learned), fish(), CatType.animals);
     void cubit.load();
     const services = testLessonServices({ audio, bus });
-    const view = render(
-      withLessonServices(
-        services,
-        <BalloonGamePage
-          cubit={cubit}
-          item={fish()}
-          category={CatType.animals}
-          deps={{ audio, bus, newGame: () => game, mountWorld }}
-        />,
-      ),
+    const page = (size: { width: number; height: number }) => (
+      <MediaScope data={{ size, textScaleFactor: 1 }}>
+        {withLessonServices(
+          services,
+          <BalloonGamePage
+            cubit={cubit}
+            item={fish()}
+            category={CatType.animals}
+            deps={{ audio, bus, newGame: () => game, mountWorld }}
+          />,
+        )}
+      </MediaScope>
     );
-    return { audio, game, finished, destroyed, view };
+    const view = render(page(screenAt));
+    const turn = (size: { width: number; height: number }) => view.rerender(page(size));
+    return { audio, game, finished, destroyed, holds, view, turn };
   }
 
   /** Pops balloons until the game has scored `n` targets. */
@@ -128,6 +136,19 @@ describe('BalloonGamePage', () => {
     await flush();
     expect(game.gameOver).toBe(true);
     expect(finished).toHaveLength(1);
+  });
+
+  test('the round and its world stand still while the screen is upright, and go on when turned back', async () => {
+    // Mounted upright: the world is held from its start.
+    const { game, holds, turn } = setup([], { width: 390, height: 844 });
+    await flush();
+    expect(game.isHeld).toBe(true);
+    expect(holds).toEqual([true]);
+    turn({ width: 844, height: 390 });
+    expect(game.isHeld).toBe(false);
+    turn({ width: 390, height: 844 });
+    expect(game.isHeld).toBe(true);
+    expect(holds).toEqual([true, false, true]);
   });
 
   test('leaving the page detaches the game: the music stops and the world goes', async () => {

@@ -5,6 +5,7 @@ import { StepFinished, type GameEventBus } from '../../core/events/gameEventBus'
 import { scaledSize } from '../../core/scaling/screenScale';
 import { useHolderState } from '../../core/state/react';
 import { LoadingIndicator } from '../../core/views/controls';
+import { useTurnCoverShown } from '../../core/views/turnCover';
 import { CelebrationOverlay } from '../../content/celebration/CelebrationOverlay';
 import { NextStepButton } from '../../content/celebration/NextStepButton';
 import type { LessonAudio } from '../../content/lesson/lessonServices';
@@ -29,31 +30,41 @@ export interface BalloonPageDeps {
   mountWorld: MountBalloonWorld;
 }
 
-/** The canvas of the round. The world comes up after the page and goes down with it. */
+/**
+ * The canvas of the round. The world comes up after the page and goes down
+ * with it, and stands still while the turn-the-device cover hides it.
+ */
 function BalloonGameView(props: { game: BalloonGame; mountWorld: MountBalloonWorld }) {
   const { game, mountWorld } = props;
   const host = useRef<HTMLDivElement>(null);
+  const world = useRef<BalloonWorld | null>(null);
   const [status, setStatus] = useState<'loading' | 'running' | 'failed'>('loading');
+  const covered = useTurnCoverShown();
+  useEffect(() => {
+    game.hold(covered);
+    world.current?.hold(covered);
+  }, [game, covered]);
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    let world: BalloonWorld | null = null;
     let gone = false;
     mountWorld(game, el).then(
       (w) => {
         if (gone) return w.destroy();
-        world = w;
+        world.current = w;
+        w.hold(game.isHeld);
         setStatus('running');
       },
       () => !gone && setStatus('failed'),
     );
-    const unexpose = exposeForTests(el, game, () => world);
+    const unexpose = exposeForTests(el, game, () => world.current);
     return () => {
       gone = true;
       unexpose();
       // Detaching first stops the music even while the world is still starting.
       game.detach();
-      world?.destroy();
+      world.current?.destroy();
+      world.current = null;
     };
   }, [game, mountWorld]);
   return (
@@ -61,6 +72,7 @@ function BalloonGameView(props: { game: BalloonGame; mountWorld: MountBalloonWor
       ref={host}
       data-testid="balloon-game"
       data-status={status}
+      data-held={covered}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#29b6f6' }}
     >
       {status === 'loading' ? (
@@ -90,13 +102,14 @@ export function BalloonGamePage(props: {
   category: CatType;
   deps: BalloonPageDeps;
 }) {
-  const { cubit, item, deps } = props;
+  const { cubit, item, category, deps } = props;
   const state = useHolderState(cubit);
   const [finished, setFinished] = useState(false);
   const ended = useRef(false);
   const [game] = useState(() => {
     const g = deps.newGame();
     g.targetItem = item;
+    g.category = category;
     g.onRoundFinished = () => setFinished(true);
     g.onTargetPopped = (score) => {
       void deps.audio.play('success');

@@ -1,9 +1,11 @@
+import { CatType } from '../../core/boxes/catType';
 import { LessonItem } from '../../core/boxes/records';
 import type { Rng } from '../../core/values/random';
 import { seededRng } from '../../core/values/random';
 import { BalloonState, type LabelLook } from './balloon';
 import { BalloonGame, type BalloonAudio } from './balloonGame';
-import { STEP_MS } from './balloonRules';
+import { BALLOON_COLOURS, PRELOAD_COLOURS, STEP_MS, WORD_ONLY_COLOURS } from './balloonRules';
+import { StepClock } from './stepping';
 
 /**
  * A generator whose target draws (the only draws below 4) follow a script;
@@ -257,5 +259,84 @@ describe('BalloonGame popping and scoring', () => {
     step(30);
     expect(game.components).toContain(b);
     expect(log.at(-1)).toBe('music off');
+  });
+});
+
+describe('BalloonGame held while covered', () => {
+  test('a held round stands still: no spawns, no rising, no pop timers; let go, it goes on where it was', () => {
+    // The game's own clock, which moves only with its steps, as in the app.
+    const game = new BalloonGame({
+      audio: { play: async () => {}, playBackgroundMusic: async () => {}, stopBackgroundMusic: () => {} },
+      rng: riggedRng([]),
+      clock: new StepClock(0),
+    });
+    game.targetItem = new LessonItem('Fish', null, null, 3);
+    game.onLoad(1000, 600);
+    for (let i = 0; i < 40; i++) game.step();
+    const popped = game.balloons[0]!;
+    popped.pop();
+    const before = {
+      now: game.now,
+      ys: game.balloons.map((b) => b.y),
+      components: game.components.length,
+    };
+    game.hold(true);
+    for (let i = 0; i < 600; i++) game.step();
+    expect({ now: game.now, ys: game.balloons.map((b) => b.y), components: game.components.length }).toEqual(
+      before,
+    );
+    expect(game.components).toContain(popped);
+    game.hold(false);
+    for (let i = 0; i < 19; i++) game.step();
+    expect(game.components).not.toContain(popped);
+    expect(game.now).toBeCloseTo(before.now + 19 * STEP_MS, 6);
+    expect(game.balloons[0]!.y).toBeLessThan(before.ys[0]!);
+  });
+});
+
+describe('BalloonGame colours lesson', () => {
+  function round(category: CatType, title: string, distractors: string[], seed: number) {
+    let time = 0;
+    const game = new BalloonGame({
+      audio: { play: async () => {}, playBackgroundMusic: async () => {}, stopBackgroundMusic: () => {} },
+      rng: seededRng(seed),
+      clock: { now: () => time },
+    });
+    game.category = category;
+    game.targetItem = new LessonItem(title, null, null, 3);
+    game.distractorWords.push(...distractors);
+    game.onLoad(1000, 600);
+    const seen: Array<{ label: string | null; colour: string }> = [];
+    for (let i = 0; i < 4000; i++) {
+      time += STEP_MS;
+      game.step();
+      for (const b of game.balloons) seen.push({ label: b.label, colour: b.colour });
+    }
+    return { game, seen };
+  }
+
+  test.each(['Pink', 'green', 'White', 'gray', 'BROWN'])(
+    'a colour word stands only on a balloon of its colour: target %s among learned colours',
+    (title) => {
+      const { seen } = round(CatType.colors, title, ['red', 'purple', 'cat', 'yellow'], title.length);
+      const labelled = seen.filter((s) => s.label !== null);
+      expect(labelled.some((s) => s.label!.toLowerCase() === title.toLowerCase())).toBe(true);
+      for (const { label, colour } of labelled) {
+        if (label === 'cat') continue;
+        expect(colour, label!).toBe(label!.toLowerCase());
+      }
+      // The rest keep to the seven colours.
+      const others = seen.filter((s) => s.label === null || s.label === 'cat');
+      expect(others.every((s) => (BALLOON_COLOURS as readonly string[]).includes(s.colour))).toBe(true);
+    },
+  );
+
+  test('the colours lesson fetches the extra colours; other lessons only the seven and draw any colour', () => {
+    const colours = round(CatType.colors, 'Pink', [], 1).game.colours();
+    expect([...colours].sort()).toEqual([...BALLOON_COLOURS, ...WORD_ONLY_COLOURS].sort());
+    const { game, seen } = round(CatType.fruits, 'Orange', [], 2);
+    expect(game.colours()).toEqual(PRELOAD_COLOURS);
+    const targetColours = new Set(seen.filter((s) => s.label !== null).map((s) => s.colour));
+    expect(targetColours.size).toBeGreaterThan(3);
   });
 });

@@ -1,20 +1,25 @@
+import { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import { mathRandomRng, type Rng } from '../../core/values/random';
 import { Balloon, labelLook, type BalloonHost, type LabelLook } from './balloon';
 import {
   BALLOON_SIZE,
+  balloonColour,
   chooseSpawn,
   chooseSpawnX,
   LABEL_MARGIN,
   LABEL_MAX_WIDTH,
   labelFontSize,
   nextSpawnInterval,
+  PRELOAD_COLOURS,
   randomColour,
   randomRiseSpeed,
   spawnDue,
   START_BELOW,
   STEP_MS,
   WINNING_SCORE,
+  WORD_ONLY_COLOURS,
+  type BalloonColour,
 } from './balloonRules';
 import { StepClock } from './stepping';
 import { SwipeTrail, type Point } from './swipeTrail';
@@ -65,6 +70,8 @@ export class BalloonGame {
   nextSpawnAt = 0;
   spawnInterval = 0;
   targetItem: LessonItem | null = null;
+  /** The lesson's category, set by the page: a colours lesson puts each colour word on its colour. */
+  category: CatType | null = null;
   gameOver = false;
   distractorWords: string[] = [];
   trail: SwipeTrail | null = null;
@@ -82,6 +89,7 @@ export class BalloonGame {
   private trailTested = false;
   private loaded = false;
   private detached = false;
+  private held = false;
   private readonly host: BalloonHost;
 
   constructor(deps: BalloonGameDeps) {
@@ -110,6 +118,24 @@ export class BalloonGame {
     return this.detached;
   }
 
+  get isHeld(): boolean {
+    return this.held;
+  }
+
+  /** The game's own time, in milliseconds. */
+  get now(): number {
+    return this.clock.now();
+  }
+
+  /**
+   * While something covers the round (the screen held upright), its clock
+   * stands still: no spawns, no rising, no pop timers. Let go, it goes on
+   * where it was.
+   */
+  hold(held: boolean): void {
+    this.held = held;
+  }
+
   /** Starts the round: the music (not awaited) and the spawn clock. The engine has its pictures by now. */
   onLoad(width: number, height: number): void {
     this.resize(width, height);
@@ -130,7 +156,7 @@ export class BalloonGame {
 
   /** One fixed step: due timers, the spawn rule, then every balloon. */
   step(): void {
-    if (!this.loaded || this.detached) return;
+    if (!this.loaded || this.detached || this.held) return;
     this.clock.tick?.();
     this.runTimers();
     const now = Math.floor(this.clock.now());
@@ -155,7 +181,7 @@ export class BalloonGame {
   spawnBalloon(speed: number, label: string | null, isTarget: boolean): Balloon {
     const balloon = new Balloon(
       {
-        colour: randomColour(this.rng),
+        colour: balloonColour(randomColour(this.rng), label, this.colourWords),
         speed,
         label,
         isTarget,
@@ -170,6 +196,15 @@ export class BalloonGame {
     balloon.y = this.height + this.scale(START_BELOW);
     balloon.load(size, this.fontSizeOf, this.labelMaxWidth);
     return balloon;
+  }
+
+  private get colourWords(): boolean {
+    return this.category === CatType.colors;
+  }
+
+  /** The colours this round's balloons can take, so the engine fetches only their pictures. */
+  colours(): readonly BalloonColour[] {
+    return this.colourWords ? [...PRELOAD_COLOURS, ...WORD_ONLY_COLOURS] : PRELOAD_COLOURS;
   }
 
   /** Every look a label of this round can take, so the engine can draw each word before the round starts. */

@@ -7,8 +7,11 @@ import {
   nextSpawnInterval,
   popFrameAt,
   spawnDue,
+  swipeArea,
   swipeHits,
   tapHits,
+  balloonColour,
+  colourOfWord,
 } from './balloonRules';
 import { FixedSteps, SwipeInput, type SwipeTarget } from './stepping';
 import { SwipeTrail, trailOutlines } from './swipeTrail';
@@ -91,23 +94,104 @@ describe('position choice', () => {
 });
 
 describe('hit areas', () => {
-  // Centre (200, 300), 160 × 160: the box runs from (120, 220); the swipe area to (210, 290).
-  const box = { x: 200, y: 300, width: 160, height: 160 };
-  test.each([
-    [120, 220, true], // top-left corner
-    [210, 290, true], // bottom-right corner of the swipe area
-    [119.9, 250, false],
-    [210.1, 250, false],
-    [150, 219.9, false],
-    [150, 290.1, false],
-    [165, 255, true],
-  ])('swipe at (%f, %f) hits: %s', (x, y, hit) => {
-    expect(swipeHits(box, x, y)).toBe(hit);
+  // The balloon is drawn scaledSize(160) wide: 160 design pixels in 690 of the screen's width, a fifth
+  // more on iOS. From the smallest landscape phone to a tablet in Safari, and a wide desktop window.
+  const sizes: Array<[string, number]> = [
+    ['480 phone', (160 * 480) / 690],
+    ['640 phone', (160 * 640) / 690],
+    ['844 phone', (160 * 844) / 690],
+    ['1366 tablet', (160 * 1366) / 690],
+    ['1366 iOS tablet', ((160 * 1366) / 690) * 1.2],
+    ['1920 desktop', (160 * 1920) / 690],
+  ];
+  // Where the pictures draw the body in their 512-pixel frame, rim included.
+  const BODY = { left: 88 / 512, right: 424 / 512, top: 36 / 512, bottom: 414 / 512 };
+  const box = (size: number) => ({ x: 300, y: 400, width: size, height: size });
+  const left = (size: number) => 300 - size / 2;
+  const top = (size: number) => 400 - size / 2;
+  /** A finger's horizontal swipe at height y, sampled every `step` pixels like pointer moves. */
+  const across = (y: number, from: number, to: number, step = 14) =>
+    Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => ({ x: from + i * step, y }));
+  const pops = (size: number, points: Array<{ x: number; y: number }>) =>
+    points.some((p) => swipeHits(box(size), p.x, p.y));
+
+  describe.each(sizes)('a %s balloon', (_, size) => {
+    test.each([0.02, 0.1, 0.25, 0.4, 0.5, 0.6, 0.75, 0.9, 0.98])(
+      'pops under a swipe straight across its body at %f of its height',
+      (h) => {
+        const y = top(size) + size * (BODY.top + h * (BODY.bottom - BODY.top));
+        // From the clear sky on one side to the other, and over the body alone.
+        expect(pops(size, across(y, left(size) - 40, left(size) + size + 40))).toBe(true);
+        const bodyOnly = across(y, left(size) + size * BODY.left, left(size) + size * BODY.right);
+        expect(bodyOnly.every((p) => swipeHits(box(size), p.x, p.y))).toBe(true);
+      },
+    );
+
+    test('pops under a swipe down through its middle, but not through its string or beside its body', () => {
+      const mid = 300;
+      const down = (x: number) =>
+        Array.from({ length: 60 }, (_, i) => ({ x, y: top(size) - 30 + (i * (size + 60)) / 59 }));
+      expect(pops(size, down(mid))).toBe(true);
+      // Right of the body: the clear strip of the picture.
+      expect(pops(size, down(left(size) + size * (BODY.right + 0.02)))).toBe(false);
+      // Across the string, under the knot.
+      expect(pops(size, across(top(size) + size * 0.9, left(size) - 40, left(size) + size + 40))).toBe(false);
+      // Just over the picture.
+      expect(pops(size, across(top(size) - 1, left(size) - 40, left(size) + size + 40))).toBe(false);
+    });
+  });
+
+  test('the area is the box from its top-left corner less the scaled margins, bounds included', () => {
+    const b = { x: 200, y: 300, width: 256, height: 256 };
+    const right = 72 + 256 * (424 / 512);
+    const bottom = 172 + 256 * (414 / 512);
+    expect(swipeArea(b)).toEqual({ left: 72, top: 172, right, bottom });
+    expect(swipeHits(b, 72, 172)).toBe(true);
+    expect(swipeHits(b, right, bottom)).toBe(true);
+    expect(swipeHits(b, 71.9, 200)).toBe(false);
+    expect(swipeHits(b, right + 0.1, 200)).toBe(false);
+    expect(swipeHits(b, 100, bottom + 0.1)).toBe(false);
   });
 
   test('a tap counts anywhere in the picture box', () => {
-    expect(tapHits(box, 280, 380)).toBe(true);
-    expect(tapHits(box, 281, 380)).toBe(false);
+    const b = { x: 200, y: 300, width: 160, height: 160 };
+    expect(tapHits(b, 280, 380)).toBe(true);
+    expect(tapHits(b, 281, 380)).toBe(false);
+  });
+});
+
+describe('balloon colours', () => {
+  test.each([
+    // drawn, label, colours lesson, colour
+    ['blue', 'pink', true, 'pink'],
+    ['purple', 'GREEN', true, 'green'],
+    ['red', 'White', true, 'white'],
+    ['yellow', 'gray', true, 'gray'],
+    ['green', 'orange', true, 'orange'],
+    ['blue', 'cat', true, 'blue'],
+    ['blue', null, true, 'blue'],
+    ['blue', 'pink', false, 'blue'],
+  ] as const)('drawn %s with the word %s (colours lesson %s) is %s', (drawn, label, colours, colour) => {
+    expect(balloonColour(drawn, label, colours)).toBe(colour);
+  });
+
+  test('every colour word has a balloon colour, and other words none', () => {
+    const words = [
+      'red',
+      'blue',
+      'yellow',
+      'green',
+      'pink',
+      'brown',
+      'black',
+      'purple',
+      'white',
+      'orange',
+      'gray',
+    ];
+    for (const w of words) expect(colourOfWord(w.toUpperCase())).toBe(w);
+    expect(colourOfWord('fish')).toBeNull();
+    expect(colourOfWord(null)).toBeNull();
   });
 });
 

@@ -1,9 +1,36 @@
 import { coinFlip, MAX_REDRAWS } from '../../content';
 import { shuffled, type Rng } from '../../core/values/random';
 
+export * from './hitArea';
+
 /** The seven balloon colours, in the order they are shuffled from. */
 export const BALLOON_COLOURS = ['blue', 'green', 'orange', 'purple', 'yellow', 'pink', 'red'] as const;
-export type BalloonColour = (typeof BALLOON_COLOURS)[number];
+/**
+ * Colours drawn only on a colours lesson's own words, so that every colour word
+ * has a balloon of its colour; other balloons keep to the seven.
+ */
+export const WORD_ONLY_COLOURS = ['brown', 'black', 'white', 'gray'] as const;
+export type BalloonColour = (typeof BALLOON_COLOURS)[number] | (typeof WORD_ONLY_COLOURS)[number];
+const COLOUR_WORDS: ReadonlySet<string> = new Set([...BALLOON_COLOURS, ...WORD_ONLY_COLOURS]);
+
+/** The colour a colour word names (its balloon picture has that name), or null for any other word. */
+export function colourOfWord(label: string | null): BalloonColour | null {
+  const word = label?.toLowerCase() ?? '';
+  return COLOUR_WORDS.has(word) ? (word as BalloonColour) : null;
+}
+
+/**
+ * A balloon's colour: in the colours lessons a colour word is always on a
+ * balloon of that colour, so no word stands on another colour's balloon;
+ * every other balloon keeps its drawn colour.
+ */
+export function balloonColour(
+  drawn: BalloonColour,
+  label: string | null,
+  colourWords: boolean,
+): BalloonColour {
+  return (colourWords ? colourOfWord(label) : null) ?? drawn;
+}
 
 /** The order the sheets are fetched in before the first frame. */
 export const PRELOAD_COLOURS: readonly BalloonColour[] = [
@@ -46,8 +73,6 @@ export const STEP_MS = 1000 / 60;
 export const SHEET_FRAME = 512;
 export const POP_FRAMES = 6;
 export const POP_FRAME_SECONDS = 0.04;
-export const HIT_MARGIN_RIGHT = 70;
-export const HIT_MARGIN_BOTTOM = 90;
 export const LEFT_EDGE = 50;
 export const LEFT_EDGE_SHIFT = 100;
 export const MIN_GAP_FROM_PREVIOUS = 150;
@@ -129,37 +154,6 @@ export function labelFontSize(label: string): number {
   if (n <= 3) return 32;
   if (n <= 6) return 22;
   return 14;
-}
-
-export interface Box {
-  /** Centre of the balloon (its anchor). */
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/**
- * The swipe hit area: the balloon's own box from its top-left corner, less
- * 70 px on the right and 90 px at the bottom (the string and the empty corner
- * of the picture). Bounds are included.
- */
-export function swipeHits(box: Box, px: number, py: number): boolean {
-  const left = box.x - box.width / 2;
-  const top = box.y - box.height / 2;
-  return (
-    px >= left &&
-    px <= left + box.width - HIT_MARGIN_RIGHT &&
-    py >= top &&
-    py <= top + box.height - HIT_MARGIN_BOTTOM
-  );
-}
-
-/** A tap pops a balloon anywhere inside its picture's rectangle. */
-export function tapHits(box: Box, px: number, py: number): boolean {
-  const left = box.x - box.width / 2;
-  const top = box.y - box.height / 2;
-  return px >= left && px <= left + box.width && py >= top && py <= top + box.height;
 }
 
 /** Frame of the pop animation after `seconds`; it stops on its last frame. */

@@ -5,6 +5,9 @@ import type { BalloonWorld } from './worldTypes';
 export interface BalloonSnapshot {
   score: number;
   gameOver: boolean;
+  /** The game's own clock, in milliseconds: it stands still while the round is held. */
+  time: number;
+  held: boolean;
   width: number;
   height: number;
   trail: number;
@@ -16,6 +19,7 @@ export interface BalloonSnapshot {
     height: number;
     isTarget: boolean;
     label: string | null;
+    colour: string;
     speed: number;
   }>;
   frameMs: number[];
@@ -23,6 +27,12 @@ export interface BalloonSnapshot {
 
 export interface BalloonTestHook {
   snapshot(): BalloonSnapshot;
+  colourAt(points: Array<{ x: number; y: number }>): Array<[number, number, number, number]>;
+  /**
+   * Holds the round as the rotate screen does. A test swipes a held round so
+   * that a machine too busy to send a swipe in time still swipes where it aimed.
+   */
+  hold(held: boolean): void;
   resetStats(): void;
 }
 
@@ -33,8 +43,8 @@ declare global {
 }
 
 /**
- * Under automation only, the game's element carries a read-only view of the
- * round, so a browser test can aim its swipes at real balloons on the canvas.
+ * Under automation only, the game's element carries a view of the round, so a
+ * browser test can aim its swipes at real balloons on the canvas.
  */
 export function exposeForTests(
   el: HTMLElement,
@@ -46,6 +56,8 @@ export function exposeForTests(
     snapshot: () => ({
       score: game.score,
       gameOver: game.gameOver,
+      time: game.now,
+      held: game.isHeld,
       width: game.width,
       height: game.height,
       trail: game.trail?.points.length ?? 0,
@@ -57,10 +69,16 @@ export function exposeForTests(
         height: b.height,
         isTarget: b.isTarget,
         label: b.label,
+        colour: b.colour,
         speed: b.speed,
       })),
       frameMs: world()?.stats().frameMs ?? [],
     }),
+    colourAt: (points) => world()?.colourAt(points) ?? [],
+    hold: (held) => {
+      game.hold(held);
+      world()?.hold(held);
+    },
     resetStats: () => world()?.resetStats(),
   };
   return () => {

@@ -12,6 +12,10 @@ export interface BalloonWorld {
   readonly canvas: HTMLCanvasElement | null;
   stats(): WorldFrameStats;
   resetStats(): void;
+  /** The colours (RGBA) the world draws now at points of the canvas: what a child sees there. */
+  colourAt(points: ReadonlyArray<{ x: number; y: number }>): Array<[number, number, number, number]>;
+  /** Held, the world stops: no steps, no drawing, until it is let go. */
+  hold(held: boolean): void;
   /** Stops the ticker, drops the listeners, and frees the pictures and the drawing context. */
   destroy(): void;
 }

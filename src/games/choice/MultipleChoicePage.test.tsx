@@ -3,10 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatType } from '../../core/boxes/catType';
 import { LessonItem } from '../../core/boxes/records';
 import { scriptedRng } from '../../core/values/random';
-import { ChoiceOption, ChoiceQuestion } from '../../content/repositories/gameItems';
 import { testLessonServices, withLessonServices, type TestLessonServices } from '../../test/lessonServices';
+import { namedPicture } from '../../test/wordSource';
+import { choiceOption, type ChoiceRound } from './choiceRules';
 import { MultipleChoiceCubit } from './multipleChoiceCubit';
-import { choiceHint, HINT_DELAY_MS, MultipleChoicePage, questionText } from './MultipleChoicePage';
+import {
+  ChoiceOptionsRow,
+  choiceHint,
+  commonPictureScale,
+  HINT_DELAY_MS,
+  MultipleChoicePage,
+  questionText,
+} from './MultipleChoicePage';
 
 vi.mock('canvas-confetti', () => ({ default: { create: () => Object.assign(() => null, { reset() {} }) } }));
 
@@ -23,8 +31,14 @@ async function advance(ms: number) {
   });
 }
 
-function page(question: () => Promise<ChoiceQuestion>) {
-  const cubit = new MultipleChoiceCubit({ loadQuestion: question }, () => scriptedRng([0]));
+// Cat and dog from the animals, red as the odd one out: three options, the cat to find.
+const question = {
+  entries: async (c: CatType) => (c === CatType.animals ? ['Cat', 'Dog'] : ['Red']),
+  resolveNow: namedPicture,
+};
+
+function page(files: typeof question) {
+  const cubit = new MultipleChoiceCubit(files, scriptedRng([0]));
   void cubit.load(new LessonItem('Cat'), CatType.animals);
   const view = render(
     withLessonServices(
@@ -34,14 +48,6 @@ function page(question: () => Promise<ChoiceQuestion>) {
   );
   return { cubit, view };
 }
-
-const question = () =>
-  Promise.resolve(
-    new ChoiceQuestion(
-      ['dog', 'cat', 'red'].map((w) => new ChoiceOption(w, `${w}.png`)),
-      'cat',
-    ),
-  );
 
 describe('MultipleChoicePage speech', () => {
   it('says the hint 400 ms in and the target once the hint has ended', async () => {
@@ -94,5 +100,65 @@ describe('MultipleChoicePage speech', () => {
   ])('in %s says %s and writes %s (capitals %s) as %s', (category, hint, target, upper, text) => {
     expect(choiceHint(category)).toBe(hint);
     expect(questionText(target, category, upper)).toBe(text);
+  });
+});
+
+describe('the pictures of a question', () => {
+  it.each([
+    [
+      'number pictures of two widths: the widest sets the scale',
+      [
+        [400, 400],
+        [760, 400],
+      ],
+      0.25,
+    ],
+    [
+      'square pictures fit their box',
+      [
+        [640, 640],
+        [640, 640],
+      ],
+      190 / 640,
+    ],
+    [
+      'a tall picture is not cut at the bottom',
+      [
+        [400, 400],
+        [400, 800],
+      ],
+      200 / 800,
+    ],
+    ['a picture that failed counts for nothing', [[400, 400], 'failed'], 190 / 400],
+  ] as const)('%s', (_, pictures, scale) => {
+    const sizes = pictures.map((p) => (p === 'failed' ? p : { width: p[0], height: p[1] }));
+    expect(commonPictureScale({ width: 190, height: 200 }, sizes)).toBeCloseTo(scale);
+  });
+
+  it('have no scale until every picture and the box are known', () => {
+    expect(commonPictureScale({ width: 190, height: 200 }, [{ width: 400, height: 400 }, null])).toBeNull();
+    expect(commonPictureScale(null, [{ width: 400, height: 400 }])).toBeNull();
+  });
+
+  it('are drawn at one size: a square "0" stands as tall as "11", "13" and "14"', () => {
+    const words = ['eleven', 'zero', 'thirteen', 'fourteen'];
+    const q: ChoiceRound = {
+      options: words.map((w) => choiceOption(w, `assets/images/colored/${w}.png`)),
+      target: 'eleven',
+      upperCase: false,
+    };
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(190);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
+    render(<ChoiceOptionsRow question={q} answered={false} onAnswer={() => {}} onPlay={() => {}} />);
+    const pictures = screen.getAllByTestId('choice-picture') as HTMLImageElement[];
+    pictures.forEach((img, i) => {
+      Object.defineProperty(img, 'naturalWidth', { value: words[i] === 'zero' ? 400 : 760 });
+      Object.defineProperty(img, 'naturalHeight', { value: 400 });
+      fireEvent.load(img);
+    });
+    const heights = pictures.map((img) => img.style.height);
+    expect(heights).toEqual(['100px', '100px', '100px', '100px']);
+    expect(pictures.map((img) => img.style.width)).toEqual(['190px', '100px', '190px', '190px']);
+    vi.restoreAllMocks();
   });
 });

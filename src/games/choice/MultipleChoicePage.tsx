@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CatType, isWordCategory } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import { AppDimensions } from '../../core/scaling/dimensions';
@@ -7,18 +7,15 @@ import { argbToCss } from '../../core/theme/color';
 import { AppTextStyles, textStyleCss } from '../../core/theme/textStyles';
 import { mathRandomRng } from '../../core/values/random';
 import { FadeSlideIn, type Side } from '../../core/views/animated';
-import { AssetIcon, ContentImage, LoadingIndicator } from '../../core/views/controls';
+import { AssetIcon, LoadingIndicator } from '../../core/views/controls';
 import { colorFromHex } from '../../content/intro/introTimeline';
 import { useAlive } from '../../content/intro/useAlive';
 import { useLessonServices } from '../../content/lesson/lessonServices';
 import { GameStepChrome, useLeaveLesson, useStepHint } from '../kit/gameStepChrome';
 import type { LoadedStep } from '../kit/lazyStep';
-import {
-  ChoiceOptionState,
-  MultipleChoiceCubit,
-  type ChoiceOption,
-  type ChoiceQuestion,
-} from './multipleChoiceCubit';
+import { usePictureUrl } from '../kit/usePictureUrl';
+import { ChoiceOptionState, isAnswered, type ChoiceOption, type ChoiceRound } from './choiceRules';
+import { MultipleChoiceCubit, type ChoiceFiles } from './multipleChoiceCubit';
 
 /** The hint waits this long after the page starts, so it is not cut by the slide-in. */
 export const HINT_DELAY_MS = 400;
@@ -43,9 +40,61 @@ function border(state: ChoiceOptionState): string {
   return '1px solid #fff';
 }
 
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The one scale all pictures of a question are drawn at: the largest at
+ * which each fits its box. Pictures of one set share their height, so a
+ * number drawn square ("0") then stands as tall as one drawn wide ("11").
+ * Null until every picture has told its size (a picture that fails to load
+ * tells none and counts for nothing).
+ */
+export function commonPictureScale(
+  box: PictureSize | null,
+  pictures: ReadonlyArray<PictureSize | 'failed' | null>,
+): number | null {
+  if (!box || box.width <= 0 || box.height <= 0 || pictures.some((p) => p === null)) return null;
+  let k = Infinity;
+  for (const p of pictures) {
+    if (p === null || p === 'failed' || p.width <= 0 || p.height <= 0) continue;
+    k = Math.min(k, box.width / p.width, box.height / p.height);
+  }
+  return Number.isFinite(k) ? k : null;
+}
+
 /** One picture to choose: a raised card whose border turns green or red once tapped. */
-export function ChoiceOptionCard(props: { option: ChoiceOption; index: number; onTap: () => void }) {
-  const { option, index } = props;
+export function ChoiceOptionCard(props: {
+  option: ChoiceOption;
+  index: number;
+  onTap: () => void;
+  /** The scale the row draws every picture at; until it is known the picture fits its box. */
+  scale?: number | null;
+  onPictureSize?: (size: PictureSize | 'failed') => void;
+  onBoxSize?: (size: PictureSize) => void;
+}) {
+  const { option, index, scale } = props;
+  const url = usePictureUrl(option.picture);
+  const box = useRef<HTMLDivElement>(null);
+  const [natural, setNatural] = useState<PictureSize | null>(null);
+  const onBoxSize = useRef(props.onBoxSize);
+  useLayoutEffect(() => {
+    onBoxSize.current = props.onBoxSize;
+  });
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    // Layout sizes, untouched by the slide-in's transform.
+    const report = () => onBoxSize.current?.({ width: el.clientWidth, height: el.clientHeight });
+    report();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(report);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  const sized = scale != null && natural !== null;
   return (
     <div
       role="button"
@@ -65,35 +114,63 @@ export function ChoiceOptionCard(props: { option: ChoiceOption; index: number; o
         border: border(option.state),
         borderRadius: 16,
         boxShadow: '0 4px 8px rgba(158, 158, 158, 0.6)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         cursor: 'pointer',
         touchAction: 'manipulation',
         userSelect: 'none',
       }}
     >
-      <ContentImage
-        path={option.picture}
-        fit="contain"
-        alt={option.word}
-        style={{ maxWidth: '100%', maxHeight: '100%', width: '100%', height: '100%' }}
-      />
+      <div
+        ref={box}
+        style={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        {url ? (
+          <img
+            data-testid="choice-picture"
+            src={url}
+            alt={option.word}
+            draggable={false}
+            onLoad={(e) => {
+              const size = { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight };
+              setNatural(size);
+              props.onPictureSize?.(size);
+            }}
+            onError={() => props.onPictureSize?.('failed')}
+            style={
+              sized
+                ? { display: 'block', width: natural.width * scale, height: natural.height * scale }
+                : { display: 'block', width: '100%', height: '100%', objectFit: 'contain' }
+            }
+          />
+        ) : null}
+      </div>
     </div>
   );
 }
 
-/** The four pictures side by side, each sliding in from its own side. */
+/** The four pictures side by side, each sliding in from its own side, all at one scale. */
 export function ChoiceOptionsRow(props: {
-  question: ChoiceQuestion;
+  question: ChoiceRound;
   answered: boolean;
   onAnswer: (value: string, index: number) => void;
   onPlay: (word: string) => void;
 }) {
   const { question, answered } = props;
+  const [box, setBox] = useState<PictureSize | null>(null);
+  const [pictures, setPictures] = useState<ReadonlyArray<PictureSize | 'failed' | null>>(() =>
+    question.options.map(() => null),
+  );
+  const scale = commonPictureScale(box, pictures);
   return (
     <div
       data-testid="choice-options"
+      data-scale={scale ?? ''}
       style={{ display: 'flex', width: '100%', height: '76%', alignItems: 'stretch' }}
     >
       {question.options.map((option, i) => (
@@ -111,6 +188,13 @@ export function ChoiceOptionsRow(props: {
             <ChoiceOptionCard
               option={option}
               index={i}
+              scale={scale}
+              onPictureSize={(size) => setPictures((all) => all.map((p, j) => (j === i ? size : p)))}
+              onBoxSize={
+                i === 0
+                  ? (size) => setBox((b) => (b?.width === size.width && b.height === size.height ? b : size))
+                  : undefined
+              }
               onTap={() => {
                 props.onPlay(option.word);
                 if (!answered) props.onAnswer(question.target, i);
@@ -190,7 +274,7 @@ export function MultipleChoicePage(props: {
                   fontSize: textSize,
                 })}
               >
-                {questionText(question.target, category, cubit.upperCase)}
+                {questionText(question.target, category, question.upperCase)}
               </span>
               <button
                 type="button"
@@ -213,7 +297,7 @@ export function MultipleChoicePage(props: {
             <div style={{ height: '70%' }}>
               <ChoiceOptionsRow
                 question={question}
-                answered={cubit.answered}
+                answered={isAnswered(question)}
                 onAnswer={(value, index) => cubit.answer(value, index)}
                 onPlay={(word) => void audio.play(word)}
               />
@@ -228,13 +312,13 @@ export function MultipleChoicePage(props: {
 
 /** The multiple-choice step's holder and page, as its chunk provides them. */
 export function loadedStep(
-  repository: ConstructorParameters<typeof MultipleChoiceCubit>[0],
+  repository: ChoiceFiles,
   item: LessonItem,
   category: CatType,
 ): LoadedStep<MultipleChoiceCubit> {
   return {
     create: () => {
-      const cubit = new MultipleChoiceCubit(repository, mathRandomRng);
+      const cubit = new MultipleChoiceCubit(repository, mathRandomRng());
       // A failed load keeps the spinner; the child can still leave.
       void cubit.load(item, category).catch(() => undefined);
       return cubit;

@@ -3,63 +3,55 @@ import type { LessonItem } from '../../core/boxes/records';
 import { Cubit } from '../../core/state/stateHolder';
 import type { Rng } from '../../core/values/random';
 import type { ChoiceDataRepository } from '../../content/repositories/choiceDataRepository';
-import { coinFlip } from '../../content/repositories/draws';
-import { ChoiceOption, ChoiceOptionState, ChoiceQuestion } from '../../content/repositories/gameItems';
 import { ResultState } from '../../server/result';
+import { answer, beginChoice, finishChoice, isAnswered, type ChoiceRound } from './choiceRules';
 
-export { ChoiceOption, ChoiceOptionState, ChoiceQuestion };
+export type MultipleChoiceState = ResultState<ChoiceRound>;
+const States = ResultState.of<ChoiceRound>('ChoiceRound');
 
-export type MultipleChoiceState = ResultState<ChoiceQuestion>;
-const States = ResultState.of<ChoiceQuestion>('ChoiceQuestion');
+export type ChoiceFiles = Pick<ChoiceDataRepository, 'entries' | 'resolveNow'>;
 
-export function anyCorrect(options: readonly ChoiceOption[]): boolean {
-  return options.some((o) => o.state === ChoiceOptionState.Correct);
-}
-
-/** The multiple-choice round: one question, answered once its right picture is tapped. */
+/** Holds the multiple-choice round: reads its two pools, deals the question and takes the answers. */
 export class MultipleChoiceCubit extends Cubit<MultipleChoiceState> {
-  /** Whether a letter or number question is written in capitals. */
-  upperCase = false;
-  answered = false;
-  private loaded: ChoiceQuestion | null = null;
+  private loading = false;
 
   constructor(
-    private readonly repository: Pick<ChoiceDataRepository, 'loadQuestion'>,
-    private readonly rng: () => Rng,
+    private readonly files: ChoiceFiles,
+    private readonly rng: Rng,
   ) {
     super(States.loading);
   }
 
-  get question(): ChoiceQuestion {
-    if (!this.loaded) throw new Error('The question has not been loaded.');
-    return this.loaded;
+  get question(): ChoiceRound {
+    return this.state.match({
+      loading: () => {
+        throw new Error('The question has not been loaded.');
+      },
+      data: (round) => round,
+    });
+  }
+
+  get answered(): boolean {
+    return this.state.match({ loading: () => false, data: isAnswered });
+  }
+
+  get upperCase(): boolean {
+    return this.state.match({ loading: () => false, data: (round) => round.upperCase });
   }
 
   async load(item: LessonItem, category: CatType): Promise<void> {
-    if (this.loaded) throw new Error('The question is loaded once.');
-    this.upperCase = coinFlip(this.rng());
-    const question = await this.repository.loadQuestion(item, category);
-    if (this.loaded) throw new Error('The question is loaded once.');
-    this.loaded = question;
-    this.refresh();
+    if (this.loading) throw new Error('The question is loaded once.');
+    this.loading = true;
+    const picture = (word: string, c: CatType, lowercase: boolean) =>
+      this.files.resolveNow(word, c, lowercase);
+    const own = await this.files.entries(category);
+    const deal = beginChoice(item, category, own, picture, this.rng);
+    // Letters draw their odd option from their own pool: the file is read once.
+    const odd = deal.oddCategory === category ? own : await this.files.entries(deal.oddCategory);
+    this.emit(States.data(finishChoice(deal, odd, picture, this.rng)));
   }
 
-  refresh(): void {
-    this.emit(States.loading);
-    this.answered = anyCorrect(this.question.options);
-    this.emit(States.data(this.question));
-  }
-
-  /**
-   * Marks option `index` right or wrong while nothing is right yet; once the
-   * right one is found no option changes any more.
-   */
   answer(value: string, index: number): void {
-    const { options, target } = this.question;
-    const option = options[index];
-    if (option && value === target && !anyCorrect(options)) {
-      option.state = value === option.word ? ChoiceOptionState.Correct : ChoiceOptionState.InCorrect;
-    }
-    this.refresh();
+    this.emit(States.data(answer(this.question, value, index)));
   }
 }

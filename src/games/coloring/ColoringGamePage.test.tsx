@@ -77,4 +77,15 @@ describe('ColoringGamePage', () => {
     await act(async () => undefined);
     expect(finished).toHaveBeenCalledOnce();
   });
+
+  it('ends the step at a finger lifted over next, of which the browser made no click', async () => {
+    const { services } = await showPage();
+    const finished = vi.fn();
+    services.bus.on(StepFinished).listen(finished);
+    const next = screen.getByTestId('coloring-next');
+    fireEvent.pointerDown(next, { pointerId: 4 });
+    fireEvent.pointerUp(next, { pointerId: 4 });
+    await act(async () => undefined);
+    expect(finished).toHaveBeenCalledOnce();
+  });
 });

@@ -6,6 +6,7 @@ import { useHolderState } from '../../core/state/react';
 import { argbToCss } from '../../core/theme/color';
 import { assetUrl } from '../../core/utility/assetUrl';
 import { LoadingIndicator } from '../../core/views/controls';
+import { usePointerTap } from '../../core/views/pointerTap';
 import { showMessage, useViewContext } from '../../core/views/viewContext';
 import { useAlive } from '../../content/intro/useAlive';
 import { LessonLeaveAsked } from '../../content/lesson/lessonSequenceBloc';
@@ -109,12 +110,14 @@ function ToolButton(props: {
   onTap: () => void;
 }) {
   const side = scaledSize(52);
+  // Save, next and close take a sliding finger's tap too (see usePointerTap).
+  const tap = usePointerTap(props.onTap);
   return (
     <button
       type="button"
       data-testid={props.testId}
       aria-label={props.label}
-      onClick={props.onTap}
+      {...tap}
       style={{
         width: side,
         height: side,
@@ -125,7 +128,7 @@ function ToolButton(props: {
         background: argbToCss(props.colour),
         boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)',
         cursor: 'pointer',
-        touchAction: 'manipulation',
+        touchAction: 'none',
       }}
     >
       <img
@@ -224,6 +227,7 @@ export function ColoringGamePage(props: { cubit: ColoringCubit } & ColoringPageD
             avoidColours={AVOID_COLOURS}
             tolerance={TOLERANCE}
             height={Math.round(0.9 * cardHeight)}
+            paper={{ width: cardWidth, height: cardHeight }}
           />
         </CaptureFrame>
       </div>

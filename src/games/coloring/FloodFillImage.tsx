@@ -4,6 +4,7 @@ import { useElementSize } from '../../core/views/useElementSize';
 import { loadPicture, usePictureUrl } from '../kit/usePictureUrl';
 import type { FloodFiller } from './floodFill';
 import { FloodFillController, type FillPosition } from './floodFillController';
+import { drawingPlacement, separateLinesFromPaper, type Size } from './linePicture';
 
 export interface DecodedPicture {
   pixels: Uint32Array;
@@ -12,21 +13,35 @@ export interface DecodedPicture {
 }
 
 /**
- * The picture's RGBA pixels at the given height, its aspect ratio kept. A
- * picture smaller than that is decoded at its own size, never enlarged.
+ * The line picture ready to fill: drawn `height` high (its aspect ratio
+ * kept, never enlarged) in the middle of white paper of the given size, then
+ * cut into pure line and pure paper. Without a paper size the paper is the
+ * drawing's own size.
  */
-export async function decodePicture(url: string, height: number): Promise<DecodedPicture> {
+export async function decodeLinePicture(url: string, height: number, paper?: Size): Promise<DecodedPicture> {
   const image = await loadPicture(url);
-  const h = Math.max(1, Math.min(Math.round(height), image.naturalHeight));
-  const w = Math.max(1, Math.round((image.naturalWidth * h) / image.naturalHeight));
+  const natural = { width: image.naturalWidth, height: image.naturalHeight };
+  const own = drawingPlacement(
+    natural,
+    { width: Infinity, height: Infinity },
+    Math.max(1, Math.round(height)),
+  );
+  const w = Math.max(1, Math.trunc(paper?.width ?? own.width));
+  const h = Math.max(1, Math.trunc(paper?.height ?? own.height));
+  const at = drawingPlacement(natural, { width: w, height: h }, Math.max(1, Math.round(height)));
   const canvas = document.createElement('canvas');
   canvas.width = w;
   canvas.height = h;
   const ctx = canvas.getContext('2d', { willReadFrequently: true });
   if (!ctx) throw new Error('No 2D canvas to decode the picture on.');
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, w, h);
+  // Smoothed, so thin lines stay whole when shrunk; the cut below makes the
+  // greys of their edges line or paper.
   ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(image, 0, 0, w, h);
+  ctx.drawImage(image, at.x, at.y, at.width, at.height);
   const data = ctx.getImageData(0, 0, w, h).data;
+  separateLinesFromPaper(data);
   return { pixels: new Uint32Array(data.buffer, data.byteOffset, w * h), width: w, height: h };
 }
 
@@ -52,8 +67,10 @@ export interface FloodFillImageProps {
   fillActive: boolean;
   avoidColours: readonly number[];
   tolerance: number;
-  /** The height the picture is decoded at. */
+  /** The height the drawing is decoded at. */
   height: number;
+  /** The white paper the drawing lies in the middle of; fills reach its edges. */
+  paper?: Size;
   onFill?: (position: FillPosition) => void;
 }
 
@@ -78,10 +95,17 @@ export function FloodFillImage(props: FloodFillImageProps) {
     latest.current = props;
   });
 
+  // A new paper size decodes afresh while nothing is coloured; once the
+  // child has coloured, the pixels are resampled instead (below).
+  const paperWidth = props.paper ? Math.trunc(props.paper.width) : 0;
+  const paperHeight = props.paper ? Math.trunc(props.paper.height) : 0;
+  const decodedUrl = useRef<string | null>(null);
+  const fillsRef = useRef(0);
   useEffect(() => {
     if (!url) return;
+    if (decodedUrl.current === url && fillsRef.current > 0) return;
     let live = true;
-    decodePicture(url, latest.current.height).then(
+    decodeLinePicture(url, latest.current.height, latest.current.paper).then(
       (decoded) => {
         if (!live) return;
         const controller = new FloodFillController({
@@ -90,6 +114,9 @@ export function FloodFillImage(props: FloodFillImageProps) {
           repaint: (filler) => paintPixels(canvasRef.current, filler),
         });
         controller.setUp(decoded.pixels, decoded.width, decoded.height);
+        decodedUrl.current = url;
+        fillsRef.current = 0;
+        setFills(0);
         setFrame({ controller, width: decoded.width, height: decoded.height });
       },
       () => live && setFailed(true),
@@ -97,7 +124,7 @@ export function FloodFillImage(props: FloodFillImageProps) {
     return () => {
       live = false;
     };
-  }, [url]);
+  }, [url, paperWidth, paperHeight]);
 
   const controller = frame?.controller ?? null;
   // The view's settings go to the controller at every build, so a new pencil
@@ -110,13 +137,12 @@ export function FloodFillImage(props: FloodFillImageProps) {
     controller.setFillActive(props.fillActive);
   });
 
-  // One picture pixel for each unit of the view: the smaller of the space
-  // given and the decoded picture.
+  // One picture pixel for each unit of the view. Paper fills the space given,
+  // whatever size it was decoded at; a drawing alone is never enlarged.
+  const fit = (space: number, own: number) =>
+    Math.trunc(space > 0 ? (props.paper ? space : Math.min(space, own)) : own);
   const paint = frame
-    ? {
-        width: Math.trunc(available.width > 0 ? Math.min(available.width, frame.width) : frame.width),
-        height: Math.trunc(available.height > 0 ? Math.min(available.height, frame.height) : frame.height),
-      }
+    ? { width: fit(available.width, frame.width), height: fit(available.height, frame.height) }
     : null;
   useLayoutEffect(() => {
     if (!controller || !paint) return;
@@ -132,7 +158,11 @@ export function FloodFillImage(props: FloodFillImageProps) {
       x: ((e.clientX - r.left) * canvas.width) / (r.width || 1),
       y: ((e.clientY - r.top) * canvas.height) / (r.height || 1),
     };
-    void controller.fillAt(position).then((filled) => filled && setFills((n) => n + 1));
+    void controller.fillAt(position).then((filled) => {
+      if (!filled) return;
+      fillsRef.current++;
+      setFills(fillsRef.current);
+    });
   };
 
   return (
@@ -158,7 +188,13 @@ export function FloodFillImage(props: FloodFillImageProps) {
           width={paint.width}
           height={paint.height}
           onPointerDown={onPointerDown}
-          style={{ width: paint.width, height: paint.height, display: 'block', touchAction: 'none' }}
+          style={{
+            // Paper covers its box to the last fraction of a pixel, so no strip of card shows beside it.
+            width: props.paper ? '100%' : paint.width,
+            height: props.paper ? '100%' : paint.height,
+            display: 'block',
+            touchAction: 'none',
+          }}
         />
       ) : failed ? null : (
         <LoadingIndicator strokeWidth={4} />

@@ -1,10 +1,11 @@
+import { FixedMessages } from '../../core/texts/fixedMessages';
 import type { GallerySaver } from '../../platform/gallery';
 import type { StoragePermission } from '../../platform/permissions';
 
-export const PICTURE_SAVED_TEXT = '!تصویر در گالری ذخیره شد';
-export const NO_STORAGE_PERMISSION_TEXT = 'دسترسی لازم برای ذخیره عکس وجود ندارد.';
+export const PICTURE_SAVED_TEXT = FixedMessages.pictureSaved;
+export const NO_STORAGE_PERMISSION_TEXT = FixedMessages.noStoragePermission;
 /** Said when the picture could not be stored, so the child never believes a lost picture was kept. */
-export const PICTURE_NOT_SAVED_TEXT = 'تصویر در گالری ذخیره نشد.';
+export const PICTURE_NOT_SAVED_TEXT = FixedMessages.pictureNotSaved;
 export const SAVE_QUALITY = 80;
 
 export type SaveResult = 'saved' | 'refused' | 'nothing' | 'cancelled' | 'failed';

@@ -11,26 +11,34 @@ import {
 import { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import { AppDimensions } from '../../core/scaling/dimensions';
-import { scaledRadius } from '../../core/scaling/screenScale';
+import {
+  scaledRadius,
+  scaledSize,
+  screenHeightFraction,
+  screenWidthFraction,
+} from '../../core/scaling/screenScale';
 import { useHolderState } from '../../core/state/react';
+import type { Rng } from '../../core/values/random';
 import { argbToCss } from '../../core/theme/color';
 import { AppTextStyles, textStyleCss } from '../../core/theme/textStyles';
 import { assetUrl } from '../../core/utility/assetUrl';
 import { Shake } from '../../core/views/animated';
-import { ContentImage, LoadingIndicator } from '../../core/views/controls';
+import { ContentImage } from '../../core/views/controls';
 import { FitBox } from '../../content/category/FitBox';
 import { MATCHING_MODE_FIRST_LETTER, MATCHING_MODE_WORD } from '../../content/lesson/lessonStep';
 import { GameStepChrome, useLeaveLesson, useStepHint } from '../kit/gameStepChrome';
 import type { LoadedStep } from '../kit/lazyStep';
+import { MatchingCubit, type MatchingFiles, type WordSpeaker } from './matchingCubit';
 import {
-  type MatchItem,
-  MatchingCubit,
+  allMatched,
+  drawnState,
   MatchShapeState,
-  type MatchingRows,
+  rowOf,
+  type MatchingRound,
+  type MatchItem,
   type MatchLine,
   type TilePlace,
-  type WordSpeaker,
-} from './matchingCubit';
+} from './matchingRules';
 
 const GREEN = 0xff4caf50;
 const ORANGE = 0xffff9800;
@@ -94,13 +102,39 @@ function ColouredWord(props: { item: MatchItem; alone?: boolean; fontSize?: numb
   );
 }
 
-function TileContent(props: { item: MatchItem; inLowerRow: boolean; mode: string; category: CatType }) {
-  const { item, inLowerRow, mode, category } = props;
-  const box = AppDimensions.size80;
+/** A tile's side on the design screen: its picture box, padding and border. */
+const TILE_UNITS = 80 + 2 * 8 + 2 * 4;
+/** The rows' box, as shares of the page. */
+const ROWS_WIDTH = 0.7;
+const ROWS_HEIGHT = 0.68;
+/** The least share of the rows' box left between the tiles, down and across. */
+const MIN_GAP_SHARE = 0.15;
+
+/**
+ * How much the tiles shrink to stand apart in the rows' box: tiles scale
+ * with the screen's width, the box with its height too, so on a wide phone
+ * two rows of full-size tiles would touch. 1 where they fit.
+ */
+export function matchingTileScale(tileSide: number, boxWidth: number, boxHeight: number): number {
+  if (tileSide <= 0) return 1;
+  const down = (boxHeight * (1 - MIN_GAP_SHARE)) / (2 * tileSide);
+  const across = (boxWidth * (1 - MIN_GAP_SHARE)) / (3 * tileSide);
+  return Math.max(0, Math.min(1, down, across));
+}
+
+function TileContent(props: {
+  item: MatchItem;
+  inLowerRow: boolean;
+  mode: string;
+  category: CatType;
+  scale: number;
+}) {
+  const { item, inLowerRow, mode, category, scale } = props;
+  const box = AppDimensions.size80 * scale;
   const fill: CSSProperties = { width: '100%', height: '100%' };
   if (category === CatType.alphabets) {
     return (
-      <div style={{ ...fill, boxSizing: 'border-box', padding: AppDimensions.size8 }}>
+      <div style={{ ...fill, boxSizing: 'border-box', padding: AppDimensions.size8 * scale }}>
         <ContentImage path={item.picture} fit="cover" alt={item.value} style={fill} />
       </div>
     );
@@ -144,11 +178,13 @@ export function MatchingTile(props: {
   mode: string;
   category: CatType;
   cubit: MatchingCubit;
+  /** The tile's size against the design's (see matchingTileScale). */
+  scale: number;
   /** Tells the page where this tile is, for the lines. */
   register: (place: string, el: HTMLElement | null) => void;
 }) {
-  const { item, inLowerRow, index, cubit, register } = props;
-  const state = item.state;
+  const { item, inLowerRow, index, cubit, register, scale } = props;
+  const state = drawnState(item);
   const key = placeKey({ inLowerRow, index });
   const tileRef = useCallback((el: HTMLElement | null) => register(key, el), [register, key]);
   const card = (
@@ -162,16 +198,12 @@ export function MatchingTile(props: {
       data-index={index}
       data-value={item.value}
       data-state={state}
-      onClick={() => {
-        // The state is read at tap time: a wrong tile reopens without a rebuild.
-        if (item.state !== MatchShapeState.NonMatch) return;
-        cubit.onItemTap(item.value, index, inLowerRow);
-      }}
+      onClick={() => cubit.onItemTap(item.value, index, inLowerRow)}
       style={{
         boxSizing: 'content-box',
-        padding: AppDimensions.size8,
+        padding: AppDimensions.size8 * scale,
         background: '#fff',
-        border: `${AppDimensions.size4}px solid ${argbToCss(borderColour(state))}`,
+        border: `${AppDimensions.size4 * scale}px solid ${argbToCss(borderColour(state))}`,
         borderRadius: 18,
         boxShadow: '0 8px 16px rgba(0, 0, 0, 0.25)',
         cursor: 'pointer',
@@ -179,8 +211,20 @@ export function MatchingTile(props: {
         userSelect: 'none',
       }}
     >
-      <div style={{ width: AppDimensions.size80, height: AppDimensions.size80, overflow: 'hidden' }}>
-        <TileContent item={item} inLowerRow={inLowerRow} mode={props.mode} category={props.category} />
+      <div
+        style={{
+          width: AppDimensions.size80 * scale,
+          height: AppDimensions.size80 * scale,
+          overflow: 'hidden',
+        }}
+      >
+        <TileContent
+          item={item}
+          inLowerRow={inLowerRow}
+          mode={props.mode}
+          category={props.category}
+          scale={scale}
+        />
       </div>
     </div>
   );
@@ -224,11 +268,12 @@ function sameSegments(a: Array<{ start: Point; end: Point }>, b: Array<{ start: 
 
 function MatchingGame(props: {
   cubit: MatchingCubit;
-  lines: readonly MatchLine[];
+  round: MatchingRound;
   mode: string;
   category: CatType;
 }) {
-  const { cubit, lines, mode, category } = props;
+  const { cubit, round, mode, category } = props;
+  const { lines } = round;
   const layer = useRef<HTMLDivElement>(null);
   const tiles = useRef(new Map<string, HTMLElement>());
   const [segments, setSegments] = useState<Array<{ start: Point; end: Point }>>([]);
@@ -251,8 +296,13 @@ function MatchingGame(props: {
     if (el) tiles.current.set(place, el);
     else tiles.current.delete(place);
   }, []);
+  const tileScale = matchingTileScale(
+    scaledSize(TILE_UNITS),
+    screenWidthFraction(ROWS_WIDTH),
+    screenHeightFraction(ROWS_HEIGHT),
+  );
   const row = (inLowerRow: boolean) => {
-    const items = cubit.row(inLowerRow);
+    const items = rowOf(round, inLowerRow);
     if (items.length === 0) return null;
     return (
       <div
@@ -268,6 +318,7 @@ function MatchingGame(props: {
             mode={mode}
             category={category}
             cubit={cubit}
+            scale={tileScale}
             register={register}
           />
         ))}
@@ -299,8 +350,8 @@ function MatchingGame(props: {
       >
         <div
           style={{
-            width: '70%',
-            height: '68%',
+            width: `${ROWS_WIDTH * 100}%`,
+            height: `${ROWS_HEIGHT * 100}%`,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'space-between',
@@ -318,16 +369,14 @@ function MatchingGame(props: {
 /** The matching step: words or first letters above, pictures below, joined by taps. */
 export function MatchingGamePage(props: { cubit: MatchingCubit; category: CatType; mode: string }) {
   const { cubit, category, mode } = props;
-  const state = useHolderState(cubit);
+  const round = useHolderState(cubit);
   const leave = useLeaveLesson();
-  // Shows the (still empty) game at once; the load refreshes again when the rows are in.
-  useEffect(() => cubit.refresh(), [cubit]);
   useStepHint(matchingHint(category, mode));
   return (
     <div
       data-testid="matching-game"
       data-mode={mode}
-      data-done={cubit.done}
+      data-done={allMatched(round)}
       style={{
         position: 'absolute',
         inset: 0,
@@ -338,26 +387,24 @@ export function MatchingGamePage(props: { cubit: MatchingCubit; category: CatTyp
         backgroundPosition: 'center',
       }}
     >
-      {state.match({
-        loading: () => <LoadingIndicator />,
-        data: (lines) => <MatchingGame cubit={cubit} lines={lines} mode={mode} category={category} />,
-      })}
-      <GameStepChrome won={cubit.done} onExit={leave} />
+      <MatchingGame cubit={cubit} round={round} mode={mode} category={category} />
+      <GameStepChrome won={allMatched(round)} onExit={leave} />
     </div>
   );
 }
 
 /** The matching step's holder and page, as its chunk provides them. */
 export function loadedStep(
-  repository: MatchingRows,
+  repository: MatchingFiles,
   audio: WordSpeaker,
+  rng: Rng,
   item: LessonItem,
   category: CatType,
   mode: string,
 ): LoadedStep<MatchingCubit> {
   return {
     create: () => {
-      const cubit = new MatchingCubit(repository, audio);
+      const cubit = new MatchingCubit(repository, audio, rng);
       // A failed load leaves the empty game on screen; the child can still leave.
       void cubit.load(item, category, mode).catch(() => undefined);
       return cubit;

@@ -1,5 +1,6 @@
 import { LessonItem } from '../../core/boxes/records';
 import { CatType } from '../../core/boxes/catType';
+import { mathRandomRng } from '../../core/values/random';
 import { AudioServiceToken } from '../../core/audio/AudioService';
 import { MATCHING_MODE_WORD, type LessonStep, type StepBuilders } from '../../content/lesson/lessonStep';
 import { MatchingDataRepositoryToken } from '../../content/tokens';
@@ -12,7 +13,9 @@ export function matchingGameStep(get: ServiceLookup): StepBuilders['matchingGame
     const repository = get(MatchingDataRepositoryToken);
     const audio = get(AudioServiceToken);
     return lazyStep('matching', category, item, '/matching_game', () =>
-      import('./MatchingGamePage').then((m) => m.loadedStep(repository, audio, item, category, mode)),
+      import('./MatchingGamePage').then((m) =>
+        m.loadedStep(repository, audio, mathRandomRng(), item, category, mode),
+      ),
     );
   };
 }

@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatType } from '../../core/boxes/catType';
 import { LessonItem } from '../../core/boxes/records';
 import { scriptedRng } from '../../core/values/random';
-import { MemoryCardModel, MemoryGameModelState as S } from '../../content/repositories/gameItems';
 import { testLessonServices, withLessonServices, type TestLessonServices } from '../../test/lessonServices';
+import { namedPicture, wordSourceOf } from '../../test/wordSource';
 import { MemoryCubit, PREVIEW_LENGTH_MS, PREVIEW_START_MS } from './memoryCubit';
 import { FLIP_MS, MemoryGamePage } from './MemoryGamePage';
+import { MemoryGameModelState as S } from './memoryRules';
 
 vi.mock('canvas-confetti', () => ({ default: { create: () => Object.assign(() => null, { reset() {} }) } }));
 
-const WORDS = ['cat', 'cat', 'dog', 'dog', 'cow', 'cow'];
 let services: TestLessonServices;
 beforeEach(() => {
   vi.useFakeTimers();
@@ -26,13 +26,10 @@ async function advance(ms: number) {
 
 async function started() {
   const cubit = new MemoryCubit(
-    {
-      loadCards: async () => WORDS.map((w) => new MemoryCardModel(`${w}.png`, w, null, 0)),
-      makeFlipKeys: async () => WORDS.map((_, i) => `k${i}`),
-    },
+    { words: async () => wordSourceOf(['cat', 'dog', 'cow']), resolveNow: namedPicture },
     scriptedRng([0]),
   );
-  void cubit.load(new LessonItem('cat'), CatType.animals);
+  void cubit.load(new LessonItem('cat', null, null, 3, 0), CatType.animals);
   render(withLessonServices(services, <MemoryGamePage cubit={cubit} category={CatType.animals} />));
   await advance(0);
   const cards = () => screen.getAllByTestId('memory-card');
@@ -72,7 +69,7 @@ describe('MemoryGamePage', () => {
     expect(of('dog').dataset.side).toBe('cover');
     await advance(FLIP_MS);
     expect(cubit.cards.every((c) => c.state === S.UnSelected)).toBe(true);
-    expect(cubit.oneSelected).toBe(false);
+    expect(cubit.round?.phase).toEqual({ kind: 'picking' });
   });
 
   it('forgets a first card turned back down, and is won once every pair is found', async () => {

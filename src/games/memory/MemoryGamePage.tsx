@@ -12,7 +12,15 @@ import { FitBox } from '../../content/category/FitBox';
 import { useLessonServices } from '../../content/lesson/lessonServices';
 import { GameStepChrome, useLeaveLesson, useStepHint } from '../kit/gameStepChrome';
 import type { LoadedStep } from '../kit/lazyStep';
-import { type MemoryCardModel, MemoryCubit, MemoryGameModelState, type MemoryCards } from './memoryCubit';
+import { MemoryCubit, type MemoryFiles } from './memoryCubit';
+import {
+  type MemoryCardModel,
+  type MemoryRound,
+  coverShown,
+  isStarted,
+  isWon,
+  shownSide,
+} from './memoryRules';
 
 /** A card turned by touch, or turned back after a wrong pair. */
 export const FLIP_MS = 700;
@@ -20,28 +28,6 @@ export const FLIP_MS = 700;
 export const SWITCH_MS = 800;
 
 const CARD_SHADOW = '2px 1px 3px 0.8px rgba(0, 0, 0, 0.45)';
-
-type Side = 'cover' | 'face';
-
-/**
- * How many cards are turning on the page. While any card turns, no touch
- * turns another, so a pair is always decided before the next card goes up.
- */
-export class TurnGate {
-  private turning = 0;
-
-  begin(): void {
-    this.turning += 1;
-  }
-
-  end(): void {
-    this.turning = Math.max(0, this.turning - 1);
-  }
-
-  get busy(): boolean {
-    return this.turning > 0;
-  }
-}
 
 function faceBox(background: number, padding: number): CSSProperties {
   return {
@@ -80,22 +66,17 @@ function CardFace(props: { card: MemoryCardModel }) {
 
 /**
  * One card: a flip card in 3D whose cover is a grey question mark and whose
- * face is the picture or the word. A touch turns it only while it is open to
- * play; the end of each turn is reported to the cubit.
+ * face is the picture or the word. A touch goes to the cubit, whose rules say
+ * whether the card turns; the end of each turn is reported back.
  */
 export function MemoryCard(props: {
   card: MemoryCardModel;
   index: number;
   cubit: MemoryCubit;
   coverShown: boolean;
-  started: boolean;
-  gate: TurnGate;
 }) {
-  const { card, index, cubit, coverShown, started, gate } = props;
+  const { card, index, cubit, coverShown } = props;
   const { audio } = useLessonServices();
-  const [side, setSide] = useState<Side>('cover');
-  const [inTurn, setInTurn] = useState(false);
-  const turning = useRef<ReturnType<typeof setTimeout> | null>(null);
   // All cards turning into or out of the first look take the slower switch.
   const [lastCover, setLastCover] = useState(coverShown);
   const [switching, setSwitching] = useState(false);
@@ -103,51 +84,19 @@ export function MemoryCard(props: {
     setLastCover(coverShown);
     setSwitching(true);
   }
-  useEffect(
-    () => () => {
-      if (turning.current === null) return;
-      clearTimeout(turning.current);
-      gate.end();
-    },
-    [gate],
-  );
-
-  const turnEnded = (to: Side) => {
-    if (to === 'cover') {
-      cubit.onCardTurnedDown(index);
-      return;
-    }
-    cubit.onCardFlipped(index);
-    void audio.play(card.word.toLowerCase());
-  };
-  const turn = (to: Side) => {
-    gate.begin();
-    setSwitching(false);
-    setSide(to);
-    setInTurn(true);
-    turning.current = setTimeout(() => {
-      turning.current = null;
-      gate.end();
-      setInTurn(false);
-      turnEnded(to);
-    }, FLIP_MS);
-  };
-
-  // Half of a wrong pair turns back as soon as it is drawn, and is open again.
+  const { turningTo, word } = card;
+  if (turningTo !== null && switching) setSwitching(false);
+  // A turn lasts FLIP_MS; each turn ends with a new state, so the next one starts its own timer.
   useEffect(() => {
-    if (card.state === MemoryGameModelState.IsSelected && side === 'face' && turning.current === null) {
-      cubit.resetCard(index);
-      turn('cover');
-    }
-  });
+    if (turningTo === null) return;
+    const timer = setTimeout(() => {
+      cubit.turnEnded(index);
+      if (turningTo === 'face') void audio.play(word.toLowerCase());
+    }, FLIP_MS);
+    return () => clearTimeout(timer);
+  }, [turningTo, cubit, index, audio, word]);
 
-  const onTap = () => {
-    if (!started || !coverShown || cubit.allChecked) return;
-    if (card.state !== MemoryGameModelState.UnSelected || gate.busy) return;
-    turn(side === 'cover' ? 'face' : 'cover');
-  };
-
-  const showsFace = !coverShown || side === 'face';
+  const showsFace = !coverShown || shownSide(card) === 'face';
   const duration = switching ? SWITCH_MS : FLIP_MS;
   return (
     <div
@@ -159,8 +108,8 @@ export function MemoryCard(props: {
       data-word={card.word}
       data-state={card.state}
       data-side={showsFace ? 'face' : 'cover'}
-      data-turning={inTurn}
-      onClick={onTap}
+      data-turning={turningTo !== null}
+      onClick={() => cubit.tap(index)}
       style={{
         boxSizing: 'border-box',
         width: '100%',
@@ -198,11 +147,10 @@ export function MemoryCard(props: {
 
 function MemoryGrid(props: {
   cubit: MemoryCubit;
-  cards: readonly MemoryCardModel[];
+  round: MemoryRound;
   area: { width: number; height: number };
 }) {
-  const { cubit, cards, area } = props;
-  const [gate] = useState(() => new TurnGate());
+  const { cubit, round, area } = props;
   // At most 0.8 of the width and 0.7 of the height, two wide to one high.
   const width = Math.min(area.width * 0.8, area.height * 0.7 * 2);
   return (
@@ -219,15 +167,13 @@ function MemoryGrid(props: {
         gridAutoRows: `${width / 4}px`,
       }}
     >
-      {cards.map((card, i) => (
+      {round.cards.map((card, i) => (
         <MemoryCard
           key={cubit.flipKeys[i] ?? i}
           card={card}
           index={i}
           cubit={cubit}
-          coverShown={cubit.coverShown}
-          started={cubit.started}
-          gate={gate}
+          coverShown={coverShown(round)}
         />
       ))}
     </div>
@@ -238,31 +184,30 @@ function MemoryGrid(props: {
 export function MemoryGamePage(props: { cubit: MemoryCubit; category: CatType }) {
   const { cubit } = props;
   const state = useHolderState(cubit);
+  const round = state.match({ loading: () => null, data: (r) => r });
   const leave = useLeaveLesson();
   useStepHint('hint-memory.mp3');
   const root = useRef<HTMLDivElement>(null);
   const area = useElementSize(root);
+  const won = round !== null && isWon(round);
   return (
     <div
       ref={root}
       data-testid="memory-game"
-      data-started={cubit.started}
-      data-cover-shown={cubit.coverShown}
-      data-done={cubit.allChecked}
+      data-started={round !== null && isStarted(round)}
+      data-cover-shown={round === null || coverShown(round)}
+      data-done={won}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}
     >
-      {state.match({
-        loading: () => <LoadingIndicator />,
-        data: (cards) => <MemoryGrid cubit={cubit} cards={cards} area={area} />,
-      })}
-      <GameStepChrome won={cubit.allChecked} onExit={leave} />
+      {round === null ? <LoadingIndicator /> : <MemoryGrid cubit={cubit} round={round} area={area} />}
+      <GameStepChrome won={won} onExit={leave} />
     </div>
   );
 }
 
 /** The memory step's holder and page, as its chunk provides them. */
 export function loadedStep(
-  repository: MemoryCards,
+  repository: MemoryFiles,
   rng: Rng,
   item: LessonItem,
   category: CatType,

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { isAssetPath } from '../../core/utility/assetUrl';
 import { ContentImage } from '../../core/views/controls';
 import { loadPicture, usePictureUrl } from '../kit/usePictureUrl';
+import { segmentReachesBox, type Point } from './scratchStroke';
 
 /**
  * A square card whose cover (white, with the line drawing on it) rubs away
@@ -13,15 +14,20 @@ export function ScratchCard(props: {
   picture: string;
   side: number;
   brushSize: number;
-  /** Runs when each stroke begins. */
+  /** Runs when each stroke first reaches the card. */
   onScratchStart: () => void;
+  /**
+   * Where strokes are followed (the page around the card); the card alone
+   * without it. Its touches must not pan, or the browser ends the stroke.
+   */
+  surface?: RefObject<HTMLElement | null>;
 }) {
   const { side, brushSize } = props;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const coverUrl = usePictureUrl(props.cover);
   const [covered, setCovered] = useState(false);
   const [strokes, setStrokes] = useState(0);
-  const last = useRef<{ id: number; x: number; y: number } | null>(null);
+  const last = useRef<{ id: number; x: number; y: number; client: Point; onCard: boolean } | null>(null);
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const pixels = Math.round(side * ratio);
 
@@ -52,43 +58,83 @@ export function ScratchCard(props: {
     };
   }, [coverUrl, pixels]);
 
-  const at = (e: PointerEvent<HTMLCanvasElement>) => {
-    const r = e.currentTarget.getBoundingClientRect();
-    const k = e.currentTarget.width / (r.width || 1);
-    return { x: (e.clientX - r.left) * k, y: (e.clientY - r.top) * k };
-  };
-  const rub = (from: { x: number; y: number }, to: { x: number; y: number }) => {
-    const ctx = canvasRef.current?.getContext('2d');
-    if (!ctx) return;
-    ctx.globalCompositeOperation = 'destination-out';
-    ctx.lineWidth = brushSize * ratio;
-    ctx.lineCap = 'round';
-    ctx.lineJoin = 'round';
-    ctx.beginPath();
-    ctx.moveTo(from.x, from.y);
-    ctx.lineTo(to.x, to.y);
-    ctx.stroke();
-  };
-
-  const onPointerDown = (e: PointerEvent<HTMLCanvasElement>) => {
-    if (!covered || last.current) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    const p = at(e);
-    last.current = { id: e.pointerId, ...p };
-    rub(p, p);
-    setStrokes((n) => n + 1);
-    props.onScratchStart();
-  };
-  const onPointerMove = (e: PointerEvent<HTMLCanvasElement>) => {
-    const from = last.current;
-    if (!from || from.id !== e.pointerId) return;
-    const p = at(e);
-    rub(from, p);
-    last.current = { id: e.pointerId, ...p };
-  };
-  const onPointerEnd = (e: PointerEvent<HTMLCanvasElement>) => {
-    if (last.current?.id === e.pointerId) last.current = null;
-  };
+  // Strokes are followed over the whole surface, so a finger that comes down
+  // beside the card scratches once it slides onto it.
+  const coveredRef = useRef(covered);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    coveredRef.current = covered;
+    latest.current = props;
+  });
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const surface = latest.current.surface?.current ?? canvas;
+    if (!canvas || !surface) return;
+    const at = (e: PointerEvent) => {
+      const r = canvas.getBoundingClientRect();
+      const k = canvas.width / (r.width || 1);
+      return {
+        client: { x: e.clientX, y: e.clientY },
+        x: (e.clientX - r.left) * k,
+        y: (e.clientY - r.top) * k,
+      };
+    };
+    const rub = (from: Point, to: Point) => {
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return;
+      ctx.globalCompositeOperation = 'destination-out';
+      ctx.lineWidth = brushSize * ratio;
+      ctx.lineCap = 'round';
+      ctx.lineJoin = 'round';
+      ctx.beginPath();
+      ctx.moveTo(from.x, from.y);
+      ctx.lineTo(to.x, to.y);
+      ctx.stroke();
+    };
+    /** Rubs the move, and counts the stroke the first time it reaches the card. */
+    const step = (from: Point, to: ReturnType<typeof at>, fromClient: Point) => {
+      const stroke = last.current;
+      if (!stroke) return;
+      const r = canvas.getBoundingClientRect();
+      const box = { left: r.left, top: r.top, width: r.width, height: r.height };
+      if (!segmentReachesBox(fromClient, to.client, box, brushSize / 2)) return;
+      rub(from, to);
+      if (!stroke.onCard) {
+        stroke.onCard = true;
+        setStrokes((n) => n + 1);
+        latest.current.onScratchStart();
+      }
+    };
+    const onDown = (e: PointerEvent) => {
+      // One finger scratches at a time: the newest. A stroke whose end never
+      // came (held back, or released off the window) so never blocks the next.
+      if (!coveredRef.current) return;
+      const p = at(e);
+      last.current = { id: e.pointerId, x: p.x, y: p.y, client: p.client, onCard: false };
+      step(p, p, p.client);
+    };
+    const onMove = (e: PointerEvent) => {
+      const from = last.current;
+      if (!from || from.id !== e.pointerId) return;
+      const p = at(e);
+      step(from, p, from.client);
+      last.current = { ...from, x: p.x, y: p.y, client: p.client };
+    };
+    const onEnd = (e: PointerEvent) => {
+      if (last.current?.id === e.pointerId) last.current = null;
+    };
+    const listeners: Array<[string, (e: PointerEvent) => void]> = [
+      ['pointerdown', onDown],
+      ['pointermove', onMove],
+      ['pointerup', onEnd],
+      ['pointercancel', onEnd],
+    ];
+    for (const [type, l] of listeners) surface.addEventListener(type, l as EventListener);
+    return () => {
+      for (const [type, l] of listeners) surface.removeEventListener(type, l as EventListener);
+      last.current = null;
+    };
+  }, [brushSize, ratio]);
 
   const asset = isAssetPath(props.picture);
   return (
@@ -122,10 +168,6 @@ export function ScratchCard(props: {
         data-testid="scratch-cover"
         width={pixels}
         height={pixels}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
         style={{ position: 'absolute', inset: 0, width: side, height: side, touchAction: 'none' }}
       />
     </div>

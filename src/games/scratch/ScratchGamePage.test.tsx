@@ -67,4 +67,59 @@ describe('ScratchGamePage', () => {
     expect(hint()).toBe('false');
     expect(screen.getByTestId('scratch-card').dataset.strokes).toBe('3');
   });
+
+  it('scratches once a finger that came down beside the card slides onto it, and only where the card is', async () => {
+    const lines: Array<[number, number, number, number]> = [];
+    let from: [number, number] = [0, 0];
+    const recording = new Proxy(
+      {},
+      {
+        get: (_, key) =>
+          key === 'moveTo'
+            ? (x: number, y: number) => (from = [x, y])
+            : key === 'lineTo'
+              ? (x: number, y: number) => lines.push([...from, x, y])
+              : () => undefined,
+      },
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(recording as never);
+    // The card's square on the screen; jsdom lays nothing out.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 100, y: 100, width: 200, height: 200 }),
+    );
+    await showPage();
+    const page = screen.getByTestId('scratch-page');
+    const strokes = () => screen.getByTestId('scratch-card').dataset.strokes;
+    const canvasWidth = (screen.getByTestId('scratch-cover') as HTMLCanvasElement).width;
+    const k = canvasWidth / 200;
+
+    // Down 20 px left of the card, then along its middle.
+    fireEvent.pointerDown(page, { pointerId: 7, clientX: 80, clientY: 200 });
+    fireEvent.pointerMove(page, { pointerId: 7, clientX: 60, clientY: 200 });
+    expect(lines).toEqual([]);
+    expect(strokes()).toBe('0');
+    fireEvent.pointerMove(page, { pointerId: 7, clientX: 150, clientY: 200 });
+    fireEvent.pointerMove(page, { pointerId: 7, clientX: 250, clientY: 200 });
+    fireEvent.pointerUp(page, { pointerId: 7 });
+    expect(strokes()).toBe('1');
+    // In the card's own pixels: from where the finger was to where it went.
+    expect(lines).toEqual([
+      [-40 * k, 100 * k, 50 * k, 100 * k],
+      [50 * k, 100 * k, 150 * k, 100 * k],
+    ]);
+
+    // A stroke that never reaches the card scratches nothing and is no stroke.
+    lines.length = 0;
+    fireEvent.pointerDown(page, { pointerId: 8, clientX: 20, clientY: 20 });
+    fireEvent.pointerMove(page, { pointerId: 8, clientX: 20, clientY: 380 });
+    fireEvent.pointerUp(page, { pointerId: 8 });
+    expect(lines).toEqual([]);
+    expect(strokes()).toBe('1');
+
+    // A stroke whose end never came does not keep the next finger from scratching.
+    fireEvent.pointerDown(page, { pointerId: 9, clientX: 150, clientY: 150 });
+    fireEvent.pointerDown(page, { pointerId: 10, clientX: 160, clientY: 160 });
+    fireEvent.pointerMove(page, { pointerId: 10, clientX: 170, clientY: 170 });
+    expect(strokes()).toBe('3');
+  });
 });

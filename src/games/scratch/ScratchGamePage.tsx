@@ -26,6 +26,7 @@ export function ScratchGamePage(props: { cubit: ScratchCubit }) {
   const alive = useAlive();
   const [hintVisible, setHintVisible] = useState(true);
   const hintShown = useRef(false);
+  const surface = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     void (async () => {
@@ -45,9 +46,11 @@ export function ScratchGamePage(props: { cubit: ScratchCubit }) {
 
   return (
     <div
+      ref={surface}
       data-testid="scratch-page"
       data-state={state.kind}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}
+      // A finger sliding over the page scratches the card; it never pans.
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff', touchAction: 'none' }}
     >
       {state.match({
         loading: () => <LoadingIndicator />,
@@ -68,6 +71,7 @@ export function ScratchGamePage(props: { cubit: ScratchCubit }) {
                 side={screenWidthFraction(0.4)}
                 brushSize={scaledSize(30)}
                 onScratchStart={onScratchStart}
+                surface={surface}
               />
             </div>
             <NextStepButton visible />

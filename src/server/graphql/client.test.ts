@@ -89,12 +89,13 @@ describe('createGraphQLClient', () => {
   });
 
   // The header is set to "Bearer "; fetch trims the trailing space off header values.
-  it('stores and deletes a session as a guest, with the bearer word and no token', async () => {
+  // A guest has no account to prove a session is its own, so the server deletes none for it.
+  it('stores a session as a guest, and is refused its delete, with the bearer word and no token', async () => {
     const client = createGraphQLClient('', options);
     expect((await client.request(storeReq('g-1')).first()).data?.storeSession?.app_id).toBe('g-1');
     const deleted = await client.request(deleteReq('g-1')).first();
-    expect(deleted.hasErrors).toBe(false);
-    expect(deleted.data?.deleteSession?.is_deleted).toBe(true);
+    expect(deleted.hasErrors).toBe(true);
+    expect(deleted.data?.deleteSession).toBeUndefined();
     const log = await graphqlLog();
     expect(log.map((r) => [r.path, r.authorization])).toEqual([
       ['/api/graphql/guest', 'Bearer'],

@@ -66,7 +66,8 @@ let wire: Exchange[];
 let api: LoginApi;
 
 async function setUp(baseUrl = 'http://app.test/api/') {
-  backend = createApp({ testRoutes: true });
+  // Every in-process request is one caller; the parallel test asks for more codes than one may.
+  backend = createApp({ testRoutes: true, callerCodeRequestLimits: [] });
   store = new MemoryTokenStore();
   wire = [];
   const serve = inProcessFetch(backend);

@@ -1,12 +1,15 @@
 /// <reference types="node" />
-// Reads the coverage of a palette PNG (what the asset pipeline writes for letter and number
-// pictures) as a grid of alpha values, enough for the content tests to see where the ink is.
+// Reads the coverage of a palette PNG (what the asset pipeline writes for every picture) as a
+// grid of alpha values, and which pixels are dark, enough for the content tests to see where
+// the ink is on a transparent picture or on an opaque colouring page.
 import { inflateSync } from 'node:zlib';
 
 export interface AlphaGrid {
   width: number;
   height: number;
   alpha: Uint8Array;
+  /** 255 where the pixel is opaque and dark (the black lines of a colouring page), else 0. */
+  dark: Uint8Array;
 }
 
 function paeth(a: number, b: number, c: number): number {
@@ -24,6 +27,7 @@ export function readPngAlpha(bytes: Buffer): AlphaGrid {
   let depth = 0;
   let colourType = 0;
   let transparency = new Uint8Array(0);
+  let palette = new Uint8Array(0);
   const data: Buffer[] = [];
   while (pos < bytes.length) {
     const length = bytes.readUInt32BE(pos);
@@ -35,6 +39,7 @@ export function readPngAlpha(bytes: Buffer): AlphaGrid {
       depth = body[8]!;
       colourType = body[9]!;
     } else if (type === 'tRNS') transparency = new Uint8Array(body);
+    else if (type === 'PLTE') palette = new Uint8Array(body);
     else if (type === 'IDAT') data.push(body);
     pos += 12 + length;
   }
@@ -54,16 +59,27 @@ export function readPngAlpha(bytes: Buffer): AlphaGrid {
     }
   }
   const alpha = new Uint8Array(width * height);
+  const dark = new Uint8Array(width * height);
+  // Coverage and darkness of each palette entry, looked up per pixel.
+  const entries = 1 << depth;
+  const alphaOf = new Uint8Array(entries);
+  const darkOf = new Uint8Array(entries);
+  for (let index = 0; index < entries; index++) {
+    alphaOf[index] = index < transparency.length ? transparency[index]! : 255;
+    const [r, g, b] = [0, 1, 2].map((c) => palette[index * 3 + c] ?? 0);
+    darkOf[index] = alphaOf[index]! >= 128 && 0.299 * r! + 0.587 * g! + 0.114 * b! < 128 ? 255 : 0;
+  }
   const perByte = 8 / depth;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const byte = rows[y * stride + Math.floor(x / perByte)]!;
       const shift = 8 - depth * ((x % perByte) + 1);
-      const index = (byte >> shift) & ((1 << depth) - 1);
-      alpha[y * width + x] = index < transparency.length ? transparency[index]! : 255;
+      const index = (byte >> shift) & (entries - 1);
+      alpha[y * width + x] = alphaOf[index]!;
+      dark[y * width + x] = darkOf[index]!;
     }
   }
-  return { width, height, alpha };
+  return { width, height, alpha, dark };
 }
 
 /** Connected regions (4-neighbours) of pixels with any ink. */
@@ -90,8 +106,49 @@ export function inkRegions({ width, height, alpha }: AlphaGrid): number {
   return regions;
 }
 
-/** Pixels with ink in the outer `border` rows and columns. */
-export function inkAtBorder({ width, height, alpha }: AlphaGrid, border: number): number {
+/**
+ * Areas of the light regions (4-neighbours) that are closed by dark pixels, leaving out the
+ * one around the drawing (any region that reaches the picture's edge).
+ */
+export function closedRegions({ width, height, dark }: AlphaGrid): number[] {
+  const seen = new Uint8Array(width * height);
+  const areas: number[] = [];
+  const stack = new Int32Array(width * height);
+  for (let start = 0; start < dark.length; start++) {
+    if (seen[start] || dark[start]) continue;
+    let area = 0;
+    let open = false;
+    let top = 0;
+    seen[start] = 1;
+    stack[top++] = start;
+    while (top > 0) {
+      const i = stack[--top]!;
+      area++;
+      const x = i % width;
+      const y = (i - x) / width;
+      if (x === 0 || y === 0 || x === width - 1 || y === height - 1) {
+        open = true;
+      }
+      const visit = (n: number) => {
+        if (!seen[n] && !dark[n]) {
+          seen[n] = 1;
+          stack[top++] = n;
+        }
+      };
+      if (x > 0) visit(i - 1);
+      if (x < width - 1) visit(i + 1);
+      if (y > 0) visit(i - width);
+      if (y < height - 1) visit(i + width);
+    }
+    if (!open) areas.push(area);
+  }
+  return areas;
+}
+
+/** Pixels with ink in the outer `border` rows and columns; `ink` picks coverage or darkness. */
+export function inkAtBorder(grid: AlphaGrid, border: number, ink: 'alpha' | 'dark' = 'alpha'): number {
+  const { width, height } = grid;
+  const alpha = grid[ink];
   let count = 0;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {

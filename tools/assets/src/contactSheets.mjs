@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { TOOL_ROOT, PACKAGE_ROOT, PUBLIC_ASSETS, writeFile } from './io.mjs';
+import { BALLOON_COLOUR_NAMES } from './scenes.mjs';
 
 const CELL = 200;
 const OUT = join(TOOL_ROOT, 'out');
@@ -165,11 +166,7 @@ async function interfaceSheet() {
       ),
     ),
     await Promise.all([5, 6, 7, 8].map((i) => on(`pencil/${i}.png`, '#FFF59D'))),
-    await Promise.all(
-      ['blue', 'green', 'red', 'purple', 'orange', 'yellow', 'pink'].map((c) =>
-        on(`balloons/${c}-balloon.png`, '#81D4FA'),
-      ),
-    ),
+    await Promise.all(BALLOON_COLOUR_NAMES.map((c) => on(`balloons/${c}-balloon.png`, '#81D4FA'))),
     [await on('balloons/red-balloon-sprite.png', '#81D4FA', 1200)],
     [
       await on('bg/bg_cloud.png', '#ffffff', 440),

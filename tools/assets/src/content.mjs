@@ -49,7 +49,9 @@ export const COLOURS = [
   { word: 'gray', paint: '#9E9E9E', title: '0xFF757575' },
 ];
 
-// Word categories: [word, OpenMoji code, optional split for the intro rows and puzzle].
+// Word categories: [word, picture source, optional split for the intro rows and puzzle]. A
+// source is an OpenMoji code, that code with an addition of words.mjs ("1F590+thumb"), or a
+// picture words.mjs draws ("drawn:dress").
 // The first three words of every category start with different letters and are built in;
 // the rest run from easy to hard. Splits are syllables, or the parts of a compound.
 export const WORDS = {
@@ -58,7 +60,7 @@ export const WORDS = {
     ['nose', '1F443'],
     ['mouth', '1F444'],
     ['ear', '1F442'],
-    ['hair', '1F9B1'],
+    ['hair', '1F467+hair'],
     ['tooth', '1F9B7'],
     ['tongue', '1F445'],
     ['beard', '1F9D4'],
@@ -115,13 +117,13 @@ export const WORDS = {
     ['foot', '1F9B6'],
     ['heart', '2764'],
     ['bone', '1F9B4'],
-    ['thumb', '1F44D'],
+    ['thumb', '1F590+thumb'],
     ['finger', '261D'],
   ],
   cat_clothes: [
     ['shirt', '1F455'],
     ['hat', '1F3A9'],
-    ['dress', '1F457'],
+    ['dress', 'drawn:dress'],
     ['cap', '1F9E2'],
     ['shoe', '1F45F'],
     ['coat', '1F9E5'],
@@ -150,15 +152,52 @@ export const WORDS = {
     ['walk', '1F6B6'],
     ['swim', '1F3CA'],
     ['cry', '1F62D'],
-    ['wave', '1F44B'],
+    ['wave', '1F64B+wave'],
     ['sing', '1F9D1-200D-1F3A4'],
     ['cook', '1F9D1-200D-1F373'],
-    ['laugh', '1F602'],
+    ['laugh', '1F606'],
     ['write', '270D'],
     ['paint', '1F9D1-200D-1F3A8'],
     ['climb', '1F9D7'],
   ],
 };
+
+// Rules every word picture keeps; the build stops on a picture that breaks one, and the app's
+// content tests check the same on the shipped files.
+export const PICTURE_RULES = {
+  // Gestures rude to many families here, or read as more than a word: thumbs up and down, OK,
+  // victory, crossed fingers, the middle finger, horns, call-me, love-you, pinched fingers
+  // (the first code of a source, so any skin tone).
+  gestures: ['1F44D', '1F44E', '1F44C', '270C', '1F91E', '1F595', '1F918', '1F919', '1F91F', '1F90C'],
+  // Pictures a five-year-old cannot tell apart: faces with tears (of joy or crying) and a lone
+  // open palm (raised, splayed, waving, back of hand). No two words take a picture from one
+  // family; a source with an addition is a picture of its own.
+  lookAlikes: {
+    'face with tears': ['1F602', '1F62D', '1F622', '1F923', '1F972', '1F979'],
+    'open palm': ['270B', '1F44B', '1F590', '1F91A', '1F596', '1FAF1', '1FAF2'],
+  },
+  // Ink keeps this share of the picture's side clear on every edge.
+  margin: 0.01,
+  // A child's fingertip covers a disc about 36 px across on a 640 px colouring page as a
+  // tablet shows it (at about its own size); a page has at most eight closed regions smaller
+  // than that, which are hard to hit and to see.
+  fingertipArea: Math.round(Math.PI * 18 * 18),
+  smallRegions: 8,
+};
+
+/** The OpenMoji glyph a source is made from ("drawn:..." for the pipeline's own). */
+export const glyphOf = (source) => source.split('+')[0];
+
+/** Whether a source shows a gesture of the list, with or without an addition. */
+export const isGesture = (source) => PICTURE_RULES.gestures.includes(glyphOf(source).split('-')[0]);
+
+/** The look-alike family of a plain OpenMoji source, if it is in one. */
+export const lookAlikeFamily = (source) =>
+  source.includes('+')
+    ? undefined
+    : Object.keys(PICTURE_RULES.lookAlikes).find((family) =>
+        PICTURE_RULES.lookAlikes[family].includes(source.split('-')[0]),
+      );
 
 // Lessons of the learned-words category reuse words that other categories build in,
 // so their pictures exist without the language package.

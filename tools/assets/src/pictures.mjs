@@ -4,11 +4,21 @@
 // (every lesson).
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ALPHABET_LESSONS, COLOURS, LETTERS, NUMBER_WORDS, WORDS } from './content.mjs';
+import {
+  ALPHABET_LESSONS,
+  COLOURS,
+  LETTERS,
+  NUMBER_WORDS,
+  PICTURE_RULES,
+  WORDS,
+  glyphOf,
+  isGesture,
+  lookAlikeFamily,
+} from './content.mjs';
 import { pictureScale } from './glyphs.mjs';
 import { PACKAGE_ROOT, PUBLIC_ASSETS, writeFile, writeJson } from './io.mjs';
 import { LETTER_COLOURS, letterAssets, letterRowSvg } from './letters.mjs';
-import { colourPng, enclosedRegions, lineArtPng } from './render.mjs';
+import { colourPng, enclosedRegions, inkAtBorder, lineArtPng, rgbaOf } from './render.mjs';
 import { blobSvg, colourPictureSvg, lineArtSvg } from './words.mjs';
 
 export const PICTURE_SIZE = 400;
@@ -73,25 +83,63 @@ async function buildNumbers() {
 }
 
 const leaky = [];
+const broken = [];
+
+// The sources break no rule before anything is drawn: no gesture, one picture per glyph in a
+// category, and no two words from one family of look-alike pictures.
+function checkSources() {
+  const all = Object.entries(WORDS).flatMap(([key, list]) =>
+    list.map(([word, source]) => ({ key, word, source })),
+  );
+  for (const { word, source } of all) {
+    if (isGesture(source)) broken.push(`${word}: ${source} is a gesture`);
+  }
+  for (const [key, list] of Object.entries(WORDS)) {
+    const glyphs = list.map(([, source]) => glyphOf(source));
+    list.forEach(([word, source], i) => {
+      if (glyphs.indexOf(glyphOf(source)) !== i)
+        broken.push(`${word}: ${source} is another ${key} picture's glyph`);
+    });
+  }
+  for (const family of Object.keys(PICTURE_RULES.lookAlikes)) {
+    const words = all.filter((e) => lookAlikeFamily(e.source) === family).map((e) => e.word);
+    if (words.length > 1) broken.push(`${words.join(', ')}: all ${family}`);
+  }
+}
+
+const marginOf = (width) => Math.round(width * PICTURE_RULES.margin);
+
+async function checkedColour(png, word) {
+  const rgba = await rgbaOf(png);
+  if (inkAtBorder(rgba, marginOf(rgba.width), (p) => p[3] > 0) > 0)
+    broken.push(`${word}: colour picture at its edge`);
+  return png;
+}
 
 async function lineArt(svg, word) {
   const art = await lineArtPng(svg, LINE_ART_SIZE);
   if (enclosedRegions(art).length === 0) leaky.push(word);
+  if (inkAtBorder(art, marginOf(art.width), (p) => p[0] < 128) > 0)
+    broken.push(`${word}: line art at its edge`);
+  const small = enclosedRegions(art, 0).filter((area) => area < PICTURE_RULES.fingertipArea).length;
+  if (small > PICTURE_RULES.smallRegions) broken.push(`${word}: ${small} regions under a fingertip`);
   return art.png;
 }
 
 async function buildWords() {
+  checkSources();
   for (const [key, list] of Object.entries(WORDS)) {
-    for (const [position, [word, code]] of list.entries()) {
+    for (const [position, [word, source]] of list.entries()) {
       const builtIn = position < BUILT_IN_LESSONS;
       // The built-in orange.png is always the fruit; the package's is the colour.
       const fruitOrange = key === 'cat_fruits' && word === 'orange';
       const packaged = !fruitOrange;
-      put(await colourPng(colourPictureSvg(code, PICTURE_SIZE), PICTURE_SIZE), 'colored', word, {
+      const colour = await colourPng(colourPictureSvg(source, PICTURE_SIZE), PICTURE_SIZE);
+      put(await checkedColour(colour, word), 'colored', word, {
         builtIn: builtIn || fruitOrange,
         packaged,
       });
-      put(await lineArt(lineArtSvg(code, LINE_ART_SIZE), word), 'lines', word, {
+      put(await lineArt(lineArtSvg(source, LINE_ART_SIZE), word), 'lines', word, {
         builtIn: builtIn || fruitOrange,
         packaged,
       });
@@ -117,6 +165,7 @@ export async function buildPictures() {
   await buildNumbers();
   await buildWords();
   if (leaky.length) console.warn(`line art without a closed region: ${leaky.join(', ')}`);
+  if (broken.length) throw new Error(`word pictures break the picture rules:\n  ${broken.join('\n  ')}`);
   const { buildInterface } = await import('./interface.mjs');
   await buildInterface();
 }

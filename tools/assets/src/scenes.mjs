@@ -298,15 +298,15 @@ function balloonLayers() {
   return { 'plx-1': [plx1, true], 'plx-2': [plx2, false], 'plx-3': [plx3, false] };
 }
 
-const BALLOON_COLOURS = {
-  blue: '#1E88E5',
-  green: '#43A047',
-  red: '#E53935',
-  purple: '#8E24AA',
-  orange: '#F4511E',
-  yellow: '#FBC02D',
-  pink: '#EC407A',
-};
+// The seven every round draws from, then those only a colours lesson's words take. Every colour
+// word is shown on a balloon of its colour, so all of them are the lesson's own paint.
+const BALLOON_COLOURS = Object.fromEntries(
+  ['blue', 'green', 'red', 'purple', 'orange', 'yellow', 'pink', 'brown', 'black', 'white', 'gray'].map(
+    (word) => [word, COLOURS.find((c) => c.word === word).paint],
+  ),
+);
+
+export const BALLOON_COLOUR_NAMES = Object.keys(BALLOON_COLOURS);
 
 const BALLOON_BODY =
   'M256 40 C360 40 420 120 420 215 C420 320 340 390 268 410 L244 410 C172 390 92 320 92 215 C92 120 152 40 256 40 Z';

@@ -23,8 +23,8 @@ import {
   PARALLAX_VELOCITY_STEP,
   firstVisibleRow,
   POP_FRAMES,
-  popSheet,
   PRELOAD_COLOURS,
+  popSheet,
   SHEET_FRAME,
   stillSheet,
   type BalloonColour,
@@ -37,6 +37,7 @@ const TRAIL_SHADOW = 0x9e9e9e;
 const TRAIL_SHADOW_OFFSET = 3;
 const TRAIL_FILL_A = 0xdcdcdc;
 const TRAIL_FILL_B = 0xffffff;
+const LABEL_RIM = 0x37474f;
 
 function loadImage(url: string): Promise<HTMLImageElement> {
   const img = new Image();
@@ -81,15 +82,15 @@ function visiblePart(img: HTMLImageElement): { resource: HTMLImageElement | HTML
 }
 
 interface WorldPictures {
-  /** The layers, then each preloaded colour's still and pop sheets. */
+  /** The layers, then each colour's still and pop sheets. */
   images: HTMLImageElement[];
   parallax: Array<{ resource: HTMLImageElement | HTMLCanvasElement; top: number; fullHeight: number }>;
 }
 
 /** Fetches, decodes and crops the world's pictures: the slow part of a world's start. */
-async function loadWorldPictures(): Promise<WorldPictures> {
+async function loadWorldPictures(colours: readonly BalloonColour[]): Promise<WorldPictures> {
   const image = (path: string) => loadImage(assetUrl(`assets/images/${path}`));
-  const paths = [...PARALLAX_LAYERS, ...PRELOAD_COLOURS.flatMap((c) => [stillSheet(c), popSheet(c)])];
+  const paths = [...PARALLAX_LAYERS, ...colours.flatMap((c) => [stillSheet(c), popSheet(c)])];
   const images = await Promise.all(paths.map(image));
   const parallax = PARALLAX_LAYERS.map((_, i) => {
     const img = images[i]!;
@@ -99,12 +100,17 @@ async function loadWorldPictures(): Promise<WorldPictures> {
 }
 
 /** Pictures made ahead for the next world, which takes them; each world owns its own. */
-let prepared: Promise<WorldPictures> | null = null;
+let prepared: { colours: string; pictures: Promise<WorldPictures> } | null = null;
 
-async function takePreparedPictures(): Promise<WorldPictures> {
+/**
+ * The pictures made ahead when they are of the colours asked for (a colours
+ * lesson's world needs more than the usual ones), else fresh ones.
+ */
+async function takePreparedPictures(colours: readonly BalloonColour[]): Promise<WorldPictures> {
   const ahead = prepared;
   prepared = null;
-  return (await ahead?.catch(() => null)) ?? loadWorldPictures();
+  const usable = ahead?.colours === colours.join() ? ahead.pictures : null;
+  return (await usable?.catch(() => null)) ?? loadWorldPictures(colours);
 }
 
 /**
@@ -112,7 +118,7 @@ async function takePreparedPictures(): Promise<WorldPictures> {
  * played, so the round's first frame does not wait for them.
  */
 export function prepareBalloonWorld(): void {
-  prepared ??= loadWorldPictures();
+  prepared ??= { colours: PRELOAD_COLOURS.join(), pictures: loadWorldPictures(PRELOAD_COLOURS) };
   void loadLabelFont();
 }
 
@@ -129,8 +135,8 @@ class WorldTextures {
     this.bandPalette = new Texture({ source: palette });
   }
 
-  async load(): Promise<void> {
-    const { images, parallax } = await takePreparedPictures();
+  async load(colours: readonly BalloonColour[]): Promise<void> {
+    const { images, parallax } = await takePreparedPictures(colours);
     const sourceOf = (resource: HTMLImageElement | HTMLCanvasElement) => {
       const source = new ImageSource({ resource });
       this.sources.push(source);
@@ -142,7 +148,7 @@ class WorldTextures {
         top: layer.top,
         fullHeight: layer.fullHeight,
       });
-    PRELOAD_COLOURS.forEach((colour, c) => {
+    colours.forEach((colour, c) => {
       const still = sourceOf(images[PARALLAX_LAYERS.length + 2 * c]!);
       const pop = sourceOf(images[PARALLAX_LAYERS.length + 2 * c + 1]!);
       this.balloons.set(colour, {
@@ -192,6 +198,8 @@ class LabelTextures {
         style: {
           fontFamily: 'FredokaOne',
           fill: 0xffffff,
+          // A thin dark rim keeps the white word readable on the light balloons (white, yellow, pink).
+          stroke: { color: LABEL_RIM, width: look.fontSize / 8, join: 'round' },
           fontSize: look.fontSize,
           wordWrap: true,
           wordWrapWidth: look.maxWidth,
@@ -438,6 +446,7 @@ class PixiBalloonWorld implements BalloonWorld {
   private inputMs = 0;
   private destroyed = false;
   private started = false;
+  private held = false;
 
   constructor(
     private readonly game: BalloonGame,
@@ -462,7 +471,7 @@ class PixiBalloonWorld implements BalloonWorld {
       gcActive: false,
     });
     if (this.gone) return this.teardown();
-    await Promise.all([this.textures.load(), loadLabelFont()]);
+    await Promise.all([this.textures.load(this.game.colours()), loadLabelFont()]);
     if (this.gone) return this.teardown();
     const canvas = this.app.canvas;
     canvas.style.display = 'block';
@@ -490,8 +499,31 @@ class PixiBalloonWorld implements BalloonWorld {
     this.app.ticker.add(this.beginFrame, this, UPDATE_PRIORITY.INTERACTION + 1);
     this.app.ticker.add(this.frame, this, UPDATE_PRIORITY.NORMAL);
     this.app.ticker.add(this.endFrame, this, UPDATE_PRIORITY.UTILITY - 1);
-    this.app.ticker.start();
     this.started = true;
+    this.hold(this.held);
+  }
+
+  colourAt(points: ReadonlyArray<{ x: number; y: number }>): Array<[number, number, number, number]> {
+    if (!this.started || this.destroyed) return [];
+    const { width, height } = this.app.screen;
+    const { pixels } = this.app.renderer.extract.pixels({
+      target: this.app.stage,
+      frame: new Rectangle(0, 0, width, height),
+      resolution: 1,
+    });
+    const w = Math.round(width);
+    return points.map(({ x, y }) => {
+      const i = (Math.round(y) * w + Math.round(x)) * 4;
+      return [pixels[i] ?? 0, pixels[i + 1] ?? 0, pixels[i + 2] ?? 0, pixels[i + 3] ?? 0];
+    });
+  }
+
+  /** A held world draws nothing and its game takes no steps: the clock stands still. */
+  hold(held: boolean): void {
+    this.held = held;
+    if (!this.started || this.destroyed) return;
+    if (held) this.app.ticker.stop();
+    else this.app.ticker.start();
   }
 
   get canvas(): HTMLCanvasElement | null {
