@@ -173,6 +173,10 @@ test.describe('a double tap acts once', () => {
   test('taps that go on while the category page is still arriving open the category and nothing over it', async ({
     page,
   }) => {
+    // The home fetches the category page's code ahead once the browser is idle; here it must not have it yet.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
     await openHome(page);
     // The category page's code comes late, as on a slow network: it draws well after the slide has ended.
     await page.route(/\/categoryRoute-[^/]*\.js$/, async (route) => {
