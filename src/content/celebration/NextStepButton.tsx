@@ -13,6 +13,8 @@ export function NextStepButton(props: {
   callback?: () => void;
   audio?: LessonAudio;
   bus?: GameEventBus;
+  /** Its distance from the area's end edge. */
+  end?: number;
 }) {
   const services = useOptionalLessonServices();
   const audio = props.audio ?? services?.audio;
@@ -32,7 +34,7 @@ export function NextStepButton(props: {
         position: 'absolute',
         top: 0,
         bottom: 0,
-        insetInlineEnd: AppDimensions.size16,
+        insetInlineEnd: props.end ?? AppDimensions.size16,
         display: 'flex',
         alignItems: 'center',
         zIndex: 6,

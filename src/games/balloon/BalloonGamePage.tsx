@@ -6,10 +6,8 @@ import { scaledSize } from '../../core/scaling/screenScale';
 import { useHolderState } from '../../core/state/react';
 import { LoadingIndicator } from '../../core/views/controls';
 import { useTurnCoverShown } from '../../core/views/turnCover';
-import { CelebrationOverlay } from '../../content/celebration/CelebrationOverlay';
-import { NextStepButton } from '../../content/celebration/NextStepButton';
 import type { LessonAudio } from '../../content/lesson/lessonServices';
-import { useLeaveLesson, useStepHint } from '../kit/gameStepChrome';
+import { StepCelebration, useStepHint, useStepLeave } from '../kit/stepKit';
 import type { BalloonCubit } from './balloonCubit';
 import type { BalloonAudio, BalloonGame } from './balloonGame';
 import { BalloonStatusBar } from './BalloonStatusBar';
@@ -119,7 +117,7 @@ export function BalloonGamePage(props: {
   });
 
   void useStepHint(BALLOON_HINT);
-  const leave = useLeaveLesson();
+  const leave = useStepLeave();
 
   // The learned words come once; the game keeps its own copy, which it shuffles.
   useEffect(() => {
@@ -148,11 +146,10 @@ export function BalloonGamePage(props: {
     >
       <BalloonGameView game={game} mountWorld={deps.mountWorld} />
       <BalloonStatusBar cubit={cubit} onExit={leave} />
-      <CelebrationOverlay show={finished} audio={deps.audio} />
-      <NextStepButton
-        visible={finished}
+      <StepCelebration
+        done={finished}
         audio={deps.audio}
-        callback={() => {
+        onNext={() => {
           if (ended.current) return;
           ended.current = true;
           game.stopScoring();

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { scaledSize } from '../../core/scaling/screenScale';
-import { ContentImage, GameExitButton } from '../../core/views/controls';
+import { ContentImage } from '../../core/views/controls';
+import { StepExitButton } from '../kit/stepKit';
 import { useNotifierValue } from '../kit/valueNotifier';
 import type { BalloonCubit } from './balloonCubit';
 
@@ -52,9 +53,7 @@ export function BalloonStatusBar(props: { cubit: BalloonCubit; onExit: () => voi
       data-testid="balloon-status-bar"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', zIndex: 2 }}
     >
-      <div style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'auto' }}>
-        <GameExitButton onTap={props.onExit} />
-      </div>
+      <StepExitButton onExit={props.onExit} />
       <div
         style={{
           position: 'absolute',

@@ -11,7 +11,7 @@ import { AssetIcon, LoadingIndicator } from '../../core/views/controls';
 import { colorFromHex } from '../../content/intro/introTimeline';
 import { useAlive } from '../../content/intro/useAlive';
 import { useLessonServices } from '../../content/lesson/lessonServices';
-import { GameStepChrome, useLeaveLesson, useStepHint } from '../kit/gameStepChrome';
+import { GameStepChrome, useStepHint, useStepLeave } from '../kit/stepKit';
 import type { LoadedStep } from '../kit/lazyStep';
 import { usePictureUrl } from '../kit/usePictureUrl';
 import { ChoiceOptionState, isAnswered, type ChoiceOption, type ChoiceRound } from './choiceRules';
@@ -215,7 +215,7 @@ export function MultipleChoicePage(props: {
 }) {
   const { cubit, category, item } = props;
   const state = useHolderState(cubit);
-  const leave = useLeaveLesson();
+  const leave = useStepLeave();
   const { audio } = useLessonServices();
   const alive = useAlive();
   const hintDone = useStepHint(choiceHint(category), HINT_DELAY_MS);

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { StepFinished } from '../../core/events/gameEventBus';
-import { useBackHandler } from '../../core/routing/context';
 import { scaledSize, screenHeightFraction, screenWidthFraction } from '../../core/scaling/screenScale';
 import { useHolderState } from '../../core/state/react';
 import { argbToCss } from '../../core/theme/color';
@@ -8,11 +7,10 @@ import { assetUrl } from '../../core/utility/assetUrl';
 import { LoadingIndicator } from '../../core/views/controls';
 import { usePointerTap } from '../../core/views/pointerTap';
 import { showMessage, useViewContext } from '../../core/views/viewContext';
-import { useAlive } from '../../content/intro/useAlive';
-import { LessonLeaveAsked } from '../../content/lesson/lessonSequenceBloc';
-import { LessonSequenceScope, useLessonServices } from '../../content/lesson/lessonServices';
+import { useLessonServices } from '../../content/lesson/lessonServices';
 import type { GallerySaver } from '../../platform/gallery';
 import type { StoragePermission } from '../../platform/permissions';
+import { useStepHint, useStepLeave } from '../kit/stepKit';
 import { CaptureController, CaptureFrame, capturePicturePng } from './capture';
 import { linesPicturePath, type ColoringCubit } from './coloringCubit';
 import { FloodFillImage } from './FloodFillImage';
@@ -149,22 +147,13 @@ function ToolButton(props: {
 export function ColoringGamePage(props: { cubit: ColoringCubit } & ColoringPageDeps) {
   const { cubit } = props;
   const state = useHolderState(cubit);
-  const bloc = LessonSequenceScope.useOptionalHolder();
-  const { audio, bus } = useLessonServices();
+  const { bus } = useLessonServices();
   const context = useViewContext();
-  const alive = useAlive();
   const [capture] = useState(() => new CaptureController());
   const finished = useRef(false);
 
-  useEffect(() => {
-    void (async () => {
-      await audio.stop();
-      if (alive()) await audio.play(COLORING_HINT);
-    })();
-  }, [audio, alive]);
-
-  const leave = () => bloc?.add(new LessonLeaveAsked());
-  useBackHandler(leave, bloc !== null);
+  useStepHint(COLORING_HINT);
+  const leave = useStepLeave();
 
   // A colour choice passes through loading on its way to the new data; the
   // picture stays mounted through it, so its fills are kept.

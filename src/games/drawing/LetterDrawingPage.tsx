@@ -9,7 +9,7 @@ import type { DrawingPath } from '../../content/repositories/strokeRepositories'
 import { ColouredPicture } from '../kit/ColouredPicture';
 import { caseScale } from '../kit/letterBox';
 import { LetterBoard, LetterStepPage } from '../kit/LetterStepFrame';
-import { useLessonLeave, useStepHint } from '../kit/stepPage';
+import { useStepHint, useStepLeave } from '../kit/stepKit';
 import type { LetterDrawingCubit } from './LetterDrawingCubit';
 import { StrokeDrawingAnimation } from './StrokeDrawingAnimation';
 
@@ -89,9 +89,8 @@ export function LetterDrawingCanvas(props: {
 export function LetterDrawingPage(props: { cubit: LetterDrawingCubit; item: LessonItem; category: CatType }) {
   const { cubit, item, category } = props;
   const state = useHolderState(cubit);
-  const { audio } = useLessonServices();
-  useLessonLeave();
-  useStepHint(audio, category === CatType.alphabets ? 'hint-drawing-letter.mp3' : 'hint-drawing-number.mp3');
+  useStepLeave();
+  useStepHint(category === CatType.alphabets ? 'hint-drawing-letter.mp3' : 'hint-drawing-number.mp3');
   return (
     <LetterStepPage
       testId="letter-drawing-page"

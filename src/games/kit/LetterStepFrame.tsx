@@ -4,8 +4,9 @@ import type { LessonItem } from '../../core/boxes/records';
 import { useMediaData } from '../../core/scaling/media';
 import { responsiveValue, scaledSize } from '../../core/scaling/screenScale';
 import { HandwritingLines, LoadingIndicator } from '../../core/views/controls';
-import { NextStepButton } from '../../content/celebration/NextStepButton';
+import { AppDimensions } from '../../core/scaling/dimensions';
 import { ContentItemCard } from '../../content/intro/ContentItemCard';
+import { StepCelebration } from './stepKit';
 
 /** The gap above the letter row: the same as the outline pictures' below it, so both line up. */
 export function useLetterRowInset(): number {
@@ -55,15 +56,16 @@ export function LetterBoard(props: {
 
 /**
  * A letter step's page: a spinner while loading, else the board in the
- * middle of an inset of 12 with the next button at the right edge. The
- * header strip and exit button over it are the lesson page's.
+ * middle of an inset of 12 with the next button at its right edge, and the
+ * celebration over the page once a step that celebrates is done. The header
+ * strip and exit button over it are the lesson page's.
  */
 export function LetterStepPage(props: {
   testId: string;
   loading: boolean;
   done: boolean;
   board: () => ReactNode;
-  overlay?: ReactNode;
+  celebrate?: boolean;
   attrs?: Record<string, string | number | boolean>;
 }) {
   const inset = scaledSize(12);
@@ -89,10 +91,13 @@ export function LetterStepPage(props: {
           >
             {props.board()}
           </div>
-          <NextStepButton visible={props.done} />
         </div>
       )}
-      {props.overlay}
+      <StepCelebration
+        done={!props.loading && props.done}
+        celebrate={props.celebrate ?? false}
+        nextEnd={inset + AppDimensions.size16}
+      />
     </div>
   );
 }

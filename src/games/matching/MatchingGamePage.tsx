@@ -26,7 +26,7 @@ import { Shake } from '../../core/views/animated';
 import { ContentImage } from '../../core/views/controls';
 import { FitBox } from '../../content/category/FitBox';
 import { MATCHING_MODE_FIRST_LETTER, MATCHING_MODE_WORD } from '../../content/lesson/lessonStep';
-import { GameStepChrome, useLeaveLesson, useStepHint } from '../kit/gameStepChrome';
+import { GameStepChrome, useStepHint, useStepLeave } from '../kit/stepKit';
 import type { LoadedStep } from '../kit/lazyStep';
 import { MatchingCubit, type MatchingFiles, type WordSpeaker } from './matchingCubit';
 import {
@@ -370,7 +370,7 @@ function MatchingGame(props: {
 export function MatchingGamePage(props: { cubit: MatchingCubit; category: CatType; mode: string }) {
   const { cubit, category, mode } = props;
   const round = useHolderState(cubit);
-  const leave = useLeaveLesson();
+  const leave = useStepLeave();
   useStepHint(matchingHint(category, mode));
   return (
     <div

@@ -10,7 +10,7 @@ import { AssetIcon, ContentImage, LoadingIndicator } from '../../core/views/cont
 import { useElementSize } from '../../core/views/useElementSize';
 import { FitBox } from '../../content/category/FitBox';
 import { useLessonServices } from '../../content/lesson/lessonServices';
-import { GameStepChrome, useLeaveLesson, useStepHint } from '../kit/gameStepChrome';
+import { GameStepChrome, useStepHint, useStepLeave } from '../kit/stepKit';
 import type { LoadedStep } from '../kit/lazyStep';
 import { MemoryCubit, type MemoryFiles } from './memoryCubit';
 import {
@@ -185,7 +185,7 @@ export function MemoryGamePage(props: { cubit: MemoryCubit; category: CatType })
   const { cubit } = props;
   const state = useHolderState(cubit);
   const round = state.match({ loading: () => null, data: (r) => r });
-  const leave = useLeaveLesson();
+  const leave = useStepLeave();
   useStepHint('hint-memory.mp3');
   const root = useRef<HTMLDivElement>(null);
   const area = useElementSize(root);

@@ -16,12 +16,10 @@ import type { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import { scaledSize } from '../../core/scaling/screenScale';
 import { useHolderListener, useHolderState } from '../../core/state/react';
-import { ContentImage, GameExitButton, LoadingIndicator } from '../../core/views/controls';
-import { CelebrationOverlay } from '../../content/celebration/CelebrationOverlay';
-import { NextStepButton } from '../../content/celebration/NextStepButton';
+import { ContentImage, LoadingIndicator } from '../../core/views/controls';
 import { useLessonServices, useStepShown } from '../../content/lesson/lessonServices';
 import type { Offset } from '../../content/records/gameRecords';
-import { useLessonLeave, useStepHint } from '../kit/stepPage';
+import { StepCelebration, StepExitButton, useStepHint, useStepLeave } from '../kit/stepKit';
 import type { LetterPuzzleCubit } from './LetterPuzzleCubit';
 import { PuzzleDropSlot, type SlotDrop } from './PuzzleDropSlot';
 import { PuzzleHintHand } from './PuzzleHintHand';
@@ -45,7 +43,7 @@ export function LetterPuzzlePage(props: { cubit: LetterPuzzleCubit; item: Lesson
   const state = useHolderState(cubit);
   const { audio } = useLessonServices();
   const stepShown = useStepShown();
-  const { leave } = useLessonLeave();
+  const leave = useStepLeave();
   const root = useRef<HTMLDivElement>(null);
   const [dragging, setDragging] = useState<string | null>(null);
   const [wordPlayed, setWordPlayed] = useState(false);
@@ -53,7 +51,7 @@ export function LetterPuzzlePage(props: { cubit: LetterPuzzleCubit; item: Lesson
   const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
   const later = (ms: number, run: () => void) => timers.current.push(setTimeout(run, ms));
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
-  useStepHint(audio, 'hint-puzzle.mp3');
+  useStepHint('hint-puzzle.mp3');
 
   // The hint waits 2 s from when the tray is there.
   const loaded = state.kind === 'data';
@@ -172,11 +170,8 @@ export function LetterPuzzlePage(props: { cubit: LetterPuzzleCubit; item: Lesson
       {cubit.showHintHand && cubit.hintFrom && cubit.hintTo ? (
         <PuzzleHintHand from={cubit.hintFrom} to={cubit.hintTo} letter={cubit.hintLetter} />
       ) : null}
-      <CelebrationOverlay show={celebrate} />
-      <NextStepButton visible={celebrate} />
-      <div style={{ position: 'absolute', left: 0, top: 0, zIndex: 6 }}>
-        <GameExitButton left={scaledSize(12)} top={scaledSize(16)} onTap={leave} />
-      </div>
+      <StepCelebration done={celebrate} />
+      <StepExitButton onExit={leave} left={scaledSize(12)} top={scaledSize(16)} zIndex={6} />
     </div>
   );
 }

@@ -1,13 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { useBackHandler } from '../../core/routing/context';
+import { useRef, useState } from 'react';
 import { scaledSize, screenWidthFraction } from '../../core/scaling/screenScale';
 import { useHolderState } from '../../core/state/react';
-import { GameExitButton, LoadingIndicator } from '../../core/views/controls';
-import { NextStepButton } from '../../content/celebration/NextStepButton';
-import { useAlive } from '../../content/intro/useAlive';
-import { LessonLeaveAsked } from '../../content/lesson/lessonSequenceBloc';
-import { LessonSequenceScope, useLessonServices } from '../../content/lesson/lessonServices';
+import { LoadingIndicator } from '../../core/views/controls';
 import { linesPicturePath } from '../coloring/coloringCubit';
+import { StepCelebration, StepExitButton, useStepHint, useStepLeave } from '../kit/stepKit';
 import { TapHint } from '../kit/TapHint';
 import { ScratchCard } from './ScratchCard';
 import { colouredPicturePath, type ScratchCubit } from './scratchCubit';
@@ -21,22 +17,12 @@ export const SCRATCH_HINT = 'hint-scratching.mp3';
  */
 export function ScratchGamePage(props: { cubit: ScratchCubit }) {
   const state = useHolderState(props.cubit);
-  const bloc = LessonSequenceScope.useOptionalHolder();
-  const { audio } = useLessonServices();
-  const alive = useAlive();
   const [hintVisible, setHintVisible] = useState(true);
   const hintShown = useRef(false);
   const surface = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    void (async () => {
-      await audio.stop();
-      if (alive()) await audio.play(SCRATCH_HINT);
-    })();
-  }, [audio, alive]);
-
-  const leave = () => bloc?.add(new LessonLeaveAsked());
-  useBackHandler(leave, bloc !== null);
+  useStepHint(SCRATCH_HINT);
+  const leave = useStepLeave();
 
   // The hand goes at the first stroke after it has appeared, for good; a
   // stroke before that does not keep it from appearing.
@@ -74,11 +60,9 @@ export function ScratchGamePage(props: { cubit: ScratchCubit }) {
                 surface={surface}
               />
             </div>
-            <NextStepButton visible />
+            <StepCelebration done celebrate={false} />
             <TapHint visible={hintVisible} onShown={() => (hintShown.current = true)} />
-            <div style={{ position: 'absolute', left: 0, top: 0 }}>
-              <GameExitButton onTap={leave} />
-            </div>
+            <StepExitButton onExit={leave} />
           </>
         ),
       })}

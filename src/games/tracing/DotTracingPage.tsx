@@ -3,13 +3,12 @@ import { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import { scaledSize } from '../../core/scaling/screenScale';
 import { useHolderState } from '../../core/state/react';
-import { CelebrationOverlay } from '../../content/celebration/CelebrationOverlay';
-import { useLessonServices } from '../../content/lesson/lessonServices';
+import { LessonSequenceScope } from '../../content/lesson/lessonServices';
 import { pictureWidthFor } from '../../content/paths/pictureSize';
 import { ColouredPicture } from '../kit/ColouredPicture';
 import { caseScale } from '../kit/letterBox';
 import { LetterBoard, LetterStepPage } from '../kit/LetterStepFrame';
-import { useLessonLeave, useStepHint } from '../kit/stepPage';
+import { useStepHint, useStepLeave } from '../kit/stepKit';
 import type { DotTracingCubit } from './DotTracingCubit';
 import { TracePainter } from './TracePainter';
 import { TracingHintHand } from './TracingHintHand';
@@ -134,12 +133,12 @@ export function DotTracingBoard(props: { cubit: DotTracingCubit; item: LessonIte
 export function DotTracingPage(props: { cubit: DotTracingCubit; item: LessonItem; category: CatType }) {
   const { cubit } = props;
   const state = useHolderState(cubit);
-  const { audio } = useLessonServices();
-  const { bloc } = useLessonLeave();
+  const bloc = LessonSequenceScope.useOptionalHolder();
+  useStepLeave();
   useLayoutEffect(() => {
     cubit.attachLesson(bloc);
   }, [cubit, bloc]);
-  useStepHint(audio, 'hint-tracing.mp3');
+  useStepHint('hint-tracing.mp3');
   return (
     <LetterStepPage
       testId="dot-tracing-page"
@@ -148,7 +147,7 @@ export function DotTracingPage(props: { cubit: DotTracingCubit; item: LessonItem
       done={cubit.done}
       attrs={{ case: cubit.lowerCase ? 'lower' : 'upper', hint: cubit.showHint && !cubit.done }}
       board={() => <DotTracingBoard {...props} />}
-      overlay={<CelebrationOverlay show={cubit.done} />}
+      celebrate
     />
   );
 }
