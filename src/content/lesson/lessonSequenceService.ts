@@ -42,6 +42,7 @@ export class LessonSequenceService {
   routes: string[] = [];
   runHistory: string[] = [];
   lessonHistory: string[] = [];
+  private readonly headerFiles = new Map<string, Promise<string>>();
 
   constructor(
     private readonly builders: StepBuilders,
@@ -193,6 +194,11 @@ export class LessonSequenceService {
     }
   }
 
+  /**
+   * The header entries of a letter or number category. The files are built
+   * in, so each is fetched once for the run: a lesson tapped after
+   * `prefetchHeaders` finds its file in hand. A failed fetch is tried again.
+   */
   async loadHeaders(category: CatType): Promise<HeaderEntry[]> {
     const name =
       category === CatType.alphabets
@@ -201,7 +207,19 @@ export class LessonSequenceService {
           ? 'cat_header_to_twenty'
           : 'cat_header_to_ten';
     const file = `assets/data/header/${name}.json`;
-    return readJsonList(await this.assets.loadString(file), (json) => HeaderEntry.fromJson(json), file);
+    let text = this.headerFiles.get(file);
+    if (!text) {
+      text = this.assets.loadString(file);
+      this.headerFiles.set(file, text);
+      text.catch(() => this.headerFiles.delete(file));
+    }
+    // Parsed at each lesson: every lesson saves entries of its own.
+    return readJsonList(await text, (json) => HeaderEntry.fromJson(json), file);
+  }
+
+  /** Fetches the header file a lesson of `category` will read; word categories have none. */
+  prefetchHeaders(category: CatType): void {
+    if (!isWordCategory(category)) this.loadHeaders(category).catch(() => undefined);
   }
 
   async saveHeaders(entries: HeaderEntry[], category: CatType): Promise<void> {
