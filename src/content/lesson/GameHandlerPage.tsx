@@ -317,7 +317,14 @@ export function GameHandlerPage(props: { args: LessonArgs }) {
 /** The "/game_handler" page over a new LessonSequenceBloc of the lesson. */
 export function gameHandlerRoute(args: LessonArgs, service: LessonSequenceService): ReactNode {
   return (
-    <LessonSequenceScope.Provider create={() => new LessonSequenceBloc(service, args)}>
+    <LessonSequenceScope.Provider
+      create={() => {
+        // Planned as the page is made, not after its first frame: the first step is in that frame.
+        const bloc = new LessonSequenceBloc(service, args);
+        bloc.startNow();
+        return bloc;
+      }}
+    >
       <GameHandlerPage args={args} />
     </LessonSequenceScope.Provider>
   );
