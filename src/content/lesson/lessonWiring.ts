@@ -60,7 +60,8 @@ export function deferredStepBuilders(
   const defer = (name: keyof StepBuilders) => {
     const { kind, route } = STEP_KINDS[name];
     return (category: CatType, item: LessonItem, ...rest: unknown[]): LessonStep => {
-      const build = (b: StepBuilders) => (b[name] as (...args: unknown[]) => LessonStep)(category, item, ...rest);
+      const build = (b: StepBuilders) =>
+        (b[name] as (...args: unknown[]) => LessonStep)(category, item, ...rest);
       return lazyStep(
         kind,
         category,
