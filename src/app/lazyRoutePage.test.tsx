@@ -123,6 +123,7 @@ describe('lazyRoutePage', () => {
       expect(next).not.toHaveBeenCalled();
       await act(async () => vi.advanceTimersByTimeAsync(3000));
       expect(next).toHaveBeenCalledOnce();
+      expect(next).toHaveBeenCalledWith('a');
     } finally {
       vi.useRealTimers();
     }

@@ -12,8 +12,11 @@ export interface LazyRouteOptions {
    * consulted, so give the same check here.
    */
   accepts?: (argument: unknown) => boolean;
-  /** Fetches what this page most often leads to, once it has drawn and the browser is idle. */
-  next?: () => void;
+  /**
+   * Fetches what this page most often leads to, once it has drawn and the
+   * browser is idle; it is given the page's argument.
+   */
+  next?: (argument: unknown) => void;
 }
 
 /** A route page on demand, which can be fetched ahead of its first push. */
@@ -63,7 +66,7 @@ export function lazyRoutePage(load: () => Promise<RoutePage>, options: LazyRoute
 function LazyRoute(props: {
   current: () => RoutePage | null;
   fetchPage: () => Promise<RoutePage>;
-  next?: () => void;
+  next?: (argument: unknown) => void;
   argument: unknown;
   settings: RouteSettings;
 }): ReactNode {
@@ -89,7 +92,10 @@ function LazyRoute(props: {
     };
   }, [page, fetchPage, attempt]);
 
-  useEffect(() => (page && next ? whenIdleAfterFrame(next) : undefined), [page, next]);
+  useEffect(
+    () => (page && next ? whenIdleAfterFrame(() => next(argument)) : undefined),
+    [page, next, argument],
+  );
 
   // Built once, as a page that was there from the start would be.
   const node = useMemo(() => page?.build(argument, settings), [page, argument, settings]);

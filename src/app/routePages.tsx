@@ -31,9 +31,19 @@ export function installRoutePages(locator: ServiceLocator): { preloadFromHome: (
         .then((m) => m.gameHandlerRoutePage(m.lessonPagesFromLocator(locator))),
     { accepts: isLessonArgs },
   );
+  // From a category page, the lesson's code and the category's header file.
+  const lessonAhead = (argument: unknown) => {
+    gameHandler.preload();
+    if (!isCatType(argument)) return;
+    lessonServices(locator)
+      .then(() => import('../content/lesson/lessonWiring'))
+      .then((m) => locator.get(m.LessonSequenceServiceToken).prefetchHeaders(argument))
+      // A failed look-ahead costs nothing: the lesson fetches the file itself.
+      .catch(() => undefined);
+  };
   const category = lazyRoutePage(
     () => import('../content/category/categoryRoute').then((m) => m.lessonCategoryRoutePage(homeServices)),
-    { accepts: isCatType, next: gameHandler.preload },
+    { accepts: isCatType, next: lessonAhead },
   );
   setRoutePage(RouteNames.lessonCategory, category);
   setRoutePage(RouteNames.gameHandler, gameHandler);

@@ -7,6 +7,7 @@ import { useBackHandler } from '../../core/routing/context';
 import { useHolderListener, useHolderState } from '../../core/state/react';
 import { AppDimensions, screenHeightFraction } from '../../core/scaling';
 import { GameExitButton, LoadingIndicator, useMouseScroll } from '../../core/views';
+import { useFirstFrameDrawn } from '../../core/views/useFirstFrameDrawn';
 import { assetUrl } from '../home/assetUrl';
 import { useOwnedHolder } from '../../core/state/react';
 import { LearnedDialog, type LearnedDialogAudio } from '../learned/LearnedDialog';
@@ -239,9 +240,13 @@ export function LessonCategoryPage(props: { category: CatType; deps: LessonCateg
   };
   useBackHandler(() => leave(() => latest.current.navigation.pop()));
 
+  // The background comes in the tap's frame; the bar, tiles and filters in the next.
+  const drawn = useFirstFrameDrawn();
   const status = state.status;
   let body: ReactNode;
-  if (status instanceof LessonCategoryLoaded) {
+  if (!drawn) {
+    body = null;
+  } else if (status instanceof LessonCategoryLoaded) {
     body = (
       <>
         <TopBar onExit={() => leave(() => latest.current.navigation.popToHome())} />
@@ -290,7 +295,7 @@ export function LessonCategoryPage(props: { category: CatType; deps: LessonCateg
         overflow: 'hidden',
       }}
     >
-      <LessonTileFilters />
+      {drawn ? <LessonTileFilters /> : null}
       {body}
     </div>
   );

@@ -10,6 +10,7 @@ import { useTranslator } from '../../core/texts/textsScope';
 import { whenIdleAfterFrame } from '../../core/utility/idle';
 import { GameExitButton, LoadingIndicator } from '../../core/views/controls';
 import { MessageOwnerScope } from '../../core/views/messenger';
+import { useFirstFrameDrawn } from '../../core/views/useFirstFrameDrawn';
 import type { LessonArgs } from '../records/contentRecords';
 import { HeaderStrip } from './HeaderStrip';
 import { LeaveLessonDialog } from './LeaveLessonDialog';
@@ -133,6 +134,8 @@ export function GameHandlerPage(props: { args: LessonArgs }) {
   const dialogOpen = useRef(false);
   const slideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const boxName = headerBoxName(args.category);
+  // The strip and exit button come a frame after the first step's page.
+  const drawn = useFirstFrameDrawn();
 
   const finishLesson = useCallback(
     (result: string) => {
@@ -281,7 +284,7 @@ export function GameHandlerPage(props: { args: LessonArgs }) {
   }
   const { page, incoming } = position;
   const shownPages = incoming === null ? [page] : [page, incoming];
-  const chrome = showsLetterChrome(args.category, state);
+  const chrome = drawn && showsLetterChrome(args.category, state);
   return (
     <div
       data-testid="game-handler"
@@ -317,7 +320,14 @@ export function GameHandlerPage(props: { args: LessonArgs }) {
 /** The "/game_handler" page over a new LessonSequenceBloc of the lesson. */
 export function gameHandlerRoute(args: LessonArgs, service: LessonSequenceService): ReactNode {
   return (
-    <LessonSequenceScope.Provider create={() => new LessonSequenceBloc(service, args)}>
+    <LessonSequenceScope.Provider
+      create={() => {
+        // Planned as the page is made, not after its first frame: the first step is in that frame.
+        const bloc = new LessonSequenceBloc(service, args);
+        bloc.startNow();
+        return bloc;
+      }}
+    >
       <GameHandlerPage args={args} />
     </LessonSequenceScope.Provider>
   );

@@ -29,8 +29,14 @@ type LoadState = 'loading' | 'ready' | 'failed';
 export class LazyStepHolder extends Cubit<LoadState> {
   private inner: { step: LoadedStep; holder: AnyStateHolder } | null = null;
 
-  constructor(load: () => Promise<LoadedStep>) {
-    super('loading');
+  /** `arrived` is the step when its code is already here: the page then draws it at once. */
+  constructor(load: () => Promise<LoadedStep>, arrived: LoadedStep | null = null) {
+    super(arrived ? 'ready' : 'loading');
+    this.onClose(() => this.inner?.holder.close());
+    if (arrived) {
+      this.inner = { step: arrived, holder: arrived.create() };
+      return;
+    }
     load().then(
       (step) => {
         if (this.isClosed) return;
@@ -42,7 +48,6 @@ export class LazyStepHolder extends Cubit<LoadState> {
         this.emit('failed');
       },
     );
-    this.onClose(() => this.inner?.holder.close());
   }
 
   renderInner(): ReactNode {
@@ -67,6 +72,8 @@ function LazyStepView({ holder }: { holder: LazyStepHolder }) {
 /**
  * A lesson step whose code lives in its own chunk: `load` is a dynamic import
  * of the game's module, resolving to the holder factory and page of this step.
+ * `now` gives the step without waiting where its code is known to be here
+ * already (null otherwise).
  */
 export function lazyStep(
   kind: StepKind,
@@ -74,14 +81,29 @@ export function lazyStep(
   item: LessonItem,
   route: string | undefined,
   load: () => Promise<LoadedStep>,
+  now?: () => LoadedStep | null,
 ): LessonStep {
   // One fetch for the lesson's early look-ahead and the page itself.
   let pending: Promise<LoadedStep> | null = null;
+  // Once it has come, a page made later draws the step in its first frame.
+  let arrived: LoadedStep | null = null;
   const loadOnce = () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    }));
+    (pending ??= load().then(
+      (step) => (arrived = step),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  const inHand = (): LoadedStep | null => {
+    if (arrived || !now) return arrived;
+    const step = now();
+    if (step) {
+      arrived = step;
+      pending = Promise.resolve(step);
+    }
+    return step;
+  };
   // A look-ahead that fails is retried by the page, which reports it.
   const ahead = (then: (step: LoadedStep) => void) => void loadOnce().then(then, () => undefined);
   return {
@@ -91,7 +113,7 @@ export function lazyStep(
     route,
     preload: () => ahead((step) => step.preload?.()),
     prepare: () => ahead((step) => step.prepare?.()),
-    create: () => new LazyStepHolder(loadOnce),
+    create: () => new LazyStepHolder(loadOnce, inHand()),
     // Typed as any step so it fits StepBuilders; the holder is always the one made above.
     render: (holder) => <LazyStepView holder={holder as LazyStepHolder} />,
   };

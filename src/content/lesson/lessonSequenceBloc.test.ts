@@ -73,6 +73,26 @@ describe('LessonSequenceBloc', () => {
     expect(seen).toHaveLength(6);
   });
 
+  it('starts at once once its header file has come, else as LessonStarted does', async () => {
+    const waits = setUp();
+    waits.bloc.startNow();
+    await settle();
+    expect(waits.seen).toEqual(['loading', 'loaded']);
+
+    // A second lesson of the category finds the file in hand.
+    const next = new LessonSequenceBloc(waits.service, waits.bloc.args);
+    await waits.boxes.openBox('cat_header_to_ten');
+    next.startNow();
+    expect(next.state.status.kind).toBe('loaded');
+    expect(next.stepCount).toBe(6);
+    await settle();
+    expect(waits.boxes.box('cat_header_to_ten').length).toBe(2);
+    next.add(new LessonStarted());
+    await settle();
+    expect(next.state.status.kind).toBe('loaded');
+    expect(waits.asked).toHaveLength(1);
+  });
+
   it('tracks whether the shown step is a letter step', async () => {
     const { bloc, seen } = setUp();
     const steps = await bloc.service.buildSteps(bloc.args);

@@ -1,5 +1,6 @@
 import { isWordCategory } from '../../core/boxes/catType';
 import { Bloc } from '../../core/state/stateHolder';
+import type { HeaderEntry } from '../../core/boxes/records';
 import type { LessonStep } from './lessonStep';
 import type { LessonArgsLike, LessonSequenceService } from './lessonSequenceService';
 
@@ -66,26 +67,56 @@ export class LessonSequenceBloc extends Bloc<LessonSequenceEvent, LessonSequence
     return this.steps;
   }
 
+  /**
+   * Plans the lesson at once where nothing needs waiting for (its header file
+   * has come), so the page's first frame already shows the first step; else
+   * as `LessonStarted` does.
+   */
+  startNow(): void {
+    if (this.started) return;
+    const { category } = this.args;
+    const headers = isWordCategory(category) ? [] : this.service.headersInHand(category);
+    if (headers === null) {
+      this.add(new LessonStarted());
+      return;
+    }
+    this.started = true;
+    try {
+      this.begin(this.service.planSteps(this.args));
+      this.keepHeaders(headers);
+    } catch (error) {
+      this.emitStatus({ kind: 'failed', error });
+      return;
+    }
+    this.emitLoaded();
+  }
+
   private async load(): Promise<void> {
     // The page sends this once; a repeat must not rebuild a running lesson.
     if (this.started) return;
     this.started = true;
     this.emitStatus({ kind: 'loading' });
     try {
-      const steps = await this.service.buildSteps(this.args);
-      this.steps = steps;
-      this.service.lessonHistory.length = 0;
-      this.stepCount = steps.length;
+      this.begin(await this.service.buildSteps(this.args));
       // Word lessons have no header strip, so they never read a header file.
-      if (!isWordCategory(this.args.category)) {
-        const entries = await this.service.loadHeaders(this.args.category);
-        void this.service.saveHeaders(entries, this.args.category).catch(() => undefined);
-      }
+      const category = this.args.category;
+      if (!isWordCategory(category)) this.keepHeaders(await this.service.loadHeaders(category));
     } catch (error) {
       this.emitStatus({ kind: 'failed', error });
       return;
     }
     this.emitLoaded();
+  }
+
+  private begin(steps: readonly LessonStep[]): void {
+    this.steps = steps;
+    this.service.lessonHistory.length = 0;
+    this.stepCount = steps.length;
+  }
+
+  private keepHeaders(entries: HeaderEntry[]): void {
+    if (isWordCategory(this.args.category)) return;
+    void this.service.saveHeaders(entries, this.args.category).catch(() => undefined);
   }
 
   private emitLoaded(): void {

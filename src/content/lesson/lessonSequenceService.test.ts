@@ -218,4 +218,26 @@ describe('createLessonSequenceService with a resolver registered later', () => {
     expect(holder).toBeDefined();
     holder.close();
   });
+
+  it('fetches a header file once for the run, and again after a failed fetch', async () => {
+    let calls = 0;
+    const assets: AssetBundle = {
+      ...noAssets,
+      loadString: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('offline');
+        return '[{"title":"A","has_completed":false}]';
+      },
+    };
+    const { s } = service(1, assets);
+    s.prefetchHeaders(CatType.animals);
+    expect(calls).toBe(0);
+    s.prefetchHeaders(CatType.alphabets);
+    await expect(s.loadHeaders(CatType.alphabets)).rejects.toThrow('offline');
+    const [first, second] = [await s.loadHeaders(CatType.alphabets), await s.loadHeaders(CatType.alphabets)];
+    expect(calls).toBe(2);
+    // Each lesson gets entries of its own to save.
+    expect(first).not.toBe(second);
+    expect(second.map((e) => e.title)).toEqual(['A']);
+  });
 });

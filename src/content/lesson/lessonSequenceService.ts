@@ -26,6 +26,16 @@ export const GAME_ROUTES = [
   '/ColoringGame',
 ] as const;
 
+function headerFile(category: CatType): string {
+  const name =
+    category === CatType.alphabets
+      ? 'cat_alphabets_header'
+      : category === CatType.numbersTo20
+        ? 'cat_header_to_twenty'
+        : 'cat_header_to_ten';
+  return `assets/data/header/${name}.json`;
+}
+
 /** Tries of the random draw before the picker settles for a fallback. */
 const MAX_DRAWS = 24;
 
@@ -42,6 +52,8 @@ export class LessonSequenceService {
   routes: string[] = [];
   runHistory: string[] = [];
   lessonHistory: string[] = [];
+  private readonly headerFiles = new Map<string, Promise<string>>();
+  private readonly headerTexts = new Map<string, string>();
 
   constructor(
     private readonly builders: StepBuilders,
@@ -71,6 +83,11 @@ export class LessonSequenceService {
   }
 
   async buildSteps(args: LessonArgsLike): Promise<LessonStep[]> {
+    return this.planSteps(args);
+  }
+
+  /** `buildSteps` at once: the plan waits for nothing. */
+  planSteps(args: LessonArgsLike): LessonStep[] {
     const { category } = args;
     const items = args.lesson.lessons;
     const n = items.length;
@@ -193,15 +210,42 @@ export class LessonSequenceService {
     }
   }
 
+  /**
+   * The header entries of a letter or number category. The files are built
+   * in, so each is fetched once for the run: a lesson tapped after
+   * `prefetchHeaders` finds its file in hand. A failed fetch is tried again.
+   */
   async loadHeaders(category: CatType): Promise<HeaderEntry[]> {
-    const name =
-      category === CatType.alphabets
-        ? 'cat_alphabets_header'
-        : category === CatType.numbersTo20
-          ? 'cat_header_to_twenty'
-          : 'cat_header_to_ten';
-    const file = `assets/data/header/${name}.json`;
-    return readJsonList(await this.assets.loadString(file), (json) => HeaderEntry.fromJson(json), file);
+    const file = headerFile(category);
+    let text = this.headerFiles.get(file);
+    if (!text) {
+      text = this.assets.loadString(file);
+      this.headerFiles.set(file, text);
+      text.then(
+        (t) => this.headerTexts.set(file, t),
+        () => this.headerFiles.delete(file),
+      );
+    }
+    // Parsed at each lesson: every lesson saves entries of its own.
+    return readJsonList(await text, (json) => HeaderEntry.fromJson(json), file);
+  }
+
+  /** The header entries without waiting, once the file has come; null before that. */
+  headersInHand(category: CatType): HeaderEntry[] | null {
+    const file = headerFile(category);
+    const text = this.headerTexts.get(file);
+    if (text === undefined) return null;
+    try {
+      return readJsonList(text, (json) => HeaderEntry.fromJson(json), file);
+    } catch {
+      // A broken file is reported by `loadHeaders`, the way a lesson reads it when it waits.
+      return null;
+    }
+  }
+
+  /** Fetches the header file a lesson of `category` will read; word categories have none. */
+  prefetchHeaders(category: CatType): void {
+    if (!isWordCategory(category)) this.loadHeaders(category).catch(() => undefined);
   }
 
   async saveHeaders(entries: HeaderEntry[], category: CatType): Promise<void> {

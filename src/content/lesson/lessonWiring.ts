@@ -46,19 +46,31 @@ export function deferredStepBuilders(
   options: { fetchNow?: boolean } = {},
 ): StepBuilders {
   let pending: Promise<StepBuilders> | null = null;
+  let arrived: StepBuilders | null = null;
   const real = () =>
-    (pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    }));
+    (pending ??= load().then(
+      (builders) => (arrived = builders),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
   // A failed early fetch is tried again, and reported, by the first step shown.
   if (options.fetchNow) real().catch(() => undefined);
   const defer = (name: keyof StepBuilders) => {
     const { kind, route } = STEP_KINDS[name];
-    return (category: CatType, item: LessonItem, ...rest: unknown[]): LessonStep =>
-      lazyStep(kind, category, item, route, () =>
-        real().then((b) => (b[name] as (...args: unknown[]) => LessonStep)(category, item, ...rest)),
+    return (category: CatType, item: LessonItem, ...rest: unknown[]): LessonStep => {
+      const build = (b: StepBuilders) =>
+        (b[name] as (...args: unknown[]) => LessonStep)(category, item, ...rest);
+      return lazyStep(
+        kind,
+        category,
+        item,
+        route,
+        () => real().then(build),
+        () => (arrived ? build(arrived) : null),
       );
+    };
   };
   const names = Object.keys(STEP_KINDS) as Array<keyof StepBuilders>;
   return Object.fromEntries(names.map((name) => [name, defer(name)])) as unknown as StepBuilders;

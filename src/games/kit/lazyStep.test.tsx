@@ -57,11 +57,30 @@ describe('lazyStep ahead of its page', () => {
     step.prepare?.();
     await settle();
     expect(log).toEqual(['prepare']);
+    // Its code has come: the page draws the step at once, not a frame later.
     const holder = step.create() as LazyStepHolder;
-    await settle();
     expect(holder.state).toBe('ready');
     expect(load).toHaveBeenCalledOnce();
     expect(log).toEqual(['prepare', 'create']);
+  });
+
+  it('draws at once a step its source has in hand, and waits for the load while it has none', async () => {
+    const log: string[] = [];
+    let inHand: LoadedStep | null = null;
+    const load = vi.fn(async () => loaded(log));
+    const waits = lazyStep('intro', CatType.alphabets, item, undefined, load, () => inHand);
+    const first = waits.create() as LazyStepHolder;
+    expect(first.state).toBe('loading');
+    await settle();
+    expect(first.state).toBe('ready');
+    inHand = loaded(log);
+    const quick = lazyStep('intro', CatType.alphabets, item, undefined, load, () => inHand);
+    const second = quick.create() as LazyStepHolder;
+    expect(second.state).toBe('ready');
+    quick.prepare?.();
+    await settle();
+    expect(load).toHaveBeenCalledOnce();
+    expect(log).toEqual(['create', 'create', 'prepare']);
   });
 
   it('passes both on to a loaded step that is itself on demand, and lets the page fetch again after a failed look-ahead', async () => {
