@@ -252,7 +252,7 @@ test.describe('a package the app can trust', () => {
   test('a package that lost a picture after its install is found at the next start and offered again', async ({
     page,
   }) => {
-    await openAlphabets(page);
+    const token = await openAlphabets(page);
     await tapLockedLesson(page);
     await expect(page.getByTestId('download-dialog')).toHaveCount(0, { timeout: 30000 });
     await expect(tile(page, 3)).not.toHaveAttribute('data-face', 'download');
@@ -263,6 +263,8 @@ test.describe('a package the app can trust', () => {
     expect(packageFolderFiles(await documentFiles(page))).toEqual([]);
     await page.locator('[data-testid="home-category"][data-cat="alphabets"]').click();
     await expect(page.getByTestId('lesson-category-page')).toHaveAttribute('data-status', 'loaded');
+    // Slow enough that the sheet is still there, in place, when it is pictured.
+    await fault(token, { kind: 'slow', chunkBytes: 32 * 1024, delayMs: 100, times: 1 });
     await tapLockedLesson(page);
     await sheetInPlace(page);
     await page.screenshot({ path: `${shots}/offered-again.png` });
