@@ -30,6 +30,7 @@ import { createMemoryAssetBundle } from '../platform/memoryAssets';
 import { MemoryDocumentsDirectory } from '../platform/memoryDocuments';
 import { FakeStoragePermission } from '../platform/permissionsFake';
 import { testLessonServices } from '../test/lessonServices';
+import { recordingStepBuilders } from '../test/fakeSteps';
 import { coloringGameStep } from '../games/coloring/coloringGameStep';
 import { scratchGameStep } from '../games/scratch/scratchGameStep';
 import type { Lookup } from './registerServices';
@@ -56,7 +57,11 @@ function appLocator(): ServiceLocator {
       introResolver: services.introResolver,
       assets: createMemoryAssetBundle({}),
       boxes: services.boxes,
-      builders: { coloringGameStep: coloringGameStep(get), scratchGameStep: scratchGameStep(get) },
+      builders: {
+        ...recordingStepBuilders(),
+        coloringGameStep: coloringGameStep(get),
+        scratchGameStep: scratchGameStep(get),
+      },
     }),
   );
   return locator;

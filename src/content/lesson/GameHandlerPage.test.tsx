@@ -35,14 +35,62 @@ import { LessonSequenceService } from './lessonSequenceService';
 import { LessonSequenceScope, useLessonServices } from './lessonServices';
 import { Cubit } from '../../core/state/stateHolder';
 
+import type { AnyStateHolder, LessonStep, StepBuilders, StepKind } from './lessonStep';
+import { withOpacity } from '../../core/theme/color';
+import { useBackHandler } from '../../core/routing/context';
+import { GameExitButton } from '../../core/views/controls';
+import { lessonIntroStepWith, type ResolverSource } from '../intro/lessonIntroStep';
+import { STEP_KINDS } from './stepKinds';
+import { recordingStepBuilders } from '../../test/fakeSteps';
+
 class PlaceholderHolder extends Cubit<null> {
   constructor() {
     super(null);
   }
 }
-import type { AnyStateHolder, LessonStep, StepBuilders } from './lessonStep';
-import { placeholderStepBuilders } from './placeholderSteps';
-import { withOpacity } from '../../core/theme/color';
+
+/** A game step that says what it is and ends on a tap; the letter steps use the lesson page's exit. */
+function FakeStepPage(props: { kind: StepKind }) {
+  const { bus, audio } = useLessonServices();
+  const lesson = LessonSequenceScope.useOptionalHolder();
+  useBackHandler(() => lesson?.add(new LessonLeaveAsked()), lesson !== null);
+  const ownExit = props.kind !== 'letterDrawing' && props.kind !== 'dotTracing';
+  return (
+    <div data-testid="fake-step" data-kind={props.kind}>
+      {ownExit ? <GameExitButton onTap={() => lesson?.add(new LessonLeaveAsked())} /> : null}
+      <button
+        type="button"
+        data-testid="fake-step-done"
+        onClick={() => {
+          void audio.stop();
+          bus.fire(new StepFinished(''));
+        }}
+      >
+        done
+      </button>
+    </div>
+  );
+}
+
+/** The real intro, and a fake page for every game step. */
+function fakeStepBuilders(introResolver: ResolverSource): StepBuilders {
+  const step =
+    (name: keyof StepBuilders) =>
+    (category: CatType, item: LessonItem): LessonStep => {
+      const { kind, route } = STEP_KINDS[name];
+      return {
+        kind,
+        category,
+        item,
+        route,
+        create: () => new PlaceholderHolder(),
+        render: () => <FakeStepPage kind={kind} />,
+      };
+    };
+  const names = Object.keys(STEP_KINDS) as Array<keyof StepBuilders>;
+  const fakes = Object.fromEntries(names.map((name) => [name, step(name)])) as unknown as StepBuilders;
+  return { ...fakes, lessonIntroStep: lessonIntroStepWith(introResolver) };
+}
 
 const headers = (titles: string[]) =>
   JSON.stringify(titles.map((title) => ({ title, has_completed: false })));
@@ -63,7 +111,7 @@ function Expose(props: { children: React.ReactNode }) {
   return <>{props.children}</>;
 }
 
-/** The stand-in builders, each step also handing the test the lesson's holder from the view tree. */
+/** The fake builders, each step also handing the test the lesson's holder from the view tree. */
 function exposingBuilders(base: StepBuilders): StepBuilders {
   const wrapped = {} as Record<keyof StepBuilders, unknown>;
   for (const key of Object.keys(base) as Array<keyof StepBuilders>) {
@@ -90,7 +138,7 @@ beforeEach(async () => {
   for (const name of ['cat_alphabets_header', 'cat_header_to_ten', 'cat_header_to_twenty']) {
     await services.boxes.openBox(name);
   }
-  builders = exposingBuilders(placeholderStepBuilders(services.introResolver));
+  builders = exposingBuilders(fakeStepBuilders(services.introResolver));
 });
 afterEach(() => {
   resetRoutePagesForTest();
@@ -154,7 +202,7 @@ describe('GameHandlerPage', () => {
     expect(stepKind()).toBe('letterDrawing');
     expect(chromeShown()).toBe(true);
 
-    fireEvent.click(screen.getByTestId('placeholder-step-done'));
+    fireEvent.click(screen.getByTestId('fake-step-done'));
     await advance(500);
     expect(stepKind()).toBe('dotTracing');
     await stepFinished();
@@ -275,7 +323,7 @@ describe('GameHandlerPage', () => {
     await stepFinished();
     await advance(500);
     expect(stepKind()).toBe('dotTracing');
-    const page = screen.getByTestId('placeholder-step');
+    const page = screen.getByTestId('fake-step');
     const box = services.boxes.box('cat_alphabets_header');
     await act(async () => {
       await box.putAt(0, new HeaderEntry('A', true));
@@ -284,7 +332,7 @@ describe('GameHandlerPage', () => {
     const cells = screen.getAllByTestId('header-cell');
     expect(cells[0]).toHaveAttribute('data-completed', 'true');
     expect(cells[0]!.style.color).toBe('rgba(244, 67, 54, 0.502)');
-    expect(screen.getByTestId('placeholder-step')).toBe(page);
+    expect(screen.getByTestId('fake-step')).toBe(page);
   });
 
   it('hides the strip on a number intro from the third step on, and in word lessons altogether', async () => {
@@ -395,6 +443,7 @@ describe('lessonPagesFromLocator', () => {
       introResolver: services.introResolver,
       assets,
       boxes: services.boxes,
+      builders: recordingStepBuilders(),
     });
     locator.registerSingleton(LessonSequenceServiceToken, sequence);
     const pages = lessonPagesFromLocator(locator);

@@ -185,19 +185,19 @@ describe('headers', () => {
 });
 
 describe('createLessonSequenceService', () => {
-  it('plans with the given builders and stands in for the rest, with its routes in place', async () => {
-    const recorded = recordingStepBuilders();
+  it('plans with the given builders and its own intro, with its routes in place', async () => {
     const s = createLessonSequenceService({
       introResolver: new ContentPathResolver({ documents: new MemoryDocumentsDirectory() }),
       assets: noAssets,
       boxes: createMemoryBoxStore(),
-      builders: { letterDrawingStep: recorded.letterDrawingStep },
+      builders: recordingStepBuilders(),
     });
     expect(s.routes).toEqual([...GAME_ROUTES]);
     const steps = await s.buildSteps({ lesson: lesson(item('A', 3)), index: 0, category: CatType.alphabets });
     expect(steps.map((x) => x.kind).slice(0, 3)).toEqual(['intro', 'letterDrawing', 'dotTracing']);
+    // The recording builders mark their steps; the intro is the service's own.
+    expect(steps[0]).not.toHaveProperty('enc');
     expect(steps[1]).toMatchObject({ enc: false });
-    expect(steps[2]).not.toHaveProperty('enc');
   });
 });
 
@@ -211,6 +211,7 @@ describe('createLessonSequenceService with a resolver registered later', () => {
       },
       assets: noAssets,
       boxes: createMemoryBoxStore(),
+      builders: recordingStepBuilders(),
     });
     const steps = await s.buildSteps({ lesson: lesson(item('cat', 3)), index: 0, category: CatType.animals });
     resolver = new ContentPathResolver({ documents: new MemoryDocumentsDirectory() });

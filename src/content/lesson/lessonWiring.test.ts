@@ -1,27 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CatType } from '../../core/boxes/catType';
 import { LessonItem } from '../../core/boxes/records';
-import { placeholderStepBuilders } from './placeholderSteps';
-import { ContentPathResolver } from '../paths/contentPathResolver';
-import { MemoryDocumentsDirectory } from '../../platform/memoryDocuments';
+import { recordingStepBuilders } from '../../test/fakeSteps';
 import type { LazyStepHolder } from './lazyStep';
 import type { StepBuilders } from './lessonStep';
 import { deferredStepBuilders } from './lessonWiring';
 import { STEP_KINDS } from './stepKinds';
 
 const item = new LessonItem('cat', null, null, 3, 0);
-const real = placeholderStepBuilders(new ContentPathResolver({ documents: new MemoryDocumentsDirectory() }));
+const real = recordingStepBuilders();
+const names = Object.keys(STEP_KINDS) as Array<keyof StepBuilders>;
 const call = (b: StepBuilders, name: keyof StepBuilders) =>
   (b[name] as (...a: unknown[]) => ReturnType<StepBuilders['letterDrawingStep']>)(
     CatType.animals,
     item,
-    name === 'matchingGameStep' ? 'type_picture_to_word' : false,
+    false,
   );
 
 describe('deferredStepBuilders', () => {
   it('gives each step the kind and route of the real one before its code has come', () => {
-    const deferred = deferredStepBuilders(() => Promise.resolve(real));
-    for (const name of Object.keys(STEP_KINDS) as Array<keyof StepBuilders>) {
+    const deferred = deferredStepBuilders(names, () => Promise.resolve(real));
+    for (const name of names) {
       const [d, r] = [call(deferred, name), call(real, name)];
       expect([d.kind, d.route], name).toEqual([r.kind, r.route]);
     }
@@ -33,7 +32,7 @@ describe('deferredStepBuilders', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(real);
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const deferred = deferredStepBuilders(load);
+    const deferred = deferredStepBuilders(names, load);
     const steps = [call(deferred, 'memoryGameStep'), call(deferred, 'lessonIntroStep')];
     expect(load).not.toHaveBeenCalled();
 
@@ -47,7 +46,7 @@ describe('deferredStepBuilders', () => {
 
   it('with fetchNow, fetches the real builders at once, and the steps shown later use that fetch', async () => {
     const load = vi.fn(() => Promise.resolve(real));
-    const deferred = deferredStepBuilders(load, { fetchNow: true });
+    const deferred = deferredStepBuilders(names, load, { fetchNow: true });
     expect(load).toHaveBeenCalledOnce();
     const holder = call(deferred, 'lessonIntroStep').create() as LazyStepHolder;
     await vi.waitFor(() => expect(holder.state).toBe('ready'));
