@@ -1,3 +1,0 @@
-export * from './assetUrl';
-export * from './UtilityService';
-export * from './idle';

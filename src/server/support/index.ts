@@ -1,5 +1,0 @@
-export * from './contactLinks';
-export * from './SupportRepository';
-export * from './SupportCubit';
-export * from './SupportPage';
-export * from './supportRoute';
