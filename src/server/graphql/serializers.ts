@@ -11,17 +11,7 @@ import {
   GStoreSessionReq,
   GStoreSessionVars,
 } from './operations';
-import {
-  GCustomSubcategoryInput,
-  GLeitnerStateInput,
-  GSessionInput,
-  GSubcategoryScoreInput,
-  GTranslationLearningStateInput,
-  GUserProfileInput,
-  GUserSettingInput,
-  GUserStatInput,
-  Ggender,
-} from './schema';
+import { GSessionInput, Ggender } from './schema';
 import {
   ArgumentError,
   GEnumValue,
@@ -146,22 +136,15 @@ let built: Serializers | null = null;
 /** The app's serializer set, made on first use. */
 export function appSerializers(): Serializers {
   built ??= new Serializers([
-    GCustomSubcategoryInput,
     GDeleteSessionData,
     GDeleteSessionData_deleteSession,
     GDeleteSessionReq,
     GDeleteSessionVars,
-    GLeitnerStateInput,
     GSessionInput,
     GStoreSessionData,
     GStoreSessionData_storeSession,
     GStoreSessionReq,
     GStoreSessionVars,
-    GSubcategoryScoreInput,
-    GTranslationLearningStateInput,
-    GUserProfileInput,
-    GUserSettingInput,
-    GUserStatInput,
     Ggender,
   ]);
   return built;

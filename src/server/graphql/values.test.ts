@@ -4,22 +4,15 @@ import {
   ArgumentError,
   BuiltValueNestedFieldError,
   BuiltValueNullFieldError,
-  GCustomSubcategoryInput,
   GDeleteSessionData,
   GDeleteSessionReq,
   GDeleteSessionVars,
   Ggender,
-  GLeitnerStateInput,
   GSessionInput,
   GStoreSessionData,
   GStoreSessionData_storeSession,
   GStoreSessionReq,
   GStoreSessionVars,
-  GSubcategoryScoreInput,
-  GTranslationLearningStateInput,
-  GUserProfileInput,
-  GUserSettingInput,
-  GUserStatInput,
   type AnyGClass,
   type GValue,
 } from './index';
@@ -43,45 +36,6 @@ const record = { __typename: 'Session', id: 3, os: 'Android', app_id: 'a-1', is_
 // One filled value of every class, for the round trips.
 const samples: Array<[AnyGClass, GValue]> = [
   [GSessionInput, fullSession()],
-  [
-    GCustomSubcategoryInput,
-    GCustomSubcategoryInput.fromJson({
-      subcategory_id: 's',
-      title: 't',
-      category_id: 'c',
-      word_cards: 'w',
-      is_deleted: true,
-    }),
-  ],
-  [
-    GLeitnerStateInput,
-    GLeitnerStateInput.fromJson({
-      translation_id: 1,
-      card_id: 'c',
-      lang: 'en',
-      box_number: 2,
-      planned_day: 3,
-    }),
-  ],
-  [
-    GSubcategoryScoreInput,
-    GSubcategoryScoreInput.fromJson({ subcategory_id: 's', score: 4, mistakes_count: 1 }),
-  ],
-  [
-    GTranslationLearningStateInput,
-    GTranslationLearningStateInput.fromJson({ translation_id: 9, has_learned: true }),
-  ],
-  [
-    GUserProfileInput,
-    GUserProfileInput.fromJson({
-      gender: 'female',
-      profile_picture: 'p',
-      first_name: 'N',
-      favorite_languages: ['en', 'fa'],
-    }),
-  ],
-  [GUserSettingInput, GUserSettingInput.fromJson({ key: 'k', value: 'v' })],
-  [GUserStatInput, GUserStatInput.fromJson({ date: 1, lang: 'en', amount: 5, is_deleted: false })],
   [GStoreSessionVars, GStoreSessionVars.create((b) => void (b.session.os = 'Android'))],
   [GStoreSessionData_storeSession, GStoreSessionData_storeSession.fromJson(record)],
   [GStoreSessionData, GStoreSessionData.fromJson({ __typename: 'Mutation', storeSession: record })],
@@ -110,25 +64,18 @@ describe('every generated class', () => {
     },
   );
 
-  it('the set holds the seventeen wire names in character-code order, by name and by type', () => {
+  it('the set holds the ten wire names in character-code order, by name and by type', () => {
     const s = appSerializers();
     expect(s.wireNames).toEqual([
-      'GCustomSubcategoryInput',
       'GDeleteSessionData',
       'GDeleteSessionData_deleteSession',
       'GDeleteSessionReq',
       'GDeleteSessionVars',
-      'GLeitnerStateInput',
       'GSessionInput',
       'GStoreSessionData',
       'GStoreSessionData_storeSession',
       'GStoreSessionReq',
       'GStoreSessionVars',
-      'GSubcategoryScoreInput',
-      'GTranslationLearningStateInput',
-      'GUserProfileInput',
-      'GUserSettingInput',
-      'GUserStatInput',
       'Ggender',
     ]);
     for (const [cls] of samples) expect(s.serializerForType(cls)).toBe(s.serializerForWireName(cls.name));
@@ -152,29 +99,6 @@ describe('key orders', () => {
         'app_sign_hash',
         'app_market',
       ],
-    ],
-    [
-      GCustomSubcategoryInput.fromJson({
-        is_deleted: true,
-        original_title: 'o',
-        category_id: 'c',
-        title: 't',
-        subcategory_id: 's',
-      }),
-      ['subcategory_id', 'title', 'category_id', 'original_title', 'is_deleted'],
-    ],
-    [
-      GUserProfileInput.fromJson({
-        favorite_languages: [],
-        first_name: 'n',
-        profile_picture: 'p',
-        gender: 'male',
-      }),
-      ['gender', 'profile_picture', 'first_name', 'favorite_languages'],
-    ],
-    [
-      GUserStatInput.fromJson({ is_deleted: true, amount: 1, lang: 'en', date: 2 }),
-      ['date', 'lang', 'amount', 'is_deleted'],
     ],
     [GStoreSessionReq.create(), ['vars', 'operation', 'executeOnListen']],
     [GStoreSessionData.fromJson({ storeSession: null }), ['__typename']],
@@ -209,15 +133,15 @@ describe('reading', () => {
   it.each([
     [
       'a required field missing',
-      () => GUserProfileInput.fromJson({ gender: 'male' }),
+      () => GDeleteSessionVars.fromJson({}),
       BuiltValueNullFieldError,
-      /"GUserProfileInput".*"profile_picture"/,
+      /"GDeleteSessionVars".*"app_id"/,
     ],
     [
       'a required field null',
-      () => GUserStatInput.fromJson({ date: 1, lang: 'en', amount: null }),
+      () => GDeleteSessionVars.fromJson({ app_id: null }),
       BuiltValueNullFieldError,
-      /"GUserStatInput".*"amount"/,
+      /"GDeleteSessionVars".*"app_id"/,
     ],
     ['an id as text', () => GStoreSessionData_storeSession.fromJson({ id: '3' }), TypeError, /id/],
     [
@@ -227,12 +151,6 @@ describe('reading', () => {
       /G__typename/,
     ],
     ['an app id as a number', () => GDeleteSessionVars.fromJson({ app_id: 5 }), TypeError, /app_id/],
-    [
-      'an unknown gender',
-      () => GUserProfileInput.fromJson({ gender: 'Male', profile_picture: 'p' }),
-      ArgumentError,
-      /^Male$/,
-    ],
     [
       'no known type and no "$"',
       () => appSerializers().deserialize({ os: 'Android' }),
@@ -247,12 +165,9 @@ describe('reading', () => {
 
 describe('builders', () => {
   it('names the class and field of an unset required field, and wraps a failing nested build', () => {
-    expect(() =>
-      GUserStatInput.create((b) => {
-        b.date = 1;
-        b.lang = 'en';
-      }),
-    ).toThrow(new BuiltValueNullFieldError('GUserStatInput', 'amount'));
+    expect(() => GDeleteSessionVars.create()).toThrow(
+      new BuiltValueNullFieldError('GDeleteSessionVars', 'app_id'),
+    );
     let err: unknown;
     try {
       GDeleteSessionReq.create();
@@ -265,12 +180,12 @@ describe('builders', () => {
   });
 
   it('keeps its fields after a failed build, so the missing one can be set', () => {
-    const b = GUserStatInput.builder();
-    b.date = 1;
-    b.lang = 'en';
-    expect(() => b.build()).toThrow(BuiltValueNullFieldError);
-    b.amount = 3;
-    expect(b.build().toJson()).toEqual({ date: 1, lang: 'en', amount: 3 });
+    const b = GDeleteSessionReq.builder();
+    b.executeOnListen = false;
+    expect(() => b.build()).toThrow(BuiltValueNestedFieldError);
+    b.vars.app_id = 'x';
+    const built = b.build();
+    expect([built.vars.app_id, built.executeOnListen]).toEqual(['x', false]);
   });
 
   it('returns the held value until a field is touched, then copies it back in', () => {
@@ -284,23 +199,9 @@ describe('builders', () => {
     const changed = b.build();
     expect(changed).not.toBe(v);
     expect(changed.app_id).toBe('a-1');
-    expect(() => GSessionInput.builder().replace(GUserSettingInput.fromJson({ key: 'k' }) as never)).toThrow(
-      TypeError,
-    );
-  });
-
-  it('leaves a list absent until its builder is used, and an empty used list writes []', () => {
-    const never = GUserProfileInput.create((b) => {
-      b.gender = Ggender.male;
-      b.profile_picture = 'p';
-    });
-    expect(never.favorite_languages).toBeUndefined();
-    expect(never.toJson()).not.toHaveProperty('favorite_languages');
-    const b = GUserProfileInput.builder();
-    b.replace(never);
-    void b.favorite_languages.length;
-    const used = b.build();
-    expect(used.toJson().favorite_languages).toEqual([]);
+    expect(() =>
+      GSessionInput.builder().replace(GDeleteSessionVars.fromJson({ app_id: 'x' }) as never),
+    ).toThrow(TypeError);
   });
 });
 
