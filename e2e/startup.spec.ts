@@ -142,5 +142,5 @@ test("the category page's code comes while the home sits idle, and the lesson's 
   expect(fetched('lessonRoutes')).toBe(false);
   await page.locator('[data-testid="home-category"][data-cat="alphabets"]').click();
   await expect(page.getByTestId('lesson-category-page')).toHaveAttribute('data-status', 'loaded');
-  await expect.poll(() => fetched('lessonRoutes') && fetched('placeholderSteps')).toBe(true);
+  await expect.poll(() => fetched('lessonRoutes') && fetched('lessonIntroStep')).toBe(true);
 });
