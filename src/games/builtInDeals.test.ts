@@ -6,9 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryBoxStore } from '../core/boxes/boxStore';
 import { ALL_CAT_TYPES, categoryKey } from '../core/boxes/catType';
 import { seededRng } from '../core/values/random';
-import type { AssetBundle } from '../platform/assets';
 import { MemoryDocumentsDirectory } from '../platform/memoryDocuments';
-import { createNodeAssetBundle } from '../platform/nodeAssets';
 import { MATCHING_MODE_FIRST_LETTER, MATCHING_MODE_WORD } from '../content/lesson/lessonStep';
 import { ChoiceDataRepository } from '../content/repositories/choiceDataRepository';
 import { LessonRepository } from '../content/repositories/lessonRepository';
@@ -16,21 +14,9 @@ import { MatchingDataRepository } from '../content/repositories/matchingDataRepo
 import { MultipleChoiceCubit } from './choice/multipleChoiceCubit';
 import { pickMatchingWords } from './matching/matchingRules';
 import { dealMemory } from './memory/memoryRules';
+import { cachedBuiltInAssets } from '../test/cachedAssets';
 
-// The files do not change during a run; reading each once keeps the many deals quick.
-function cached(bundle: AssetBundle): AssetBundle {
-  const texts = new Map<string, Promise<string>>();
-  return {
-    ...bundle,
-    loadString(path) {
-      let text = texts.get(path);
-      if (!text) texts.set(path, (text = bundle.loadString(path)));
-      return text;
-    },
-  };
-}
-
-const assets = cached(createNodeAssetBundle());
+const assets = cachedBuiltInAssets();
 const documents = new MemoryDocumentsDirectory();
 const SEEDS = [1, 2, 3, 4, 5];
 

@@ -14,30 +14,16 @@ import {
   isWordCategory,
 } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
-import type { AssetBundle } from '../../platform/assets';
 import { createMemoryAssetBundle } from '../../platform/memoryAssets';
 import { MemoryDocumentsDirectory, MemoryFileTree } from '../../platform/memoryDocuments';
-import { createNodeAssetBundle } from '../../platform/nodeAssets';
 import { pictureWidthFor } from '../paths/pictureSize';
 import { parseTitleColor } from '../records/titleColor';
 import { HomeCategoryRepository } from './homeCategoryRepository';
 import { LessonRepository } from './lessonRepository';
 import { StrokePathRepository } from './strokeRepositories';
+import { cachedBuiltInAssets } from '../../test/cachedAssets';
 
-// The files do not change during a run; reading each once keeps the many draws quick.
-function cached(bundle: AssetBundle): AssetBundle {
-  const texts = new Map<string, Promise<string>>();
-  return {
-    ...bundle,
-    loadString(path) {
-      let text = texts.get(path);
-      if (!text) texts.set(path, (text = bundle.loadString(path)));
-      return text;
-    },
-  };
-}
-
-const assets = cached(createNodeAssetBundle());
+const assets = cachedBuiltInAssets();
 const documents = new MemoryDocumentsDirectory();
 
 async function allLessons() {
