@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryBoxStore } from '../../core/boxes/boxStore';
-import { CatType, type CatType as Cat } from '../../core/boxes/catType';
+import { ALL_CAT_TYPES, CatType, type CatType as Cat } from '../../core/boxes/catType';
 import { HeaderEntry, Lesson, LessonItem } from '../../core/boxes/records';
 import { seededRng, type Rng } from '../../core/values/random';
 import type { AssetBundle } from '../../platform/assets';
@@ -33,37 +33,33 @@ function service(seed = 1, assets: AssetBundle = noAssets) {
   return { s, boxes };
 }
 
+// Each item's steps by category: a number also gets an intro that spells it (intro+).
+const LETTER_ROW = ['intro', 'letterDrawing', 'dotTracing', 'game'];
+const NUMBER_ROW = ['intro', 'letterDrawing', 'dotTracing', 'intro+', 'letterPuzzle', 'game'];
+const WORD_ROW = ['intro', 'letterPuzzle', 'game', 'game'];
+const ROWS: Record<Cat, string[]> = {
+  alphabets: LETTER_ROW,
+  numbersTo10: NUMBER_ROW,
+  numbersTo20: NUMBER_ROW,
+  colors: WORD_ROW,
+  face: WORD_ROW,
+  foods: WORD_ROW,
+  fruits: WORD_ROW,
+  animals: WORD_ROW,
+  body: WORD_ROW,
+  clothes: WORD_ROW,
+  furniture: WORD_ROW,
+  verbs: WORD_ROW,
+  learnedWords: WORD_ROW,
+};
+
 describe('buildSteps', () => {
-  it.each<[Cat, string[], string[]]>([
-    [
-      CatType.alphabets,
-      ['A', 'B'],
-      [
-        'intro A',
-        'letterDrawing A',
-        'dotTracing A',
-        'game',
-        'intro B',
-        'letterDrawing B',
-        'dotTracing B',
-        'game',
-      ],
-    ],
-    [
-      CatType.numbersTo10,
-      ['1'],
-      ['intro 1', 'letterDrawing 1', 'dotTracing 1', 'intro+ 1', 'letterPuzzle 1', 'game'],
-    ],
-    [
-      CatType.animals,
-      ['cat', 'dog'],
-      ['intro cat', 'letterPuzzle cat', 'game', 'game', 'intro dog', 'letterPuzzle dog', 'game', 'game'],
-    ],
-    [CatType.colors, [], []],
-  ])('orders the steps of a %s lesson', async (category, titles, expected) => {
+  it.each(ALL_CAT_TYPES)('plans a %s lesson item after item, games included', async (category) => {
     const { s } = service();
-    const steps = await s.buildSteps({ lesson: lesson(...titles.map((t) => item(t))), index: 0, category });
-    expect(steps.map(describeStep)).toEqual(expected);
+    const steps = await s.buildSteps({ lesson: lesson(item('x', 3), item('y', 3)), index: 0, category });
+    const expected = ['x', 'y'].flatMap((t) => ROWS[category].map((k) => `${k} ${t}`));
+    expect(steps.map((st) => (st.route ? `game ${st.item.title}` : describeStep(st)))).toEqual(expected);
+    expect(await s.buildSteps({ lesson: lesson(), index: 0, category })).toEqual([]);
   });
 
   it('never repeats a game within a lesson and ends on a game of the last item', async () => {

@@ -4,6 +4,7 @@ import type { BoxStore } from '../../core/boxes/types';
 import { mathRandomRng, shuffled, type Rng } from '../../core/values/random';
 import type { AssetBundle } from '../../platform/assets';
 import { readJsonList } from '../records/contentRecords';
+import { LESSON_PLANS, type PlannedStep } from './lessonPlan';
 import {
   MATCHING_MODE_FIRST_LETTER,
   MATCHING_MODE_WORD,
@@ -68,20 +69,6 @@ export class LessonSequenceService {
     this.lessonHistory = [];
   }
 
-  stepsPerItem(category: CatType): number {
-    if (category === CatType.alphabets) return 3;
-    if (category === CatType.numbersTo10 || category === CatType.numbersTo20) return 5;
-    return 2;
-  }
-
-  stepPeriod(category: CatType): number {
-    return this.stepsPerItem(category) + 1;
-  }
-
-  private lastSubStep(category: CatType): number {
-    return this.stepsPerItem(category) - 1;
-  }
-
   async buildSteps(args: LessonArgsLike): Promise<LessonStep[]> {
     return this.planSteps(args);
   }
@@ -89,56 +76,28 @@ export class LessonSequenceService {
   /** `buildSteps` at once: the plan waits for nothing. */
   planSteps(args: LessonArgsLike): LessonStep[] {
     const { category } = args;
-    const items = args.lesson.lessons;
-    const n = items.length;
-    const per = this.stepsPerItem(category);
-    const period = this.stepPeriod(category);
-    const last = this.lastSubStep(category);
-    const word = isWordCategory(category);
+    const plan = LESSON_PLANS[category];
+    // Item by item and in plan order: each game pick sees the picks before it.
     const steps: LessonStep[] = [];
-    let x = 0;
-    let w = 0;
-    for (let k = 0; k <= n * (per + 1); k++) {
-      if (k % period !== 0) {
-        const item = items[x] as LessonItem;
-        if (word) {
-          steps.push(
-            w === 0
-              ? this.builders.lessonIntroStep(category, item, false)
-              : this.builders.letterPuzzleStep(category, item),
-          );
-        } else {
-          steps.push(this.stepForType(w, item, category));
-        }
-        if (w + 1 <= last) {
-          w += 1;
-        } else {
-          x += 1;
-          w = 0;
-        }
-      } else if (k > 0) {
-        const item = items[x - 1] as LessonItem;
-        steps.push(this.pickGameStep(item, category));
-        if (word) steps.push(this.pickGameStep(item, category));
-      }
+    for (const item of args.lesson.lessons) {
+      for (const planned of plan) steps.push(this.plannedStep(planned, item, category));
     }
     return steps;
   }
 
-  stepForType(type: number, item: LessonItem, category: CatType): LessonStep {
-    switch (type) {
-      case 0:
-        return this.builders.lessonIntroStep(category, item, false);
-      case 1:
-        return this.builders.letterDrawingStep(category, item);
-      case 2:
-        return this.builders.makeDotTracingStep(category, item);
-      case 3:
-        return this.builders.lessonIntroStep(category, item, true);
-      case 4:
-        return this.builders.letterPuzzleStep(category, item);
-      default:
-        throw new RangeError(`No step of type ${type}`);
+  private plannedStep(planned: PlannedStep, item: LessonItem, category: CatType): LessonStep {
+    const b = this.builders;
+    switch (planned.step) {
+      case 'intro':
+        return b.lessonIntroStep(category, item, planned.enc);
+      case 'letterDrawing':
+        return b.letterDrawingStep(category, item);
+      case 'dotTracing':
+        return b.makeDotTracingStep(category, item);
+      case 'letterPuzzle':
+        return b.letterPuzzleStep(category, item);
+      case 'game':
+        return this.pickGameStep(item, category);
     }
   }
 
