@@ -13,6 +13,7 @@ import {
   type CategoryNavigation,
   type LessonCategoryPageDeps,
 } from './LessonCategoryPage';
+import { LessonOutcome } from '../records/contentRecords';
 import type { FinishedLesson } from './openLesson';
 
 async function fixture(options: { lessons?: number; package?: boolean; failFirst?: boolean } = {}) {
@@ -35,14 +36,12 @@ async function fixture(options: { lessons?: number; package?: boolean; failFirst
     },
     hasPackage: async () => hasPackage,
   };
-  const routeArgs = new Map<string, unknown>();
-  let lessonOutcome: ((m: Map<string, unknown>, f: FinishedLesson) => void) | null = null;
+  let lessonFinished: boolean | null = null;
   const overlays: Array<() => ReactNode> = [];
   const navigation: CategoryNavigation = {
-    routeArguments: () => routeArgs,
-    pushLesson: vi.fn(async (f: FinishedLesson) => {
-      lessonOutcome?.(routeArgs, f);
-    }),
+    pushLesson: vi.fn(async (f: FinishedLesson) =>
+      lessonFinished === null ? undefined : new LessonOutcome(lessonFinished, f),
+    ),
     popToHome: vi.fn(),
     pop: vi.fn(),
     showBlockingDialog: vi.fn((b: () => ReactNode) => void overlays.push(b)),
@@ -83,8 +82,8 @@ async function fixture(options: { lessons?: number; package?: boolean; failFirst
     overlays,
     view,
     setPackage: (v: boolean) => (hasPackage = v),
-    finishLessonWith: (result: string) => {
-      lessonOutcome = (m, f) => m.set('result', result).set('args', f);
+    finishLessonWith: (finished: boolean) => {
+      lessonFinished = finished;
     },
   };
 }
@@ -128,9 +127,9 @@ describe('LessonCategoryPage', () => {
     expect(f.navigation.pushLesson).toHaveBeenCalledWith(expect.objectContaining({ index: 4 }));
   });
 
-  it('after a lesson that returned "true" shows the dialog, and its button moves progress once', async () => {
+  it('after a lesson played to its end shows the dialog, and its button moves progress once', async () => {
     const f = await fixture();
-    f.finishLessonWith('true');
+    f.finishLessonWith(true);
     await act(async () => fireEvent.click(tiles()[0]!.parentElement!));
     expect(f.navigation.pushLesson).toHaveBeenCalledTimes(1);
     expect(f.navigation.showBlockingDialog).toHaveBeenCalledTimes(1);
@@ -155,7 +154,7 @@ describe('LessonCategoryPage', () => {
 
   it('shows no dialog and changes nothing after a lesson left early', async () => {
     const f = await fixture();
-    f.finishLessonWith('false');
+    f.finishLessonWith(false);
     await act(async () => fireEvent.click(tiles()[1]!.parentElement!));
     expect(f.navigation.showBlockingDialog).not.toHaveBeenCalled();
     expect(storedLessons(f.box)[0]!.current_game).toBe(true);

@@ -26,8 +26,7 @@ import { backgroundPath, opensLesson } from './tileRules';
 
 /** What the page does on the navigator: all of it on the app's one route stack. */
 export interface CategoryNavigation {
-  /** This page's own route arguments: the map a lesson writes its outcome into. */
-  routeArguments(): unknown;
+  /** Opens the lesson; resolves with what its page is popped with. */
   pushLesson(args: FinishedLesson): Promise<unknown>;
   /** Back to the home page. */
   popToHome(): void;
@@ -206,7 +205,6 @@ export function LessonCategoryPage(props: { category: CatType; deps: LessonCateg
     const d = latest.current;
     const finished: FinishedLesson = { lesson, index, category };
     void openLesson({
-      routeArgs: () => d.navigation.routeArguments(),
       pushLesson: () => d.navigation.pushLesson(finished),
       wait: d.wait ?? defaultWait,
       isMounted: () => mounted.current,

@@ -1,13 +1,6 @@
 import type { CatType } from '../../core/boxes/catType';
 import { categoryKey, LEARNED_WORDS_BOX } from '../../core/boxes/catType';
-import {
-  isCatType,
-  RouteNames,
-  useNavigator,
-  type AppNavigator,
-  type RoutePage,
-  type RouteSettings,
-} from '../../core/routing';
+import { isCatType, RouteNames, useNavigator, type AppNavigator, type RoutePage } from '../../core/routing';
 import { KEY_ACCESS_TOKEN } from '../../core/secure/secureStore';
 import { showMessage, useViewContext } from '../../core/views';
 import { downloadDialogProvider } from '../../download/lazy';
@@ -23,9 +16,8 @@ import {
   type LessonCategoryPageDeps,
 } from './LessonCategoryPage';
 
-export function categoryNavigation(nav: AppNavigator, settings: RouteSettings): CategoryNavigation {
+export function categoryNavigation(nav: AppNavigator): CategoryNavigation {
   return {
-    routeArguments: () => settings.arguments,
     pushLesson: (f) => nav.push(RouteNames.gameHandler, new LessonArgs(f.lesson, f.index, f.category)),
     popToHome: () => nav.popUntil((s) => s.name === RouteNames.home),
     pop: () => void nav.pop(),
@@ -35,12 +27,12 @@ export function categoryNavigation(nav: AppNavigator, settings: RouteSettings): 
   };
 }
 
-function CategoryRoute(props: { category: CatType; settings: RouteSettings; services: HomePagesServices }) {
-  const { category, settings, services } = props;
+function CategoryRoute(props: { category: CatType; services: HomePagesServices }) {
+  const { category, services } = props;
   const nav = useNavigator();
   const context = useViewContext();
   const deps: LessonCategoryPageDeps = {
-    navigation: categoryNavigation(nav, settings),
+    navigation: categoryNavigation(nav),
     categoryBox: services.boxes.box(categoryKey(category)),
     learnedBox: services.boxes.box(LEARNED_WORDS_BOX),
     audio: services.audio,
@@ -64,14 +56,14 @@ function CategoryRoute(props: { category: CatType; settings: RouteSettings; serv
 }
 
 /** The "/lesson_category" route for one category, over its own LessonCategoryBloc. */
-export function lessonCategoryRoute(category: CatType, settings: RouteSettings, services: HomePagesServices) {
-  return <CategoryRoute category={category} settings={settings} services={services} />;
+export function lessonCategoryRoute(category: CatType, services: HomePagesServices) {
+  return <CategoryRoute category={category} services={services} />;
 }
 
 /** The "/lesson_category" route page; the app loads this module when a category is first opened. */
 export function lessonCategoryRoutePage(services: () => HomePagesServices): RoutePage {
   return {
     accepts: isCatType,
-    build: (argument, settings) => lessonCategoryRoute(argument as CatType, settings, services()),
+    build: (argument) => lessonCategoryRoute(argument as CatType, services()),
   };
 }

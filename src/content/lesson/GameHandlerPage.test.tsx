@@ -16,7 +16,6 @@ import {
   resetRoutePagesForTest,
   RouteNames,
   setRoutePage,
-  useRouteSettings,
 } from '../../core/routing';
 import { createMemoryAssetBundle } from '../../platform/memoryAssets';
 import { testLessonServices, TEST_TEXTS, type TestLessonServices } from '../../test/lessonServices';
@@ -27,7 +26,7 @@ import { AppTextsProvider } from '../../core/texts/textsScope';
 const withTexts = (view: React.ReactNode) => (
   <AppTextsProvider texts={AppTexts.withTexts(new Locale('en'), TEST_TEXTS)}>{view}</AppTextsProvider>
 );
-import { LessonArgs } from '../records/contentRecords';
+import { LessonArgs, LessonOutcome } from '../records/contentRecords';
 import { HeaderStrip, headerCellColor, PRIMARY_COLORS } from './HeaderStrip';
 import { installLessonPages, lessonPagesFromLocator } from './lessonRoutes';
 import { LessonLeaveAsked, LessonRefresh, type LessonSequenceBloc } from './lessonSequenceBloc';
@@ -125,9 +124,7 @@ function exposingBuilders(base: StepBuilders): StepBuilders {
 }
 
 function CategoryStandIn() {
-  const settings = useRouteSettings();
-  const map = settings.arguments as Map<string, unknown>;
-  return <div data-testid="category-stand-in" data-result={String(map.get('result'))} />;
+  return <div data-testid="category-stand-in" />;
 }
 
 beforeEach(async () => {
@@ -177,15 +174,17 @@ async function stepFinished() {
   await advance(0);
 }
 
-function categoryResult(nav: AppNavigator) {
-  const top = nav.top!;
-  expect(top.settings.name).toBe(RouteNames.lessonCategory);
-  return top.settings.arguments as Map<string, unknown>;
+/** What the lesson page was popped with, once the category page is on top again. */
+async function outcomeOf(lesson: { nav: AppNavigator; done: Promise<unknown> }) {
+  expect(lesson.nav.top!.settings.name).toBe(RouteNames.lessonCategory);
+  const outcome = await lesson.done;
+  expect(outcome).toBeInstanceOf(LessonOutcome);
+  return outcome as LessonOutcome;
 }
 
 describe('GameHandlerPage', () => {
   it('walks an alphabets lesson one page per StepFinished and returns "true" after the last', async () => {
-    const { nav, args } = await startLesson(CatType.alphabets, [new LessonItem('A', null, null, 3, 0)]);
+    const lesson = await startLesson(CatType.alphabets, [new LessonItem('A', null, null, 3, 0)]);
     expect(handler()).toHaveAttribute('data-status', 'loaded');
     expect(handler()).toHaveAttribute('data-step-count', '4');
     expect(pages()).toEqual(['0:current']);
@@ -215,12 +214,12 @@ describe('GameHandlerPage', () => {
     expect(screen.getByTestId('lesson-page')).toContainElement(exits[0]!);
 
     await stepFinished();
-    const map = categoryResult(nav);
-    expect(map.get('result')).toBe('true');
-    expect(map.get('args')).toBe(args);
+    const outcome = await outcomeOf(lesson);
+    expect(outcome.finished).toBe(true);
+    expect(outcome.args).toBe(lesson.args);
     // Nothing after the end moves anything.
     await stepFinished();
-    expect(nav.top!.settings.name).toBe(RouteNames.lessonCategory);
+    expect(lesson.nav.top!.settings.name).toBe(RouteNames.lessonCategory);
   });
 
   it("fetches every step's code as the lesson starts, and readies each step while the one before is played", async () => {
@@ -256,8 +255,8 @@ describe('GameHandlerPage', () => {
     expect(ahead.slice(4)).toEqual(['prepare dotTracing']);
   });
 
-  it('asks before leaving: one dialog at a time, cancel stays on the page, confirm returns "false"', async () => {
-    const { nav } = await startLesson(CatType.alphabets, [new LessonItem('A', null, null, 3, 0)]);
+  it('asks before leaving: one dialog at a time, cancel stays on the page, confirm returns unfinished', async () => {
+    const lesson = await startLesson(CatType.alphabets, [new LessonItem('A', null, null, 3, 0)]);
     await stepFinished();
     await advance(500);
     fireEvent.click(screen.getByRole('button', { name: 'exit' }));
@@ -276,13 +275,13 @@ describe('GameHandlerPage', () => {
       'hold',
       'release',
     ]);
-    expect(nav.top!.settings.name).toBe(RouteNames.gameHandler);
+    expect(lesson.nav.top!.settings.name).toBe(RouteNames.gameHandler);
 
     act(() => bloc?.add(new LessonLeaveAsked()));
     await advance(0);
     fireEvent.click(screen.getByTestId('leave-confirm'));
     await advance(500);
-    expect(categoryResult(nav).get('result')).toBe('false');
+    expect((await outcomeOf(lesson)).finished).toBe(false);
     expect(screen.queryByTestId('leave-lesson-dialog')).toBeNull();
     expect(services.audio.log.at(-1)).toBe('drop');
   });
@@ -362,7 +361,7 @@ describe('GameHandlerPage', () => {
   });
 
   it('shows an error with a way out when the lesson cannot be built', async () => {
-    const { nav } = await startLesson(CatType.alphabets, [new LessonItem('A', null, null, 3, 0)], {
+    const lesson = await startLesson(CatType.alphabets, [new LessonItem('A', null, null, 3, 0)], {
       letterDrawingStep: () => {
         throw new Error('no drawing');
       },
@@ -371,7 +370,7 @@ describe('GameHandlerPage', () => {
     expect(screen.getByTestId('lesson-failed')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'exit' }));
     await advance(500);
-    expect(categoryResult(nav).get('result')).toBe('false');
+    expect((await outcomeOf(lesson)).finished).toBe(false);
 
     // Back on a lesson that could not be built leaves it too, without asking.
     const again = await startLesson(CatType.alphabets, [new LessonItem('A', null, null, 3, 0)], {
@@ -382,7 +381,7 @@ describe('GameHandlerPage', () => {
     act(() => again.nav.handleBack());
     await advance(500);
     expect(screen.queryByTestId('leave-lesson-dialog')).toBeNull();
-    expect(categoryResult(again.nav).get('result')).toBe('false');
+    expect((await outcomeOf(again)).finished).toBe(false);
   });
 
   it('refuses a route argument that is not a lesson', async () => {

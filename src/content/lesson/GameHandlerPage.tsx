@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { CatType, headerBoxName, isWordCategory } from '../../core/boxes/catType';
+import type { CatType } from '../../core/boxes/catType';
+import { headerBoxName, isWordCategory } from '../../core/boxes/catType';
 import { StepFinished } from '../../core/events/gameEventBus';
-import { useBackHandler, useNavigator } from '../../core/routing/context';
-import { RouteNames } from '../../core/routing/routeNames';
+import { useBackHandler, useNavigator, usePopOwnRoute } from '../../core/routing/context';
 import { scaledSize } from '../../core/scaling/screenScale';
 import { useHolderListener, useHolderState } from '../../core/state/react';
 import { FixedMessages } from '../../core/texts/fixedMessages';
@@ -16,9 +16,11 @@ import { HeaderStrip } from './HeaderStrip';
 import { LeaveLessonDialog } from './LeaveLessonDialog';
 import {
   LessonLeaveAsked,
-  LessonPageChanged,
+  LessonLeaveConfirmed,
+  LessonPageSettled,
   LessonSequenceBloc,
   LessonStarted,
+  LessonStepFinished,
   type LessonSequenceState,
 } from './lessonSequenceBloc';
 import type { LessonSequenceService } from './lessonSequenceService';
@@ -39,11 +41,6 @@ export const LESSON_FAILED_TEXT = FixedMessages.lessonFailed;
 /** The header strip and exit button show over letter and number steps only. */
 export function showsLetterChrome(category: CatType, state: LessonSequenceState): boolean {
   return !isWordCategory(category) && state.isLetterStep;
-}
-
-/** The flag of a page change: a number intro from the third step on counts as no letter step. */
-export function pageChangeFlag(step: LessonStep, index: number, category: CatType): boolean {
-  return step.kind === 'intro' && index >= 2 && category !== CatType.alphabets;
 }
 
 /**
@@ -110,77 +107,50 @@ function PagerPage(props: { role: PageRole; index: number; children: ReactNode }
   );
 }
 
-interface PagerPosition {
-  page: number;
-  /** The page sliding in, while a slide runs. */
-  incoming: number | null;
-}
-
 /**
- * Runs one lesson: its steps as pages the child cannot swipe, moved on by
- * StepFinished, with the header strip and exit button over letter steps.
+ * Shows one lesson as its bloc has it: its steps as pages the child cannot
+ * swipe, each StepFinished handed to the bloc, the header strip and exit
+ * button over letter steps, and the page popped with the lesson's outcome.
  */
 export function GameHandlerPage(props: { args: LessonArgs }) {
   const { args } = props;
   const bloc = LessonSequenceScope.useHolder();
   const services = useLessonServices();
   const nav = useNavigator();
+  const popOwnRoute = usePopOwnRoute();
   const { translate } = useTranslator();
   const state = useHolderState(bloc);
-  const [position, setPosition] = useState<PagerPosition>({ page: 0, incoming: null });
-  // The bus calls back outside React; it reads the pager from here.
-  const positionRef = useRef(position);
-  const finished = useRef(false);
   const dialogOpen = useRef(false);
-  const slideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const boxName = headerBoxName(args.category);
   // The strip and exit button come a frame after the first step's page.
   const drawn = useFirstFrameDrawn();
 
-  const finishLesson = useCallback(
-    (result: string) => {
-      if (finished.current) return;
-      finished.current = true;
-      nav.popUntil((settings) => {
-        if (settings.name !== RouteNames.lessonCategory) return false;
-        if (settings.arguments instanceof Map) settings.arguments.set('result', result).set('args', args);
-        return true;
-      });
-    },
-    [nav, args],
+  // The lesson ends once: the page goes back to its pusher with the outcome.
+  useHolderListener(
+    bloc,
+    (s) => popOwnRoute(s.outcome),
+    (previous, next) => previous.outcome === null && next.outcome !== null,
   );
 
-  const onPageChanged = useCallback(
-    (index: number) => {
-      const step = bloc.builtSteps?.[index];
-      if (step) bloc.add(new LessonPageChanged(step, pageChangeFlag(step, index, args.category)));
+  // The pager slides for its time from the moment the bloc moves on, then
+  // comes to rest on the step moved to.
+  const slideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useHolderListener(
+    bloc,
+    () => {
+      slideTimer.current = setTimeout(() => {
+        slideTimer.current = null;
+        bloc.add(new LessonPageSettled());
+      }, PAGE_SLIDE_MS);
     },
-    [bloc, args.category],
+    (previous, next) => previous.leaving === null && next.leaving !== null,
   );
-
-  const moveTo = useCallback((next: PagerPosition) => {
-    positionRef.current = next;
-    setPosition(next);
-  }, []);
-
-  const onStepFinished = useCallback(() => {
-    if (finished.current) return;
-    const { page, incoming } = positionRef.current;
-    // A step that ends while the pager moves has already been counted.
-    if (incoming !== null) return;
-    if (bloc.stepCount === page + 1) {
-      finishLesson('true');
-      return;
-    }
-    if (page + 1 >= bloc.stepCount) return;
-    const to = page + 1;
-    moveTo({ page, incoming: to });
-    onPageChanged(to);
-    slideTimer.current = setTimeout(() => {
-      slideTimer.current = null;
-      moveTo({ page: to, incoming: null });
-    }, PAGE_SLIDE_MS);
-  }, [bloc, finishLesson, moveTo, onPageChanged]);
+  useEffect(
+    () => () => {
+      if (slideTimer.current) clearTimeout(slideTimer.current);
+    },
+    [],
+  );
 
   // The sounds of this lesson stay cached while it runs; earlier lessons' may go.
   useEffect(() => services.audio.beginLesson?.(), [services.audio]);
@@ -194,22 +164,20 @@ export function GameHandlerPage(props: { args: LessonArgs }) {
       for (const step of steps) step.preload?.();
     });
   }, [steps]);
+  const resting = state.restingPage;
   useEffect(() => {
-    const next = steps?.[position.page + 1];
+    const next = steps?.[resting + 1];
     if (next?.prepare) return whenIdleAfterFrame(next.prepare);
-  }, [steps, position.page]);
+  }, [steps, resting]);
 
   useEffect(() => {
-    const subscription = services.bus.on(StepFinished).listen(() => onStepFinished());
+    const subscription = services.bus.on(StepFinished).listen(() => bloc.add(new LessonStepFinished()));
     bloc.add(new LessonStarted());
-    return () => {
-      subscription.cancel();
-      if (slideTimer.current) clearTimeout(slideTimer.current);
-    };
-  }, [services.bus, bloc, onStepFinished]);
+    return () => subscription.cancel();
+  }, [services.bus, bloc]);
 
   const openLeaveDialog = useCallback(() => {
-    if (dialogOpen.current || finished.current) return;
+    if (dialogOpen.current || bloc.state.outcome !== null) return;
     dialogOpen.current = true;
     const text = translate(LEAVE_TEXT_KEY);
     // Silence while the child is asked: the step's timed speech waits for the
@@ -220,23 +188,19 @@ export function GameHandlerPage(props: { args: LessonArgs }) {
       .showDialog(() => (
         <LeaveLessonDialog
           text={text}
-          onConfirm={() => finishLesson('false')}
+          onConfirm={() => bloc.add(new LessonLeaveConfirmed())}
           onCancel={() => nav.pop('dialog')}
         />
       ))
       .then(() => {
         dialogOpen.current = false;
-        if (finished.current) hold.drop();
+        if (bloc.state.outcome !== null) hold.drop();
         else hold.release();
       });
-  }, [nav, services, finishLesson, translate]);
+  }, [nav, services, bloc, translate]);
 
-  // Until a step claims Back for itself, Back asks before leaving; a lesson
-  // that could not be built has nothing to lose and leaves at once.
-  useBackHandler(() => {
-    if (bloc.state.status.kind === 'failed') finishLesson('false');
-    else bloc.add(new LessonLeaveAsked());
-  });
+  // Until a step claims Back for itself, Back asks before leaving.
+  useBackHandler(() => bloc.add(new LessonLeaveAsked()));
 
   useHolderListener(bloc, (s) => {
     if (s.status.kind === 'leaveAsked') openLeaveDialog();
@@ -250,7 +214,11 @@ export function GameHandlerPage(props: { args: LessonArgs }) {
         style={{ position: 'absolute', inset: 0, background: '#fff' }}
       >
         <div style={{ position: 'absolute', left: 0, top: 0 }}>
-          <GameExitButton left={scaledSize(20)} top={scaledSize(9)} onTap={() => finishLesson('false')} />
+          <GameExitButton
+            left={scaledSize(20)}
+            top={scaledSize(9)}
+            onTap={() => bloc.add(new LessonLeaveAsked())}
+          />
         </div>
         <div
           dir="rtl"
@@ -282,21 +250,21 @@ export function GameHandlerPage(props: { args: LessonArgs }) {
       </div>
     );
   }
-  const { page, incoming } = position;
-  const shownPages = incoming === null ? [page] : [page, incoming];
+  const { page, leaving } = state;
+  const shownPages = leaving === null ? [page] : [leaving, page];
   const chrome = drawn && showsLetterChrome(args.category, state);
   return (
     <div
       data-testid="game-handler"
       data-status="loaded"
-      data-page={page}
+      data-page={resting}
       data-step-count={steps.length}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}
     >
       {shownPages.map((i) => {
         const step = steps[i];
         if (!step) return null;
-        const role: PageRole = i === incoming ? 'incoming' : incoming !== null ? 'outgoing' : 'current';
+        const role: PageRole = leaving === null ? 'current' : i === leaving ? 'outgoing' : 'incoming';
         return (
           <PagerPage key={i} index={i} role={role}>
             <StepHost step={step} shown={role !== 'outgoing'} />

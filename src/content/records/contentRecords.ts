@@ -29,13 +29,24 @@ export class HomeCategory {
   }
 }
 
-/** What a lesson page is opened with, and what its route result carries back. */
+/** What a lesson page is opened with. */
 export class LessonArgs {
   constructor(
     readonly lesson: Lesson,
     /** The lesson's position in the list LessonRepository.loadLessons gives. */
     readonly index: number,
     readonly category: CatType,
+  ) {}
+}
+
+/**
+ * What the lesson page is popped with: whether the lesson was played to its
+ * end (false when the child left it), and the lesson it was opened with.
+ */
+export class LessonOutcome {
+  constructor(
+    readonly finished: boolean,
+    readonly args: { readonly lesson: Lesson; readonly index: number; readonly category: CatType },
   ) {}
 }
 

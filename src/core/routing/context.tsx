@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { AppNavigator, RouteEntry, RouteSettings } from './navigator';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -26,6 +26,18 @@ export function useRouteSettings(): RouteSettings {
 /** Whether this view's route is the top one (not covered by a page or dialog). */
 export function useIsTopRoute(): boolean {
   return useContext(RouteEntryContext)?.isTop ?? false;
+}
+
+/** Closes this view's route (and whatever lies above it) with a result for its pusher. */
+export function usePopOwnRoute(): (result?: unknown) => void {
+  const nav = useContext(NavigatorContext);
+  const id = useContext(RouteEntryContext)?.entry.id;
+  return useCallback(
+    (result?: unknown) => {
+      if (nav && id !== undefined) nav.popRoute(id, result);
+    },
+    [nav, id],
+  );
 }
 
 /**

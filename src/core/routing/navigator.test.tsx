@@ -79,14 +79,6 @@ describe('route table', () => {
       '/game_handler',
     );
   });
-
-  it('gives every "/lesson_category" route a fresh argument map', () => {
-    const a = generateRoute({ name: RouteNames.lessonCategory, arguments: CatType.animals });
-    const b = generateRoute({ name: RouteNames.lessonCategory, arguments: CatType.animals });
-    expect(a.settings.arguments).toBeInstanceOf(Map);
-    expect(a.settings.arguments).not.toBe(b.settings.arguments);
-    expect((a.settings.arguments as Map<string, unknown>).size).toBe(0);
-  });
 });
 
 describe('navigator', () => {
@@ -127,32 +119,25 @@ describe('navigator', () => {
     expect((screen.getByLabelText('kept') as HTMLInputElement).value).toBe('typed');
   });
 
-  it('pops back to "/lesson_category", whose map then holds what the lesson wrote', async () => {
+  it('pops a page with its result for its pusher, closing what lies above it first', async () => {
     const nav = mount();
-    let result: unknown = 'pending';
+    const results: Record<string, unknown> = {};
     act(() => {
       void nav.push('/lesson_category', CatType.colors);
+      void nav.push('/game_handler', { lesson: 1 }).then((r) => (results.lesson = r));
+      void nav.showDialog(() => <p>asking</p>).then((r) => (results.dialog = r));
     });
-    act(() => {
-      void nav.push('/game_handler', { lesson: 1 }).then((r) => (result = r));
-    });
-    act(() => {
-      void nav.push('/memory_game');
-    });
-    let written: Map<string, unknown> | undefined;
+    const lesson = nav.routes.find((r) => r.settings.name === '/game_handler')!;
     await act(async () => {
-      nav.popUntil((settings) => {
-        if (settings.name !== '/lesson_category') return false;
-        written = settings.arguments as Map<string, unknown>;
-        written.set('result', 'true');
-        written.set('args', { lesson: 1 });
-        return true;
-      });
+      nav.popRoute(lesson.id, 'outcome');
+      // Popped once: a second close of the same route answers nothing more.
+      nav.popRoute(lesson.id, 'again');
     });
-    expect(result).toBeUndefined();
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/lesson_category']);
-    expect(nav.top?.settings.arguments).toBe(written);
-    expect(written?.get('result')).toBe('true');
+    expect(results).toEqual({ lesson: 'outcome', dialog: undefined });
+    expect(nav.top?.settings.name).toBe('/lesson_category');
+    // The first route never closes.
+    act(() => nav.popRoute(nav.routes[0]!.id, 'x'));
+    expect(nav.routes[0]!.phase).not.toBe('exiting');
   });
 
   it('sends Back to the top page’s handler instead of popping; without one it pops', () => {

@@ -123,6 +123,20 @@ export class AppNavigator {
     }
   }
 
+  /**
+   * Closes the route `id` with the result, after closing every route above it
+   * (a dialog it opened) without one: a page hands its outcome back to its
+   * pusher through the push's promise.
+   */
+  popRoute(id: number, result?: unknown): void {
+    const live = this.live();
+    const at = live.findIndex((e) => e.id === id);
+    // The first route never closes; a route already on its way out has answered.
+    if (at < 1) return;
+    for (let i = live.length - 1; i > at; i--) this.remove(live[i]!, undefined);
+    this.remove(live[at]!, result);
+  }
+
   /** The system Back: the top page's own handler when it has one, else a pop. */
   handleBack(): void {
     const live = this.live();

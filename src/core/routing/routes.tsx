@@ -69,10 +69,7 @@ export function generateRoute(settings: RouteSettings): RouteSpec {
   const guard = page?.accepts ?? DEFAULT_GUARDS[name];
   const argument = settings.arguments;
   if (guard && !guard(argument)) return notFoundRoute();
-  // The lesson-category route carries a fresh map that the lesson writes its
-  // result into before it pops back.
-  const routeSettings: RouteSettings =
-    name === RouteNames.lessonCategory ? { name, arguments: new Map<string, unknown>() } : { name };
+  const routeSettings: RouteSettings = { name };
   return {
     settings: routeSettings,
     transition: transitionKindFor(name),
