@@ -80,7 +80,7 @@ export class LessonSequenceState implements StateFields {
  * Whether the header strip and exit button belong over a step: letter drawing
  * and tracing, and the intros but a number's from its third step on.
  */
-export function isLetterStepAt(steps: readonly LessonStep[], index: number, category: CatType): boolean {
+function isLetterStepAt(steps: readonly LessonStep[], index: number, category: CatType): boolean {
   const kind = steps[index]?.kind;
   if (kind === 'dotTracing' || kind === 'letterDrawing') return true;
   return kind === 'intro' && (index < 2 || category === CatType.alphabets);
