@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatType } from '../../core/boxes/catType';
-import { createMemoryBoxStore } from '../../core/boxes/boxStore';
+import { createMemoryBoxStore } from '../../core/boxes/boxStore.fake';
 import { StepFinished } from '../../core/events/gameEventBus';
 import { PuzzleTileRepository } from '../../content/repositories/puzzleTileRepository';
 import { StrokePathRepository, StrokePointRepository } from '../../content/repositories/strokeRepositories';
