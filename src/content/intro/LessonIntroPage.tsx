@@ -36,7 +36,7 @@ import {
   wordTileRows,
 } from './introTimeline';
 import type { IntroPictures, LessonIntroCubit } from './lessonIntroCubit';
-import { useAlive } from './useAlive';
+import { useAlive } from '../../core/views/useAlive';
 
 export const HINT_START = 'hint-start.mp3';
 const UPPER_CURVE = cubic(0.785, 0.135, 0.15, 0.86);

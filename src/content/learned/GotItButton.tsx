@@ -1,6 +1,6 @@
 import { AppDimensions } from '../../core/scaling/dimensions';
 import { bareButton, padTo } from '../../core/views/hitArea';
-import { FitBox } from '../category/FitBox';
+import { FitBox } from '../../core/views/FitBox';
 
 export const GOT_IT_TEXT = 'متوجه شدم';
 

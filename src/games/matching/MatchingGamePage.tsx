@@ -24,7 +24,7 @@ import { AppTextStyles, textStyleCss } from '../../core/theme/textStyles';
 import { assetUrl } from '../../core/utility/assetUrl';
 import { Shake } from '../../core/views/animated';
 import { ContentImage } from '../../core/views/controls';
-import { FitBox } from '../../content/category/FitBox';
+import { FitBox } from '../../core/views/FitBox';
 import { MATCHING_MODE_FIRST_LETTER, MATCHING_MODE_WORD } from '../../content/lesson/lessonStep';
 import { GameStepChrome, useStepHint, useStepLeave } from '../kit/stepKit';
 import type { LoadedStep } from '../kit/lazyStep';

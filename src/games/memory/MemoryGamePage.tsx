@@ -8,7 +8,7 @@ import { AppTextStyles, textStyleCss } from '../../core/theme/textStyles';
 import type { Rng } from '../../core/values/random';
 import { AssetIcon, ContentImage, LoadingIndicator } from '../../core/views/controls';
 import { useElementSize } from '../../core/views/useElementSize';
-import { FitBox } from '../../content/category/FitBox';
+import { FitBox } from '../../core/views/FitBox';
 import { useLessonServices } from '../../content/lesson/lessonServices';
 import { GameStepChrome, useStepHint, useStepLeave } from '../kit/stepKit';
 import type { LoadedStep } from '../kit/lazyStep';
