@@ -1,12 +1,14 @@
 import type { CatType } from '../core/boxes/catType';
 import type { Rng } from '../core/values/random';
 import type { ColoredWord } from '../content/records/gameRecords';
-import { MAX_REDRAWS } from '../content/repositories/draws';
 import type { WordSource } from '../content/repositories/gameContentFiles';
 
 // The draws the word games deal their rounds with. Each one is bounded: small
 // pools (a word like "a", three numbers that share first letters) must never
 // hang a game.
+
+/** How many random draws a refused pick gets before the deterministic fallback takes over. */
+export const MAX_REDRAWS = 64;
 
 /** Where a word's picture is: the package's file when it is there, else the built-in one. */
 export type PictureLookup = (word: string, category: CatType, lowercase: boolean) => string;

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CatType, categoryKey } from '../../core/boxes/catType';
-import { scriptedRng } from '../../core/values/random';
+import { coinFlip, scriptedRng } from '../../core/values/random';
 import { fakeAssets, fakeDocuments } from '../testing/fakes';
 import { ChoiceDataRepository } from './choiceDataRepository';
 import { LETTER_BLUE } from './contentFiles';
-import { coinFlip } from './draws';
 import { PuzzleGameState } from './gameItems';
 import { MatchingDataRepository } from './matchingDataRepository';
 import { MemoryDataRepository } from './memoryDataRepository';

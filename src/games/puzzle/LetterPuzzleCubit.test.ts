@@ -39,7 +39,7 @@ describe('the puzzle word', () => {
         expect(letters(shuffleTray(tiles, word, seededRng(seed)))).not.toBe(word.toLowerCase());
       }
     // Every draw gives the word's order back: the rotation still moves it.
-    const same = { nextInt: () => 0, nextDouble: () => 0, nextBool: () => false };
+    const same = { nextInt: () => 0, nextDouble: () => 0 };
     const ab = [new PuzzleTile('a'), new PuzzleTile('b')];
     expect(letters(shuffleTray(ab, 'ab', { ...same, nextInt: (max) => max - 1 }))).toBe('ba');
     for (const word of ['a', 'aa', '']) {
