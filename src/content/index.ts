@@ -5,5 +5,4 @@ export { StrokePathRepository, StrokePointRepository } from './repositories/stro
 export { MatchingDataRepository } from './repositories/matchingDataRepository';
 export { MemoryDataRepository } from './repositories/memoryDataRepository';
 export { ChoiceDataRepository } from './repositories/choiceDataRepository';
-export { PuzzleTileRepository } from './repositories/puzzleTileRepository';
 export { ColorPaletteRepository } from './repositories/colorPaletteRepository';

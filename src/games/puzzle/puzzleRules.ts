@@ -1,6 +1,6 @@
 import type { LessonItem } from '../../core/boxes/records';
 import { shuffled, type Rng } from '../../core/values/random';
-import type { PuzzleTile } from '../../content/repositories/gameItems';
+import type { PuzzleTile } from './puzzleTile';
 import { MAX_REDRAWS } from '../deal';
 
 /** The word to spell: the split title's parts joined, else the title. */
