@@ -33,7 +33,7 @@ import { content, documents, eager, registerRows, type Row } from './registerSer
  * is opened (`lessonServices` in `serverServices.ts`); each step's page still
  * comes in its own chunk when shown. The rows keep the start-up table's order.
  */
-export function lessonServiceTable(): Row[] {
+function lessonServiceTable(): Row[] {
   return [
     /* 10 */ eager(StrokePointRepositoryToken, (get) => new StrokePointRepository(content(get))),
     /* 13 */ eager(

@@ -31,7 +31,7 @@ export function drawBounded<T>(
 }
 
 /** A draw below `max`, failing as the platform generator does for a max below 1. */
-export function drawBelow(rng: Rng, max: number): number {
+function drawBelow(rng: Rng, max: number): number {
   if (!Number.isInteger(max) || max < 1 || max > 2 ** 32) {
     throw new RangeError('Must be positive and <= 2^32');
   }

@@ -1,5 +1,5 @@
 /** Opening web pages and messaging apps from the app. */
-export interface BrowserTabOptions {
+interface BrowserTabOptions {
   /** Where the platform tints a tab's toolbar; the web ignores it. */
   toolbarColor?: string;
 }

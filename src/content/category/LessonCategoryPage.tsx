@@ -63,7 +63,7 @@ export function LessonCategoryBlocProvider(props: { create: () => LessonCategory
   return <BlocContext.Provider value={bloc}>{props.children}</BlocContext.Provider>;
 }
 
-export function useLessonCategoryBloc(): LessonCategoryBloc {
+function useLessonCategoryBloc(): LessonCategoryBloc {
   const bloc = useContext(BlocContext);
   if (!bloc) throw new Error('No LessonCategoryBloc above this view.');
   return bloc;

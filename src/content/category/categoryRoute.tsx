@@ -23,7 +23,7 @@ import {
   type LessonCategoryPageDeps,
 } from './LessonCategoryPage';
 
-export function categoryNavigation(nav: AppNavigator, settings: RouteSettings): CategoryNavigation {
+function categoryNavigation(nav: AppNavigator, settings: RouteSettings): CategoryNavigation {
   return {
     routeArguments: () => settings.arguments,
     pushLesson: (f) => nav.push(RouteNames.gameHandler, new LessonArgs(f.lesson, f.index, f.category)),
@@ -64,7 +64,7 @@ function CategoryRoute(props: { category: CatType; settings: RouteSettings; serv
 }
 
 /** The "/lesson_category" route for one category, over its own LessonCategoryBloc. */
-export function lessonCategoryRoute(category: CatType, settings: RouteSettings, services: HomePagesServices) {
+function lessonCategoryRoute(category: CatType, settings: RouteSettings, services: HomePagesServices) {
   return <CategoryRoute category={category} settings={settings} services={services} />;
 }
 

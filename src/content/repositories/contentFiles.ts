@@ -5,7 +5,7 @@ import type { AssetBundle } from '../../platform/assets';
 import type { DocumentsDirectory } from '../../platform/documents';
 import { HomeCategory, readJsonList } from '../records/contentRecords';
 
-export const HOME_CATEGORY_FILE = 'assets/data/home_category.json';
+const HOME_CATEGORY_FILE = 'assets/data/home_category.json';
 
 export function lessonFilePath(category: CatType): string {
   return `assets/data/lesson-category/${categoryKey(category)}.json`;

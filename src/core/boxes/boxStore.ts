@@ -29,7 +29,7 @@ export const BOX_CLOSED_MESSAGE = 'Box has already been closed.';
 export const KEY_RANGE_MESSAGE = 'Integer keys need to be in the range 0 - 0xFFFFFFFF';
 const MAX_KEY = 0xffffffff;
 
-export function compareKeys(a: BoxKey, b: BoxKey): number {
+function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   if (typeof a === 'number') return -1;
   if (typeof b === 'number') return 1;
@@ -51,7 +51,7 @@ function checkKey(key: BoxKey): void {
  * by a caller changes nothing stored until it is saved, and a failed save
  * leaves memory agreeing with disk.
  */
-export function copyValue<T extends BoxValue>(value: T): T {
+function copyValue<T extends BoxValue>(value: T): T {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => copyValue(v)) as T;
   const copy = Object.create(Object.getPrototypeOf(value) as object) as Record<string, unknown>;

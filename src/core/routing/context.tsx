@@ -23,11 +23,6 @@ export function useRouteSettings(): RouteSettings {
   return route.entry.settings;
 }
 
-/** Whether this view's route is the top one (not covered by a page or dialog). */
-export function useIsTopRoute(): boolean {
-  return useContext(RouteEntryContext)?.isTop ?? false;
-}
-
 /**
  * Claims the system Back for this view's route while mounted: the handler runs
  * instead of a pop. Step pages use it to ask before leaving a lesson.

@@ -66,7 +66,7 @@ export function commonPictureScale(
 }
 
 /** One picture to choose: a raised card whose border turns green or red once tapped. */
-export function ChoiceOptionCard(props: {
+function ChoiceOptionCard(props: {
   option: ChoiceOption;
   index: number;
   onTap: () => void;

@@ -26,8 +26,8 @@ import {
   type Serializer,
 } from '../valueKit';
 
-export const DISCRIMINATOR_KEY = '$';
-export const VALUE_KEY = '';
+const DISCRIMINATOR_KEY = '$';
+const VALUE_KEY = '';
 
 function enumSerializer(e: GEnumClass<GEnumValue>): Serializer<GEnumValue> {
   return {
