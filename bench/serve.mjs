@@ -3,7 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { BENCH_PORTS, portsFor } from '../scripts/ports.mjs';
 
-export const benchPorts = portsFor(BENCH_PORTS);
+const benchPorts = portsFor(BENCH_PORTS);
 const env = {
   ...process.env,
   LOCAL_BACKEND_PORT: String(benchPorts.backend),

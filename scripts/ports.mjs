@@ -1,9 +1,9 @@
 // The ports each way of running the app listens on. `npm start` keeps the
-// well-known ones; the browser tests and the start-up benchmark have their own,
-// so either can run while `npm start` does. LOCAL_BACKEND_PORT and
-// PREVIEW_PORT, when set, win everywhere (several people share one machine).
+// servers' own defaults (backend 8787, app 5173); the browser tests and the
+// start-up benchmark have their own, so either can run while `npm start` does.
+// LOCAL_BACKEND_PORT and PREVIEW_PORT, when set, win everywhere (several
+// people share one machine).
 
-export const START_PORTS = { backend: 8787, app: 5173 };
 export const TEST_PORTS = { backend: 8788, preview: 4174 };
 export const BENCH_PORTS = { backend: 8789, preview: 4175 };
 

@@ -10,7 +10,7 @@ import { TEST_PREFIX, TestControl, testRouteGuard } from './routes/testControl';
 import { BackendStore, DEFAULT_SETTINGS, type BackendSettings } from './store';
 
 /** The largest request body any route takes; sign-in and session bodies are far smaller. */
-export const BODY_LIMIT_BYTES = 16 * 1024;
+const BODY_LIMIT_BYTES = 16 * 1024;
 
 export interface AppOptions extends Partial<BackendSettings> {
   /** Routes under /__test/ that let tests steer the server; off unless asked. */

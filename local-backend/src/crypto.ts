@@ -5,7 +5,7 @@ import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 
 export const sha256Hex = (text: string): string => bytesToHex(sha256(utf8ToBytes(text)));
-export const sha1Hex = (text: string): string => bytesToHex(sha1(utf8ToBytes(text)));
+const sha1Hex = (text: string): string => bytesToHex(sha1(utf8ToBytes(text)));
 
 /** Bytes as unpadded base64url. */
 export function base64Url(bytes: Uint8Array): string {

@@ -6,7 +6,7 @@ import { isText, jsonObjectBody } from './routes/body';
 import type { BackendStore } from './store';
 
 /** The schema the app's session mutations run against; the input types mirror the app's classes. */
-export const TYPE_DEFS = /* GraphQL */ `
+const TYPE_DEFS = /* GraphQL */ `
   enum gender {
     male
     female
@@ -129,7 +129,7 @@ type Owner = number | 'guest';
 /** The error code of a deleteSession for an app id the caller has no session under. */
 export const SESSION_NOT_FOUND = 'SESSION_NOT_FOUND';
 /** Guest sessions kept, the newest; nobody can reach them, so they only show in the test routes. */
-export const GUEST_SESSIONS_KEPT = 1000;
+const GUEST_SESSIONS_KEPT = 1000;
 
 const MAX_STALL_MS = 60_000;
 

@@ -1,7 +1,7 @@
 import { codeHash, constantTimeEqual, randomSecret, randomSixDigitCode, sha256Hex } from './crypto';
 
 /** At most `max` events in any `windowMs`. */
-export interface RateLimit {
+interface RateLimit {
   max: number;
   windowMs: number;
 }

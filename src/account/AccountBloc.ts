@@ -20,7 +20,7 @@ export interface AccountState {
 }
 
 /** The part of the secure store the account reads and wipes. */
-export interface AccountStore {
+interface AccountStore {
   read(key: string): Promise<string>;
   readPhone(): Promise<string>;
   readEmail(): Promise<string>;

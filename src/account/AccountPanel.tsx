@@ -26,7 +26,7 @@ function ExitIcon() {
  * Google account with a logout button, or the button to sign in. The bar
  * lets taps through where it has no control, so it stays out of the way.
  */
-export function AccountPanel(props: { onLogout?: () => void }) {
+function AccountPanel(props: { onLogout?: () => void }) {
   const bloc = AccountScope.useHolder();
   const state = useHolderState(bloc);
   const nav = useNavigator();

@@ -3,7 +3,7 @@ import { scaledSize } from '../core/scaling/screenScale';
 import { LoadingIndicator } from '../core/views/controls';
 
 /** The result a loading dialog is closed with. */
-export const DIALOG_RESULT = 'dialog';
+const DIALOG_RESULT = 'dialog';
 
 function LoadingDialogView(props: { text: string }) {
   return (

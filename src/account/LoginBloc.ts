@@ -9,7 +9,7 @@ import { registerDeviceSession, type SessionDevice, type SignInContext } from '.
 
 export const GOOGLE_SIGN_IN_ERROR = 'خطا هنگام ورود با حساب گوگل';
 /** The ID token sent when there is no account to take one from. */
-export const NO_ID_TOKEN = '-1';
+const NO_ID_TOKEN = '-1';
 
 export type LoginStatus =
   | { readonly kind: 'initial' }

@@ -21,7 +21,7 @@ import {
 } from './LoginBloc';
 import { AccountButton, asciiDigits } from './views';
 
-export const PHONE_LENGTH = 10;
+const PHONE_LENGTH = 10;
 
 const LoginBlocScope = createHolderContext<LoginBloc>('LoginBloc');
 
@@ -106,7 +106,7 @@ function PhoneField(props: {
 }
 
 /** The page of "/LoginPage": a mobile number for an SMS code, or a Google account. */
-export function LoginPage(props: { services: SignInServices }) {
+function LoginPage(props: { services: SignInServices }) {
   const bloc = LoginBlocScope.useHolder();
   const state = useHolderState(bloc);
   const nav = useNavigator();

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { scaledSize } from '../core/scaling/screenScale';
 import { formatCountdown } from './VerificationCubit';
 
-export const RESEND_COUNTDOWN_MS = 120_000;
+const RESEND_COUNTDOWN_MS = 120_000;
 const TICK_MS = 200;
 
 /** Seconds left, cut to whole seconds: 02:00 at the start, 01:59 one second in, 00:00 at the end. */

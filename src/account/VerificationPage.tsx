@@ -26,12 +26,12 @@ import {
 import { AccountButton, asciiDigits } from './views';
 
 /** The wait between the sixth digit and the check, so the last digit is seen. */
-export const CHECK_DELAY_MS = 800;
+const CHECK_DELAY_MS = 800;
 
 const VerificationScope = createHolderContext<VerificationCubit>('VerificationCubit');
 
 /** The first run of digits of an SMS text, or "" when it has none. */
-export function codeFromSms(text: string | null): string {
+function codeFromSms(text: string | null): string {
   return /\d+/.exec(text ?? '')?.[0] ?? '';
 }
 
@@ -40,7 +40,7 @@ function enter(delay: number) {
 }
 
 /** The page of "/verification": the six-digit code from the SMS. */
-export function VerificationPage(props: { services: SignInServices }) {
+function VerificationPage(props: { services: SignInServices }) {
   const cubit = VerificationScope.useHolder();
   const state = useHolderState(cubit);
   const nav = useNavigator();

@@ -12,7 +12,7 @@ import {
 } from './records';
 
 /** The part of the secure store that sign-in writes. */
-export type SignInStore = Pick<
+type SignInStore = Pick<
   SecureStore,
   'saveClientCredentials' | 'saveToken' | 'saveAppId' | 'saveEmail' | 'savePhone'
 >;

@@ -2,8 +2,8 @@ import { sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 import { PhoneCodeRequest } from './records';
 
-export const CLIENT_SIGN = 'kids';
-export const COUNTRY_PREFIX = '+98';
+const CLIENT_SIGN = 'kids';
+const COUNTRY_PREFIX = '+98';
 
 /** A random version 4 UUID, lower case. */
 export function newUuidV4(): string {

@@ -19,10 +19,10 @@ export interface SessionDevice {
   graphql?: GraphQLClientOptions;
 }
 
-export const OS_NAME = 'Android';
+const OS_NAME = 'Android';
 
 /** Identifies this build among the app's signatures; a fixed value of the package name. */
-export const appSignHash = (info: PackageInfo) => stringHash(info.packageName) & 0x1fffffff;
+const appSignHash = (info: PackageInfo) => stringHash(info.packageName) & 0x1fffffff;
 
 function decimalInteger(text: string): number {
   if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`The build number "${text}" is not a decimal integer`);

@@ -149,7 +149,7 @@ function rootOf(container: Element): Root {
 }
 
 /** Attaches the root view: the app under its distribution channel. */
-export function launchApp(container: Element, props: AppRootProps): void {
+function launchApp(container: Element, props: AppRootProps): void {
   rootOf(container).render(
     <MarketScope market={DIRECT_MARKET}>
       <AppRoot {...props} />

@@ -2,14 +2,12 @@ import { BoxStoreToken } from '../core/boxes/types';
 import { AssetBundleToken } from '../core/locator/platformTokens';
 import type { ServiceLocator } from '../core/locator/serviceLocator';
 import { scaledSize } from '../core/scaling/screenScale';
-import { mathRandomRng } from '../core/values/random';
 import {
   ChoiceDataRepository,
   ColorPaletteRepository,
   ContentPathResolver,
   MatchingDataRepository,
   MemoryDataRepository,
-  PuzzleTileRepository,
   StrokePathRepository,
   StrokePointRepository,
 } from '../content';
@@ -19,16 +17,14 @@ import {
   IntroPathResolverToken,
   MatchingDataRepositoryToken,
   MemoryDataRepositoryToken,
-  PuzzleTileRepositoryToken,
   ScratchPathResolverToken,
   StrokePathRepositoryToken,
   StrokePointRepositoryToken,
 } from '../content/tokens';
 import { createLessonSequenceService, LessonSequenceServiceToken } from '../content/lesson/lessonWiring';
+import { PuzzleTileRepository, PuzzleTileRepositoryToken } from '../games/puzzle/puzzleTileRepository';
 import { gameStepBuilders } from './gameSteps';
-import { content, documents, eager, registerRows, type Lookup, type Row } from './registerServices';
-
-const drawing = (get: Lookup) => ({ ...content(get), rng: mathRandomRng() });
+import { content, documents, eager, registerRows, type Row } from './registerServices';
 
 /**
  * The games' repositories, the path resolvers and the lesson planner with the
@@ -37,7 +33,7 @@ const drawing = (get: Lookup) => ({ ...content(get), rng: mathRandomRng() });
  * is opened (`lessonServices` in `serverServices.ts`); each step's page still
  * comes in its own chunk when shown. The rows keep the start-up table's order.
  */
-export function lessonServiceTable(): Row[] {
+function lessonServiceTable(): Row[] {
   return [
     /* 10 */ eager(StrokePointRepositoryToken, (get) => new StrokePointRepository(content(get))),
     /* 13 */ eager(
@@ -48,12 +44,12 @@ export function lessonServiceTable(): Row[] {
       PuzzleTileRepositoryToken,
       (get) => new PuzzleTileRepository({ documents: documents(get) }),
     ),
-    /* 15 */ eager(MatchingDataRepositoryToken, (get) => new MatchingDataRepository(drawing(get))),
+    /* 15 */ eager(MatchingDataRepositoryToken, (get) => new MatchingDataRepository(content(get))),
     /* 16 */ eager(
       ColorPaletteRepositoryToken,
       (get) => new ColorPaletteRepository({ documents: documents(get) }),
     ),
-    /* 17 */ eager(ChoiceDataRepositoryToken, (get) => new ChoiceDataRepository(drawing(get))),
+    /* 17 */ eager(ChoiceDataRepositoryToken, (get) => new ChoiceDataRepository(content(get))),
     /* 18 */ eager(LessonSequenceServiceToken, (get) =>
       createLessonSequenceService({
         introResolver: () => get(IntroPathResolverToken),
@@ -62,7 +58,7 @@ export function lessonServiceTable(): Row[] {
         builders: gameStepBuilders(get),
       }),
     ),
-    /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(drawing(get))),
+    /* 19 */ eager(MemoryDataRepositoryToken, (get) => new MemoryDataRepository(content(get))),
     /* 20 */ eager(ScratchPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
     /* 21 */ eager(IntroPathResolverToken, (get) => new ContentPathResolver({ documents: documents(get) })),
   ];

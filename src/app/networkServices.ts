@@ -16,7 +16,7 @@ import { eager, registerRows, type Row } from './registerServices';
  * opened (`networkServices` in `serverServices.ts`). Rows here may look up
  * anything start-up registered (the configuration, the secure store).
  */
-export function networkServiceTable(): Row[] {
+function networkServiceTable(): Row[] {
   return [
     /* 8 */ eager(HttpClientToken, () => createHttpClient()),
     /* 9 */ eager(ApiClientToken, (get) =>

@@ -50,15 +50,10 @@ export const eager = <T>(token: Token<T>, create: (get: Lookup) => T | Promise<T
   token,
   create,
 });
-export const lazy = <T>(token: Token<T>, prepare: (get: Lookup) => Promise<() => T>): Row => ({
+const lazy = <T>(token: Token<T>, prepare: (get: Lookup) => Promise<() => T>): Row => ({
   kind: 'lazy',
   token,
   prepare,
-});
-export const factory = <T>(token: Token<T>, build: (get: Lookup) => T): Row => ({
-  kind: 'factory',
-  token,
-  build,
 });
 
 /**
@@ -68,10 +63,10 @@ export const factory = <T>(token: Token<T>, build: (get: Lookup) => T): Row => (
 // What the content services are built over. The boxes open after the start-up
 // table, so their users reach the store only when they are called.
 export const documents = (get: Lookup) => get(DocumentsDirectoryToken);
-export const boxes = (get: Lookup): BoxStore => lazyBoxStore(() => get(BoxStoreToken));
+const boxes = (get: Lookup): BoxStore => lazyBoxStore(() => get(BoxStoreToken));
 export const content = (get: Lookup) => ({ assets: get(AssetBundleToken), documents: documents(get) });
 
-export function serviceTable(platform: StartupPlatform): Row[] {
+function serviceTable(platform: StartupPlatform): Row[] {
   // The two file reads under these rows need nothing registered, so both start
   // now; their rows still register in table order.
   const config = handled(loadAppConfig('dev', platform.assets));

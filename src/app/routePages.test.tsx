@@ -25,10 +25,10 @@ import {
   IntroPathResolverToken,
   ScratchPathResolverToken,
 } from '../content/tokens';
-import { FakeGallerySaver } from '../platform/galleryFake';
+import { FakeGallerySaver } from '../platform/gallery.fake';
 import { createMemoryAssetBundle } from '../platform/memoryAssets';
 import { MemoryDocumentsDirectory } from '../platform/memoryDocuments';
-import { FakeStoragePermission } from '../platform/permissionsFake';
+import { FakeStoragePermission } from '../platform/permissions.fake';
 import { testLessonServices } from '../test/lessonServices';
 import { recordingStepBuilders } from '../test/fakeSteps';
 import { coloringGameStep } from '../games/coloring/coloringGameStep';

@@ -7,14 +7,12 @@ import type { LearnedWordsRepository } from './repositories/learnedWordsReposito
 import type { LessonRepository } from './repositories/lessonRepository';
 import type { MatchingDataRepository } from './repositories/matchingDataRepository';
 import type { MemoryDataRepository } from './repositories/memoryDataRepository';
-import type { PuzzleTileRepository } from './repositories/puzzleTileRepository';
 import type { StrokePathRepository, StrokePointRepository } from './repositories/strokeRepositories';
 
 export const StrokePointRepositoryToken = new Token<StrokePointRepository>('StrokePointRepository');
 export const LessonRepositoryToken = new Token<LessonRepository>('LessonRepository');
 export const HomeCategoryRepositoryToken = new Token<HomeCategoryRepository>('HomeCategoryRepository');
 export const StrokePathRepositoryToken = new Token<StrokePathRepository>('StrokePathRepository');
-export const PuzzleTileRepositoryToken = new Token<PuzzleTileRepository>('PuzzleTileRepository');
 export const MatchingDataRepositoryToken = new Token<MatchingDataRepository>('MatchingDataRepository');
 export const ColorPaletteRepositoryToken = new Token<ColorPaletteRepository>('ColorPaletteRepository');
 export const ChoiceDataRepositoryToken = new Token<ChoiceDataRepository>('ChoiceDataRepository');

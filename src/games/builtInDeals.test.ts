@@ -3,7 +3,7 @@
 // The word games dealt from the real built-in assets, every item of every category: a
 // pool too small for a game, or a word whose colour does not parse, fails here.
 import { describe, expect, it } from 'vitest';
-import { createMemoryBoxStore } from '../core/boxes/boxStore';
+import { createMemoryBoxStore } from '../core/boxes/boxStore.fake';
 import { ALL_CAT_TYPES, categoryKey } from '../core/boxes/catType';
 import { seededRng } from '../core/values/random';
 import { MemoryDocumentsDirectory } from '../platform/memoryDocuments';

@@ -1,12 +1,14 @@
 import type { CatType } from '../core/boxes/catType';
 import type { Rng } from '../core/values/random';
 import type { ColoredWord } from '../content/records/gameRecords';
-import { MAX_REDRAWS } from '../content/repositories/draws';
 import type { WordSource } from '../content/repositories/gameContentFiles';
 
 // The draws the word games deal their rounds with. Each one is bounded: small
 // pools (a word like "a", three numbers that share first letters) must never
 // hang a game.
+
+/** How many random draws a refused pick gets before the deterministic fallback takes over. */
+export const MAX_REDRAWS = 64;
 
 /** Where a word's picture is: the package's file when it is there, else the built-in one. */
 export type PictureLookup = (word: string, category: CatType, lowercase: boolean) => string;
@@ -29,7 +31,7 @@ export function drawBounded<T>(
 }
 
 /** A draw below `max`, failing as the platform generator does for a max below 1. */
-export function drawBelow(rng: Rng, max: number): number {
+function drawBelow(rng: Rng, max: number): number {
   if (!Number.isInteger(max) || max < 1 || max > 2 ** 32) {
     throw new RangeError('Must be positive and <= 2^32');
   }

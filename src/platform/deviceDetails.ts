@@ -45,12 +45,3 @@ export async function webDeviceData(nav: Navigator = navigator): Promise<DeviceD
   for (const k of Object.keys(data) as Array<keyof DeviceData>) if (data[k] === undefined) delete data[k];
   return data;
 }
-
-/** Picks the five entries, in their order; absent ones stay absent. */
-export function deviceInfoMap(record: Record<string, unknown>): DeviceData {
-  const out: DeviceData = {};
-  for (const k of ['brand', 'codename', 'manufacturer', 'sdkInt', 'version'] as const) {
-    if (k in record) out[k] = record[k];
-  }
-  return out;
-}

@@ -121,7 +121,7 @@ function emailOf(idToken: string): string {
 }
 
 /** Google Identity Services: the ID token comes from the sign-in prompt; the server checks it. */
-export class GisGoogleSignIn extends AccountStream implements GoogleSignInClient {
+class GisGoogleSignIn extends AccountStream implements GoogleSignInClient {
   constructor(
     readonly options: GoogleSignInOptions,
     private readonly clientId: string,

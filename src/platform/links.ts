@@ -1,5 +1,5 @@
 /** Opening web pages and messaging apps from the app. */
-export interface BrowserTabOptions {
+interface BrowserTabOptions {
   /** Where the platform tints a tab's toolbar; the web ignores it. */
   toolbarColor?: string;
 }
@@ -58,20 +58,3 @@ export const webExternalLinks: ExternalLinks = {
     window.location.assign(url);
   },
 };
-
-/** Records what was opened; `refuse` makes every open fail. */
-export class FakeLinks implements BrowserTabs, ExternalLinks {
-  readonly opened: string[] = [];
-  readonly asked: string[] = [];
-  refuse = false;
-
-  async canOpen(url: string): Promise<boolean> {
-    this.asked.push(url);
-    return isAllowedExternalLink(url);
-  }
-
-  async open(url: string): Promise<void> {
-    if (this.refuse || !isAllowedExternalLink(url)) throw new Error('refused');
-    this.opened.push(url);
-  }
-}

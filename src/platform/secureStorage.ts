@@ -25,27 +25,6 @@ export interface SecureStorage {
   deleteAll(options?: SecureStorageOptions): Promise<void>;
 }
 
-/** Keeps values in memory only; for tests and for a browser without IndexedDB. */
-export class MemorySecureStorage implements SecureStorage {
-  private readonly values = new Map<string, string>();
-
-  async read(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-  async readAll(): Promise<Record<string, string>> {
-    return Object.fromEntries(this.values);
-  }
-  async write(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-  async delete(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-  async deleteAll(): Promise<void> {
-    this.values.clear();
-  }
-}
-
 /**
  * A secure storage whose code is fetched on its first use: the home page never
  * reads a secret, so the encryption layer stays out of the first load.

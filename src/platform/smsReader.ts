@@ -32,21 +32,3 @@ export function webSmsReader(win: Window = window): SmsReader {
     },
   };
 }
-
-/** For tests: hands out the texts it is given. */
-export class FakeSmsReader implements SmsReader {
-  private pending: ((text: string | null) => void) | null = null;
-  stopped = false;
-  startListening(): Promise<string | null> {
-    return new Promise((resolve) => (this.pending = resolve));
-  }
-  deliver(text: string | null): void {
-    this.pending?.(text);
-    this.pending = null;
-  }
-  stopListening(): void {
-    this.stopped = true;
-    this.pending?.(null);
-    this.pending = null;
-  }
-}

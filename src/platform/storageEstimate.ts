@@ -26,16 +26,3 @@ export const webDeviceStorage: DeviceStorage = {
     }
   },
 };
-
-/** A device with a set amount of free space, for tests. */
-export function fakeDeviceStorage(freeMegabytes: number | null): DeviceStorage & { persistAsked: number } {
-  const fake = {
-    persistAsked: 0,
-    freeMegabytes: async () => freeMegabytes,
-    persist: async () => {
-      fake.persistAsked++;
-      return true;
-    },
-  };
-  return fake;
-}

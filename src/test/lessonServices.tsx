@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createMemoryBoxStore } from '../core/boxes/boxStore';
+import { createMemoryBoxStore } from '../core/boxes/boxStore.fake';
 import { GameEventBus } from '../core/events/gameEventBus';
 import { LessonServicesProvider, type LessonViewServices } from '../content/lesson/lessonServices';
 import { ContentPathResolver } from '../content/paths/contentPathResolver';

@@ -1,6 +1,6 @@
 import type { AudioHold } from '../core/audio/AudioService';
 import type { LessonAudio } from '../content/lesson/lessonServices';
-import { FakeAudioPlayer } from '../platform/audioFake';
+import { FakeAudioPlayer } from '../platform/audio.fake';
 
 /**
  * An audio service that records what was asked of it. Every played name gets

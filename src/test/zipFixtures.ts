@@ -6,7 +6,7 @@ interface HeaderField {
 }
 
 export const PACKED_SIZE: HeaderField = { local: 18, central: 20, bytes: 4 };
-export const UNPACKED_SIZE: HeaderField = { local: 22, central: 24, bytes: 4 };
+const UNPACKED_SIZE: HeaderField = { local: 22, central: 24, bytes: 4 };
 export const METHOD: HeaderField = { local: 8, central: 10, bytes: 2 };
 
 /**

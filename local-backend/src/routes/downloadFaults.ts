@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { isText, jsonObjectBody } from './body';
 
 /** Ways the package download can go wrong, for the browser tests. */
-export type DownloadFaultKind =
+type DownloadFaultKind =
   /** Announces the whole length, sends half, then breaks the connection. */
   | 'truncate'
   /** The whole length, with bytes in the middle flipped. */

@@ -8,7 +8,7 @@ import { callerAddress, trustedProxySet } from './caller';
 const PHONE = /^\+98\d{10}$/;
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const CLIENT_SIGN = 'kids';
-export const FAKE_GOOGLE_ISSUER = 'fake-google';
+const FAKE_GOOGLE_ISSUER = 'fake-google';
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
@@ -101,7 +101,7 @@ export function oauthRoutes(store: BackendStore): Hono {
  * "iss": "fake-google", a non-empty "sub" and an "email". "-1", the app's
  * word for "no account", and anything else is refused.
  */
-export function readFakeGoogleIdToken(token: string): { sub: string; email: string } | null {
+function readFakeGoogleIdToken(token: string): { sub: string; email: string } | null {
   const parts = token.split('.');
   if (parts.length !== 3 || !parts[1]) return null;
   try {

@@ -40,7 +40,7 @@ const SECRET_FIELD = /secret|token|password|verification_code|^code$|^code_hash$
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
 /** A value with its secret fields hidden, at any depth. */
-export function redact(value: unknown): unknown {
+function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
   if (typeof value !== 'object' || value === null) return value;
   return Object.fromEntries(
@@ -70,7 +70,7 @@ function redactForm(text: string): string {
  * are kept. A JSON body
  * that fits is kept as a value, a longer one as its cut text.
  */
-export function loggedBody(text: string, contentType: string | undefined): unknown {
+function loggedBody(text: string, contentType: string | undefined): unknown {
   const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
   let parsed: unknown = null;
   try {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryBoxStore } from '../../core/boxes/boxStore';
+import { createMemoryBoxStore } from '../../core/boxes/boxStore.fake';
 import { CatType, LEARNED_WORDS_BOX } from '../../core/boxes/catType';
 import { Lesson } from '../../core/boxes/records';
 import type { Box } from '../../core/boxes/types';

@@ -8,7 +8,7 @@ import { useHolderListener, useHolderState } from '../../core/state/react';
 import { AppDimensions, screenHeightFraction } from '../../core/scaling';
 import { GameExitButton, LoadingIndicator, useMouseScroll } from '../../core/views';
 import { useFirstFrameDrawn } from '../../core/views/useFirstFrameDrawn';
-import { assetUrl } from '../home/assetUrl';
+import { assetUrl } from '../../core/utility/assetUrl';
 import { useOwnedHolder } from '../../core/state/react';
 import { LearnedDialog, type LearnedDialogAudio } from '../learned/LearnedDialog';
 import { advanceProgress } from './advanceProgress';
@@ -62,7 +62,7 @@ export function LessonCategoryBlocProvider(props: { create: () => LessonCategory
   return <BlocContext.Provider value={bloc}>{props.children}</BlocContext.Provider>;
 }
 
-export function useLessonCategoryBloc(): LessonCategoryBloc {
+function useLessonCategoryBloc(): LessonCategoryBloc {
   const bloc = useContext(BlocContext);
   if (!bloc) throw new Error('No LessonCategoryBloc above this view.');
   return bloc;

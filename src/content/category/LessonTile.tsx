@@ -2,9 +2,9 @@ import type { CatType } from '../../core/boxes/catType';
 import type { Lesson } from '../../core/boxes/records';
 import { AppDimensions } from '../../core/scaling';
 import { BreathingScale, PressScale } from '../../core/views';
-import { assetUrl } from '../home/assetUrl';
+import { assetUrl } from '../../core/utility/assetUrl';
 import { WordPicture } from '../home/WordPicture';
-import { FitBox } from './FitBox';
+import { FitBox } from '../../core/views/FitBox';
 import { lessonTileLabel, showsTitle, tileFace, tileTitle } from './tileRules';
 import { titleColorCss } from './titleColor';
 

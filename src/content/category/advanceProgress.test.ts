@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  createMemoryBoxStore,
-  MemoryBoxPersistence,
-  PersistentBoxStore,
-  type BoxChange,
-} from '../../core/boxes/boxStore';
+import { PersistentBoxStore, type BoxChange } from '../../core/boxes/boxStore';
+import { createMemoryBoxStore, MemoryBoxPersistence } from '../../core/boxes/boxStore.fake';
 import { Lesson } from '../../core/boxes/records';
 import type { Box } from '../../core/boxes/types';
 import { advanceProgress, progressAfterPass } from './advanceProgress';

@@ -16,7 +16,7 @@ import {
   type LessonCategoryPageDeps,
 } from './LessonCategoryPage';
 
-export function categoryNavigation(nav: AppNavigator): CategoryNavigation {
+function categoryNavigation(nav: AppNavigator): CategoryNavigation {
   return {
     pushLesson: (f) => nav.push(RouteNames.gameHandler, new LessonArgs(f.lesson, f.index, f.category)),
     popToHome: () => nav.popUntil((s) => s.name === RouteNames.home),
@@ -56,7 +56,7 @@ function CategoryRoute(props: { category: CatType; services: HomePagesServices }
 }
 
 /** The "/lesson_category" route for one category, over its own LessonCategoryBloc. */
-export function lessonCategoryRoute(category: CatType, services: HomePagesServices) {
+function lessonCategoryRoute(category: CatType, services: HomePagesServices) {
   return <CategoryRoute category={category} services={services} />;
 }
 

@@ -2,7 +2,7 @@ import { Bloc } from '../../core/state/stateHolder';
 import type { CatType } from '../../core/boxes/catType';
 import type { Lesson } from '../../core/boxes/records';
 
-export class LessonCategoryLoading {
+class LessonCategoryLoading {
   readonly kind = 'loading';
 }
 /** The one loading value every state shares. */
@@ -73,7 +73,7 @@ export interface LessonCategoryServices {
   readAccessToken(): Promise<string | null | undefined>;
 }
 
-export function currentLessonIndex(lessons: readonly Lesson[]): number {
+function currentLessonIndex(lessons: readonly Lesson[]): number {
   const i = lessons.findIndex((l) => l.current_game);
   return i < 0 ? 0 : i;
 }

@@ -13,11 +13,11 @@ export interface FinishedLesson {
  * The lesson played to its end, from what its page was popped with; null for a
  * lesson left early, or a page closed some other way (no outcome at all).
  */
-export function finishedLesson(popped: unknown): FinishedLesson | null {
+function finishedLesson(popped: unknown): FinishedLesson | null {
   return popped instanceof LessonOutcome && popped.finished ? popped.args : null;
 }
 
-export const LEARNED_DIALOG_DELAY_MS = 500;
+const LEARNED_DIALOG_DELAY_MS = 500;
 
 export interface OpenLessonSteps {
   /** Pushes "/game_handler"; resolves with what the lesson page is popped with. */

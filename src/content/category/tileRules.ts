@@ -2,7 +2,7 @@ import { categoryKey, isWordCategory, type CatType } from '../../core/boxes/catT
 import type { Lesson } from '../../core/boxes/records';
 
 /** The first three lessons of every category run on the built-in assets. */
-export const FREE_LESSONS = 3;
+const FREE_LESSONS = 3;
 
 export function opensLesson(index: number, hasPackage: boolean): boolean {
   return index < FREE_LESSONS || hasPackage;

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { mathRandomRng, type Rng } from '../../core/values/random';
 import { useOptionalLessonServices, type LessonAudio } from '../lesson/lessonServices';
 
-export const CHEER_DELAY_MS = 400;
+const CHEER_DELAY_MS = 400;
 /** How often the two emitters throw a handful while the overlay shows. */
 const EMIT_EVERY_MS = 250;
 const COLORS = ['#f44336', '#e91e63', '#9c27b0', '#3f51b5', '#2196f3', '#4caf50', '#ffeb3b', '#ff9800'];
@@ -19,7 +19,7 @@ export function drawCelebrationSounds(rng: Rng): { cheer: string; applause: stri
  * Plays claps, then a cheer after 400 ms and the applause once the cheer has
  * ended. Returns the cancel: nothing further starts once it has run.
  */
-export function playCelebration(audio: LessonAudio, rng: Rng = mathRandomRng()): () => void {
+function playCelebration(audio: LessonAudio, rng: Rng = mathRandomRng()): () => void {
   let live = true;
   void audio.play('claps');
   const { cheer, applause } = drawCelebrationSounds(rng);

@@ -1,5 +1,5 @@
 import { categoryFromKey, type CatType } from '../../core/boxes/catType';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '../../core/utility/assetUrl';
 import type { HomeCategory } from '../records/contentRecords';
 
 /** One category card; without `picture` it is drawn empty and its picture is not fetched. */

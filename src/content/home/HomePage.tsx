@@ -14,12 +14,12 @@ import { useOwnedHolder } from '../../core/state/react';
 const HomeCubitContext = createContext<HomeCubit | null>(null);
 
 /** Creates one HomeCubit for the life of the page and closes it after. */
-export function HomeCubitProvider(props: { create: () => HomeCubit; children: ReactNode }) {
+function HomeCubitProvider(props: { create: () => HomeCubit; children: ReactNode }) {
   const cubit = useOwnedHolder(props.create);
   return <HomeCubitContext.Provider value={cubit}>{props.children}</HomeCubitContext.Provider>;
 }
 
-export function useHomeCubit(): HomeCubit {
+function useHomeCubit(): HomeCubit {
   const cubit = useContext(HomeCubitContext);
   if (!cubit) throw new Error('No HomeCubit above this view.');
   return cubit;
@@ -38,7 +38,7 @@ export function homeRoute(
   );
 }
 
-export function HomePage(props: { openCategory: (category: CatType) => void; footer?: ReactNode }) {
+function HomePage(props: { openCategory: (category: CatType) => void; footer?: ReactNode }) {
   const cubit = useHomeCubit();
   const state = useHolderState(cubit);
   const [offset] = useState(() => new PageOffset());

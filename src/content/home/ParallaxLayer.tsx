@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { alignX } from './layout';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '../../core/utility/assetUrl';
 import type { PageOffset } from './pageOffset';
 
 const DEFAULT_ASPECT = 16 / 9;

@@ -5,7 +5,7 @@ import { ContentImage, LoadingIndicator } from '../../core/views/controls';
 export type PicturePathResolver = (word: string, category: CatType) => Promise<string>;
 
 /** Without the language package every word shows its built-in picture. */
-export const builtInPicturePath: PicturePathResolver = async (word) =>
+const builtInPicturePath: PicturePathResolver = async (word) =>
   `assets/images/colored/${word.toLowerCase()}.png`;
 
 export const WordPictureResolver = createContext<PicturePathResolver>(builtInPicturePath);

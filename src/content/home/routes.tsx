@@ -38,7 +38,7 @@ function HomeRoute(props: { services: HomePagesServices }) {
 }
 
 /** The "/" route: the home page over its own HomeCubit. */
-export function homeRouteView(services: HomePagesServices): ReactNode {
+function homeRouteView(services: HomePagesServices): ReactNode {
   return <HomeRoute services={services} />;
 }
 

@@ -8,7 +8,7 @@ import { pictureWidthFor } from '../paths/pictureSize';
 import { useOptionalLessonServices } from '../lesson/lessonServices';
 
 /** The trace picture of a path to a coloured picture: the same file in the "trace" folder. */
-export function tracePathOf(picturePath: string): string {
+function tracePathOf(picturePath: string): string {
   return picturePath.replace('colored', 'trace');
 }
 

@@ -36,9 +36,9 @@ import {
   wordTileRows,
 } from './introTimeline';
 import type { IntroPictures, LessonIntroCubit } from './lessonIntroCubit';
-import { useAlive } from './useAlive';
+import { useAlive } from '../../core/views/useAlive';
 
-export const HINT_START = 'hint-start.mp3';
+const HINT_START = 'hint-start.mp3';
 const UPPER_CURVE = cubic(0.785, 0.135, 0.15, 0.86);
 const LOWER_CURVE = cubic(0.42, 0.0, 0.58, 1.0);
 const FROM_BELOW = { x: 0, y: 0.35 };
@@ -48,7 +48,7 @@ const FROM_BELOW = { x: 0, y: 0.35 };
  * step is still shown: a sound that could not play, or a step the child has
  * moved on from, gets no follow-up.
  */
-export async function sayThen(
+async function sayThen(
   audio: LessonAudio,
   text: string,
   shown: () => boolean,
@@ -75,7 +75,7 @@ function Tappable(props: { onTap: () => void; label: string; children: ReactNode
   );
 }
 
-export function LessonIntroLetterLayout(props: {
+function LessonIntroLetterLayout(props: {
   item: LessonItem;
   category: CatType;
   enc: boolean;
@@ -185,7 +185,7 @@ export function LessonIntroLetterLayout(props: {
  * One letter tile of the word layout: fades and slides in after its delay,
  * says its letter, and the last one says the whole word a second later.
  */
-export function SlideInWordCard(props: {
+function SlideInWordCard(props: {
   children: ReactNode;
   letter: string;
   delay: number;
@@ -239,7 +239,7 @@ export function SlideInWordCard(props: {
   );
 }
 
-export function LessonIntroWordLayout(props: {
+function LessonIntroWordLayout(props: {
   item: LessonItem;
   picturePath: string;
   category: CatType;

@@ -15,7 +15,6 @@ export function colorFromHex(text: string): Argb {
 export const LETTER_UPPER_DELAY_MS = 1100;
 export const LETTER_LOWER_DELAY_MS = 2800;
 export const LETTER_PLAY_DELAY_MS = 3000;
-export const SLIDE_MS = 800;
 export const WORD_PICTURE_DELAY_MS = 800;
 export const TILE_SLIDE_MS = 500;
 /** After the last tile lands the word is said and the next-step button shows. */

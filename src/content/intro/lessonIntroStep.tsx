@@ -10,7 +10,7 @@ export type LessonIntroStepBuilder = (category: CatType, item: LessonItem, enc?:
 /** The intro's own path resolver, or where to find it when a step is made (it may be registered later). */
 export type ResolverSource = ContentPathResolver | (() => ContentPathResolver);
 
-export function resolverOf(source: ResolverSource): ContentPathResolver {
+function resolverOf(source: ResolverSource): ContentPathResolver {
   return typeof source === 'function' ? source() : source;
 }
 

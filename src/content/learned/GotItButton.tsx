@@ -1,8 +1,8 @@
 import { AppDimensions } from '../../core/scaling/dimensions';
 import { bareButton, padTo } from '../../core/views/hitArea';
-import { FitBox } from '../category/FitBox';
+import { FitBox } from '../../core/views/FitBox';
 
-export const GOT_IT_TEXT = 'متوجه شدم';
+const GOT_IT_TEXT = 'متوجه شدم';
 
 /** The raised button is as high as its box (at least 36); its hit area reaches a finger's height. */
 export function GotItButton(props: { onTap: () => void }) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { assetUrl } from '../home/assetUrl';
+import { assetUrl } from '../../core/utility/assetUrl';
 
 /** The running happy-star animation; the player is loaded only when shown. */
 export function HappyStar(props: { size: number }) {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createMemoryBoxStore } from '../../core/boxes/boxStore';
+import { createMemoryBoxStore } from '../../core/boxes/boxStore.fake';
 import { CatType, LEARNED_WORDS_BOX } from '../../core/boxes/catType';
 import { Lesson } from '../../core/boxes/records';
 import { LearnedDialog } from './LearnedDialog';

@@ -3,7 +3,7 @@ import { isWordCategory, type CatType } from '../../core/boxes/catType';
 import type { Box } from '../../core/boxes/types';
 import type { Lesson } from '../../core/boxes/records';
 import { AppDimensions, screenHeightFraction } from '../../core/scaling';
-import { FitBox } from '../category/FitBox';
+import { FitBox } from '../../core/views/FitBox';
 import { titleColorCss } from '../category/titleColor';
 import { GotItButton } from './GotItButton';
 import { HappyStar } from './HappyStar';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryBoxStore } from '../../core/boxes/boxStore';
+import { createMemoryBoxStore } from '../../core/boxes/boxStore.fake';
 import { CatType, LEARNED_WORDS_BOX } from '../../core/boxes/catType';
 import { Lesson } from '../../core/boxes/records';
 import { learnedHeading, learnedText, recordLearnedWords } from './learnedWords';

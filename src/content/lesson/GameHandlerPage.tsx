@@ -33,13 +33,13 @@ import {
 } from './lessonServices';
 import type { AnyStateHolder, LessonStep } from './lessonStep';
 
-export const PAGE_SLIDE_MS = 500;
-export const PAGE_SLIDE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
-export const LEAVE_TEXT_KEY = 'do_you_want_to_drop_out_of_lesson';
-export const LESSON_FAILED_TEXT = FixedMessages.lessonFailed;
+const PAGE_SLIDE_MS = 500;
+const PAGE_SLIDE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const LEAVE_TEXT_KEY = 'do_you_want_to_drop_out_of_lesson';
+const LESSON_FAILED_TEXT = FixedMessages.lessonFailed;
 
 /** The header strip and exit button show over letter and number steps only. */
-export function showsLetterChrome(category: CatType, state: LessonSequenceState): boolean {
+function showsLetterChrome(category: CatType, state: LessonSequenceState): boolean {
   return !isWordCategory(category) && state.isLetterStep;
 }
 
@@ -112,7 +112,7 @@ function PagerPage(props: { role: PageRole; index: number; children: ReactNode }
  * swipe, each StepFinished handed to the bloc, the header strip and exit
  * button over letter steps, and the page popped with the lesson's outcome.
  */
-export function GameHandlerPage(props: { args: LessonArgs }) {
+function GameHandlerPage(props: { args: LessonArgs }) {
   const { args } = props;
   const bloc = LessonSequenceScope.useHolder();
   const services = useLessonServices();

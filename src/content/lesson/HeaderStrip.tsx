@@ -36,14 +36,14 @@ export function headerCellColor(index: number, completed: boolean): Argb {
   return withOpacity(PRIMARY_COLORS[i % PRIMARY_COLORS.length]!, 0.5);
 }
 
-export function headerCellWidthFactor(category: CatType): number {
+function headerCellWidthFactor(category: CatType): number {
   if (category === CatType.alphabets) return 0.0384;
   if (category === CatType.numbersTo10) return 0.09;
   return 0.1;
 }
 
 /** The entries of a header box, read at each build; a box that is not open shows none. */
-export function readHeaderEntries(boxes: BoxStore, boxName: string): HeaderEntry[] {
+function readHeaderEntries(boxes: BoxStore, boxName: string): HeaderEntry[] {
   if (!boxes.isBoxOpen(boxName)) return [];
   return boxes
     .box(boxName)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryBoxStore } from '../../core/boxes/boxStore';
+import { createMemoryBoxStore } from '../../core/boxes/boxStore.fake';
 import { CatType } from '../../core/boxes/catType';
 import type { HeaderEntry } from '../../core/boxes/records';
 import { Lesson, LessonItem } from '../../core/boxes/records';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryBoxStore } from '../../core/boxes/boxStore';
+import { createMemoryBoxStore } from '../../core/boxes/boxStore.fake';
 import { ALL_CAT_TYPES, CatType, type CatType as Cat } from '../../core/boxes/catType';
 import { HeaderEntry, Lesson, LessonItem } from '../../core/boxes/records';
 import { seededRng, type Rng } from '../../core/values/random';

@@ -1,7 +1,7 @@
 import { CatType, headerBoxName, isWordCategory } from '../../core/boxes/catType';
 import { HeaderEntry, type LessonItem, type Lesson } from '../../core/boxes/records';
 import type { BoxStore } from '../../core/boxes/types';
-import { mathRandomRng, shuffled, type Rng } from '../../core/values/random';
+import { coinFlip, mathRandomRng, shuffled, type Rng } from '../../core/values/random';
 import type { AssetBundle } from '../../platform/assets';
 import { readJsonList } from '../records/contentRecords';
 import { LESSON_PLANS, type PlannedStep } from './lessonPlan';
@@ -39,10 +39,6 @@ function headerFile(category: CatType): string {
 
 /** Tries of the random draw before the picker settles for a fallback. */
 const MAX_DRAWS = 24;
-
-export function coinFlip(rng: Rng): boolean {
-  return rng.nextInt(2) === 0;
-}
 
 /**
  * Turns a lesson into its ordered steps and picks the games, avoiding games

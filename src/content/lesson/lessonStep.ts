@@ -41,7 +41,7 @@ export interface LessonStep<H extends AnyStateHolder = AnyStateHolder> {
 
 export const MATCHING_MODE_FIRST_LETTER = 'type_picture_to_first_letter';
 export const MATCHING_MODE_WORD = 'type_picture_to_word';
-export type MatchingMode = typeof MATCHING_MODE_FIRST_LETTER | typeof MATCHING_MODE_WORD;
+type MatchingMode = typeof MATCHING_MODE_FIRST_LETTER | typeof MATCHING_MODE_WORD;
 
 /** The builders of every step kind; the games provide theirs at start-up. */
 export interface StepBuilders {

@@ -20,10 +20,6 @@ export function appDirectoryName(d: AppDirectories): string {
 const EXTENSIONS: Record<FileType, string> = { image: 'png', stroke: 'json', audio: 'mp3' };
 const ASSET_ROOTS: Record<FileType, string> = { image: 'images', stroke: 'data', audio: 'audio' };
 
-export function fileExtension(kind: FileType): string {
-  return EXTENSIONS[kind];
-}
-
 /** root/folder/name.ext with the name lower-cased; the parts are joined as they are. */
 export function packageFilePath(folder: string, extension: string, root: string, name: string): string {
   return `${root}/${folder}/${name.toLowerCase()}.${extension}`;
@@ -33,7 +29,7 @@ export function packageFilePath(folder: string, extension: string, root: string,
  * A content name is a single file name. One that could step out of its
  * folder, or that a file system would cut short, never names a package file.
  */
-export function isSafeContentName(name: string): boolean {
+function isSafeContentName(name: string): boolean {
   return !(name.includes('/') || name.includes('\\') || name.includes('..') || name.includes('\0'));
 }
 
@@ -43,11 +39,6 @@ export function isSafeContentName(name: string): boolean {
  */
 export function packageFileExists(documents: DocumentsDirectory, path: string): boolean {
   return isDeviceFilePath(documents, path) && documents.hasFileSync(deviceRelativePath(documents, path));
-}
-
-/** A device file lies under the documents root; anything else is a built-in asset path. */
-export function isPackagePath(documents: DocumentsDirectory, path: string): boolean {
-  return isDeviceFilePath(documents, path);
 }
 
 /** The path below the documents root, as DocumentsDirectory takes it. */

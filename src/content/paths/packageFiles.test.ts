@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ALL_CAT_TYPES, CatType, categoryKey } from '../../core/boxes/catType';
 import { UtilityService } from '../../core/utility/UtilityService';
 import { lessonPackageFiles, requiredPackageFiles } from '../../download/extract/packageFiles';
-import { FakeLinks } from '../../platform/links';
+import { FakeLinks } from '../../platform/links.fake';
 import { createNodeAssetBundle } from '../../platform/nodeAssets';
 import { FileType } from '../records/enums';
 import { fakeDocuments } from '../testing/fakes';

@@ -6,10 +6,6 @@ export const FileType = {
 } as const;
 export type FileType = (typeof FileType)[keyof typeof FileType];
 
-export function printFileType(t: FileType): string {
-  return `FileType.${t}`;
-}
-
 /** The folders of the language package, directly under the documents root. */
 export const AppDirectories = {
   coloredDirectory: 'coloredDirectory',
@@ -19,7 +15,3 @@ export const AppDirectories = {
   strokeDirectory: 'strokeDirectory',
 } as const;
 export type AppDirectories = (typeof AppDirectories)[keyof typeof AppDirectories];
-
-export function printAppDirectory(d: AppDirectories): string {
-  return `AppDirectories.${d}`;
-}

@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createMemoryBoxStore } from '../../core/boxes/boxStore';
+import { createMemoryBoxStore } from '../../core/boxes/boxStore.fake';
 import {
   ALL_CAT_TYPES,
   CatType,

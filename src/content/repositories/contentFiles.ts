@@ -3,10 +3,9 @@ import type { CatType } from '../../core/boxes/catType';
 import { Lesson } from '../../core/boxes/records';
 import type { AssetBundle } from '../../platform/assets';
 import type { DocumentsDirectory } from '../../platform/documents';
-import type { Rng } from '../../core/values/random';
 import { HomeCategory, readJsonList } from '../records/contentRecords';
 
-export const HOME_CATEGORY_FILE = 'assets/data/home_category.json';
+const HOME_CATEGORY_FILE = 'assets/data/home_category.json';
 
 export function lessonFilePath(category: CatType): string {
   return `assets/data/lesson-category/${categoryKey(category)}.json`;
@@ -16,11 +15,6 @@ export function lessonFilePath(category: CatType): string {
 export interface ContentDeps {
   assets: AssetBundle;
   documents: DocumentsDirectory;
-}
-
-/** The game repositories also draw. */
-export interface GameContentDeps extends ContentDeps {
-  rng: Rng;
 }
 
 /** The blue a letter is drawn in (the primary shade of the blue swatch). */

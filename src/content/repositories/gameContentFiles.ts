@@ -8,32 +8,18 @@ import { entryAt, LETTER_BLUE, lessonFilePath, readLessonFile } from './contentF
 
 // What only the games read; the home page's repositories use contentFiles alone.
 
-export const ALPHABET_FILE = 'assets/data/english_alphabets.json';
+const ALPHABET_FILE = 'assets/data/english_alphabets.json';
 
 export async function readAlphabetFile(assets: AssetBundle): Promise<LetterEntry[]> {
   return readJsonList(await assets.loadString(ALPHABET_FILE), LetterEntry.fromJson, ALPHABET_FILE);
 }
 
-export function lessonWord(lesson: Lesson): ColoredWord {
+function lessonWord(lesson: Lesson): ColoredWord {
   return new ColoredWord(lesson.title, parseTitleColor(lesson.title_color));
 }
 
-export function letterWord(entry: LetterEntry): ColoredWord {
+function letterWord(entry: LetterEntry): ColoredWord {
   return new ColoredWord(entry.letter, LETTER_BLUE);
-}
-
-/** The colored word of entry `index` of a category's lesson file. */
-export async function readLessonWordAt(
-  assets: AssetBundle,
-  category: CatType,
-  index: number,
-): Promise<ColoredWord> {
-  return lessonWord(entryAt(await readLessonFile(assets, category), index, lessonFilePath(category)));
-}
-
-/** The colored letter of entry `index` of the alphabet file. */
-export async function readLetterWordAt(assets: AssetBundle, index: number): Promise<ColoredWord> {
-  return letterWord(entryAt(await readAlphabetFile(assets), index, ALPHABET_FILE));
 }
 
 /**

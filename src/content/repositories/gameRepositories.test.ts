@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CatType, categoryKey } from '../../core/boxes/catType';
-import { scriptedRng } from '../../core/values/random';
 import { fakeAssets, fakeDocuments } from '../testing/fakes';
 import { ChoiceDataRepository } from './choiceDataRepository';
 import { LETTER_BLUE } from './contentFiles';
-import { coinFlip } from './draws';
-import { PuzzleGameState } from './gameItems';
 import { MatchingDataRepository } from './matchingDataRepository';
 import { MemoryDataRepository } from './memoryDataRepository';
-import { PuzzleTileRepository } from './puzzleTileRepository';
 
 const lessonsOf = (...titles: string[]) =>
   titles.map((title, i) => ({
@@ -62,18 +58,5 @@ describe('the word games’ repositories', () => {
     await expect(
       new ChoiceDataRepository({ assets: fakeAssets(), documents }).entries(CatType.colors),
     ).rejects.toThrow();
-  });
-});
-
-describe('PuzzleTileRepository and coinFlip', () => {
-  it('makes one lower-case tile per character, in order, each with its own key', async () => {
-    const tiles = await new PuzzleTileRepository({ documents }).loadTiles('Ice Cream');
-    expect(tiles.map((t) => t.letter).join('')).toBe('ice cream');
-    expect(new Set(tiles.map((t) => t.key)).size).toBe(tiles.length);
-    expect(tiles.every((t) => t.state === PuzzleGameState.Unselected)).toBe(true);
-  });
-
-  it('is true when the next integer below 2 is 0', () => {
-    expect([coinFlip(scriptedRng([0])), coinFlip(scriptedRng([1]))]).toEqual([true, false]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryBoxStore } from '../../core/boxes/boxStore';
+import { createMemoryBoxStore } from '../../core/boxes/boxStore.fake';
 import { CatType, LEARNED_WORDS_BOX, categoryKey } from '../../core/boxes/catType';
 import { Lesson, LessonItem } from '../../core/boxes/records';
 import { fakeAssets, fakeDocuments } from '../testing/fakes';

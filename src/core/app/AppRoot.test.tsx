@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../locator/serviceLocator';
-import { DESTINATION_LANG, MemoryPreferences, PreferencesToken } from '../prefs/preferences';
+import { DESTINATION_LANG, PreferencesToken } from '../prefs/preferences';
+import { MemoryPreferences } from '../prefs/preferences.fake';
 import { AppNavigator } from '../routing/navigator';
 import { generateRoute, resetRoutePagesForTest, setRoutePage } from '../routing/routes';
 import { AppTextsDelegate } from '../texts/appTexts';

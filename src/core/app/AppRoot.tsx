@@ -34,7 +34,7 @@ function LanguageBuilder(props: { localizations: AppLocalizations; navigator?: A
 }
 
 /** Stores the locale's language tag ("en", "en-US") as the language choice; not awaited. */
-export function saveLocaleTag(state: LanguageState): void {
+function saveLocaleTag(state: LanguageState): void {
   if (!serviceLocator.isRegistered(PreferencesToken)) return;
   void Promise.resolve()
     .then(() =>
@@ -49,7 +49,7 @@ export function saveLocaleTag(state: LanguageState): void {
  * The app with its locale, theme and text tables; every route comes from
  * `generateRoute`, starting at "/".
  */
-export function buildApp(
+function buildApp(
   state: LanguageState,
   localizations: AppLocalizations,
   navigator?: AppNavigator,

@@ -3,7 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 /** The distribution channel this build is published through. */
 export const DIRECT_MARKET = 'direct';
 
-export interface MarketScopeValue {
+interface MarketScopeValue {
   readonly market: string;
 }
 

@@ -20,7 +20,7 @@ export interface AudioHold {
 /** The order in which stop() ends the slots. */
 const STOP_ORDER: readonly Slot[] = ['word', 'feedback', 'effect', 'file', 'hint'];
 
-export const BACKGROUND_MUSIC = 'kid-bg.mp3';
+const BACKGROUND_MUSIC = 'kid-bg.mp3';
 
 /**
  * The one place the app plays sound through. The name alone picks the player

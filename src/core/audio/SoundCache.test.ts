@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAudioBackend } from '../../platform/audioFake';
+import { FakeAudioBackend } from '../../platform/audio.fake';
 import type { DocumentsDirectory } from '../../platform/documents';
-import { FakeLinks } from '../../platform/links';
+import { FakeLinks } from '../../platform/links.fake';
 import { UtilityService } from '../utility/UtilityService';
 import { AudioService } from './AudioService';
 import { SoundCache, SOUND_CACHE_LIMITS } from './SoundCache';

@@ -5,9 +5,9 @@ import type { BoxObject, BoxValue } from './types';
 
 // Type ids and field indexes are part of the stored data and never change.
 // The gaps (no field 2 in a lesson, no field 3 in an item) are deliberate.
-export const LESSON_TYPE_ID = 2;
-export const LESSON_ITEM_TYPE_ID = 3;
-export const HEADER_ENTRY_TYPE_ID = 4;
+const LESSON_TYPE_ID = 2;
+const LESSON_ITEM_TYPE_ID = 3;
+const HEADER_ENTRY_TYPE_ID = 4;
 
 type Fields = Map<number, TaggedValue>;
 
@@ -90,7 +90,7 @@ function writeFields(
   }
 }
 
-export const lessonAdapter: RecordAdapter<Lesson> = {
+const lessonAdapter: RecordAdapter<Lesson> = {
   typeId: LESSON_TYPE_ID,
   handles: (v: BoxObject): v is Lesson => v instanceof Lesson,
   write(writer, v) {
@@ -116,7 +116,7 @@ export const lessonAdapter: RecordAdapter<Lesson> = {
   },
 };
 
-export const lessonItemAdapter: RecordAdapter<LessonItem> = {
+const lessonItemAdapter: RecordAdapter<LessonItem> = {
   typeId: LESSON_ITEM_TYPE_ID,
   handles: (v: BoxObject): v is LessonItem => v instanceof LessonItem,
   write(writer, v) {
@@ -145,7 +145,7 @@ export const lessonItemAdapter: RecordAdapter<LessonItem> = {
   },
 };
 
-export const headerEntryAdapter: RecordAdapter<HeaderEntry> = {
+const headerEntryAdapter: RecordAdapter<HeaderEntry> = {
   typeId: HEADER_ENTRY_TYPE_ID,
   handles: (v: BoxObject): v is HeaderEntry => v instanceof HeaderEntry,
   write(writer, v) {

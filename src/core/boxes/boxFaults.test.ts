@@ -1,7 +1,8 @@
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_BOX_NAMES, initBoxStore, openAppBoxes, registerRecordAdapters } from './appBoxes';
-import { BOX_CLOSED_MESSAGE, KEY_RANGE_MESSAGE, MemoryBoxPersistence, PersistentBoxStore } from './boxStore';
+import { BOX_CLOSED_MESSAGE, KEY_RANGE_MESSAGE, PersistentBoxStore } from './boxStore';
+import { MemoryBoxPersistence } from './boxStore.fake';
 import { BoxCodec } from './codec';
 import { HeaderEntry } from './records';
 import { STORAGE_ERROR_TEXT } from './storageError';

@@ -29,7 +29,7 @@ export const BOX_CLOSED_MESSAGE = 'Box has already been closed.';
 export const KEY_RANGE_MESSAGE = 'Integer keys need to be in the range 0 - 0xFFFFFFFF';
 const MAX_KEY = 0xffffffff;
 
-export function compareKeys(a: BoxKey, b: BoxKey): number {
+function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   if (typeof a === 'number') return -1;
   if (typeof b === 'number') return 1;
@@ -51,7 +51,7 @@ function checkKey(key: BoxKey): void {
  * by a caller changes nothing stored until it is saved, and a failed save
  * leaves memory agreeing with disk.
  */
-export function copyValue<T extends BoxValue>(value: T): T {
+function copyValue<T extends BoxValue>(value: T): T {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((v) => copyValue(v)) as T;
   const copy = Object.create(Object.getPrototypeOf(value) as object) as Record<string, unknown>;
@@ -380,33 +380,6 @@ export class PersistentBoxStore implements BoxStore {
   }
 }
 
-/** Keeps nothing on disk; for tests and as the fallback of last resort. */
-export class MemoryBoxPersistence implements BoxPersistence {
-  private readonly data = new Map<string, Map<BoxKey, BoxValue>>();
-
-  async load(boxName: string): Promise<Array<[BoxKey, BoxValue]>> {
-    return [...(this.data.get(boxName) ?? new Map<BoxKey, BoxValue>()).entries()];
-  }
-  async put(boxName: string, entries: Array<[BoxKey, BoxValue]>): Promise<void> {
-    let box = this.data.get(boxName);
-    if (!box) this.data.set(boxName, (box = new Map()));
-    for (const [k, v] of entries) box.set(k, v);
-  }
-  async delete(boxName: string, keys: BoxKey[]): Promise<void> {
-    for (const k of keys) this.data.get(boxName)?.delete(k);
-  }
-  async clear(boxName: string): Promise<void> {
-    this.data.get(boxName)?.clear();
-  }
-  async update(boxName: string, change: BoxChange): Promise<Array<[BoxKey, BoxValue]>> {
-    const box = this.data.get(boxName) ?? new Map<BoxKey, BoxValue>();
-    const pairs = change(readerOf([...box.entries()]));
-    await this.put(boxName, pairs);
-    return this.load(boxName);
-  }
-  async close(): Promise<void> {}
-}
-
 /** A read-only view of entries in key order, as a change sees the box. */
 export function readerOf(entries: Array<[BoxKey, BoxValue]>): BoxReader {
   const map = new Map(entries);
@@ -418,8 +391,4 @@ export function readerOf(entries: Array<[BoxKey, BoxValue]>): BoxReader {
       return v === undefined ? undefined : copyValue(v);
     },
   };
-}
-
-export function createMemoryBoxStore(): PersistentBoxStore {
-  return new PersistentBoxStore(new MemoryBoxPersistence());
 }

@@ -68,7 +68,3 @@ export function headerBoxName(c: CatType): string | undefined {
 export function isWordCategory(c: CatType): boolean {
   return c !== CatType.alphabets && c !== CatType.numbersTo10 && c !== CatType.numbersTo20;
 }
-
-export function printCatType(c: CatType): string {
-  return `CatType.${c}`;
-}

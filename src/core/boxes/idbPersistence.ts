@@ -14,7 +14,7 @@ const ENTRIES = 'entries';
  */
 export const QUARANTINE_PREFIX = '\u0000unreadable:';
 /** How long an open waits for another tab to let go of an older layout. */
-export const OPEN_BLOCKED_TIMEOUT_MS = 10_000;
+const OPEN_BLOCKED_TIMEOUT_MS = 10_000;
 
 /**
  * Every box lives in one object store under the key [box name, record key].
@@ -36,10 +36,7 @@ export interface OpenBoxDatabaseOptions {
  * a higher version is opened at its own version when it still has the store;
  * an open that another tab blocks gives up after a while instead of hanging.
  */
-export async function openBoxDatabase(
-  dbName: string,
-  options: OpenBoxDatabaseOptions = {},
-): Promise<IDBPDatabase> {
+async function openBoxDatabase(dbName: string, options: OpenBoxDatabaseOptions = {}): Promise<IDBPDatabase> {
   const callbacks = {
     blocking(_current: number, _blocked: number | null, event: IDBVersionChangeEvent) {
       // Another tab needs a newer layout; step aside rather than block it.

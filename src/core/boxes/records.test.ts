@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryBoxStore } from './boxStore';
+import { createMemoryBoxStore } from './boxStore.fake';
 import { HeaderEntry, Lesson, LessonItem } from './records';
 
 const item = {

@@ -22,7 +22,7 @@ const configFile = v.object({
 });
 
 /** A configuration file that is missing, not JSON, or without a text "baseUrl". */
-export class AppConfigError extends Error {
+class AppConfigError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'AppConfigError';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Preferences } from './preferences';
-import { DESTINATION_LANG, LocalStoragePreferences, MemoryPreferences } from './preferences';
+import { DESTINATION_LANG, LocalStoragePreferences } from './preferences';
+import { MemoryPreferences } from './preferences.fake';
 
 describe.each([
   ['localStorage', () => new LocalStoragePreferences(localStorage)],

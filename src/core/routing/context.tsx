@@ -23,11 +23,6 @@ export function useRouteSettings(): RouteSettings {
   return route.entry.settings;
 }
 
-/** Whether this view's route is the top one (not covered by a page or dialog). */
-export function useIsTopRoute(): boolean {
-  return useContext(RouteEntryContext)?.isTop ?? false;
-}
-
 /** Closes this view's route (and whatever lies above it) with a result for its pusher. */
 export function usePopOwnRoute(): (result?: unknown) => void {
   const nav = useContext(NavigatorContext);

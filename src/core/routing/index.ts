@@ -4,4 +4,3 @@ export * from './routes';
 export * from './context';
 export * from './transitions';
 export * from './NavigatorView';
-export { NotFoundPage, PlaceholderPage } from './pages';

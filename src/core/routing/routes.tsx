@@ -37,7 +37,7 @@ export function resetRoutePagesForTest(): void {
   pages.clear();
 }
 
-export function isRouteName(name: string | null | undefined): name is RouteName {
+function isRouteName(name: string | null | undefined): name is RouteName {
   return typeof name === 'string' && (ROUTE_TABLE_ORDER as readonly string[]).includes(name);
 }
 
@@ -55,7 +55,7 @@ export function transitionKindFor(name: string | null | undefined): TransitionKi
   }
 }
 
-export const notFoundRoute = (): RouteSpec => ({
+const notFoundRoute = (): RouteSpec => ({
   settings: { name: null },
   transition: 'none',
   build: () => <NotFoundPage />,

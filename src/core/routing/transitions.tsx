@@ -4,7 +4,7 @@ import type { RoutePhase, TransitionKind } from './navigator';
 import { transitionKindFor } from './routes';
 
 /** The page route's standard transition time. */
-export const ROUTE_TRANSITION_MS = 300;
+const ROUTE_TRANSITION_MS = 300;
 
 export interface RouteAnimation {
   readonly phase: RoutePhase;

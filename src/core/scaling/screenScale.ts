@@ -3,7 +3,7 @@ import type { MediaData } from './media';
 
 /** Every layout size is written for this screen and converted at run time. */
 export const DESIGN_WIDTH = 690;
-export const DESIGN_HEIGHT = 360;
+const DESIGN_HEIGHT = 360;
 
 /** Where the scale reads the live screen size from (a page's media scope). */
 export type MediaSource = () => MediaData | null | undefined;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemorySecureStorage } from '../../platform/secureStorage';
+import { MemorySecureStorage } from '../../platform/secureStorage.fake';
 import { APP_BOX_NAMES, openAppBoxes } from '../boxes/appBoxes';
-import { MemoryBoxPersistence, PersistentBoxStore } from '../boxes/boxStore';
+import { PersistentBoxStore } from '../boxes/boxStore';
+import { MemoryBoxPersistence } from '../boxes/boxStore.fake';
 import { HeaderEntry } from '../boxes/records';
 import { SECURE_STORAGE_OPTIONS, SecureStore } from './secureStore';
 

@@ -12,11 +12,11 @@ export const KEY_ACCESS_TOKEN = 'key_access_token';
 /** Capital K, unlike the others: stored data uses this exact name. */
 export const KEY_TOKEN_TYPE = 'Key_token_type';
 export const KEY_APP_ID = 'key_app_id';
-export const KEY_EMAIL = 'key_email';
-export const KEY_PHONE = 'key_phone_type';
+const KEY_EMAIL = 'key_email';
+const KEY_PHONE = 'key_phone_type';
 
 /** Every key the app writes; the wipe removes these and nothing else. */
-export const APP_SECURE_KEYS: readonly string[] = [
+const APP_SECURE_KEYS: readonly string[] = [
   KEY_CLIENT_ID,
   KEY_CLIENT_SECRET,
   KEY_ACCESS_TOKEN,

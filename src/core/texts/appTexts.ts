@@ -27,7 +27,7 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
-export function textTablePath(locale: Locale): string {
+function textTablePath(locale: Locale): string {
   return `assets/data/lang/${canonicalLanguageCode(locale.languageCode)}.json`;
 }
 
@@ -80,7 +80,7 @@ export class Translator {
 }
 
 /** The languages with a text table, each by its own name (the names are shown nowhere). */
-export const SUPPORTED_LANGUAGES: Readonly<Record<string, string>> = {
+const SUPPORTED_LANGUAGES: Readonly<Record<string, string>> = {
   en: 'English',
   fr: 'Français',
   es: 'Español',

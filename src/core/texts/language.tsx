@@ -29,7 +29,7 @@ export class LanguageCubit extends Cubit<LanguageState> {
   }
 }
 
-export const LanguageCubitScope = createHolderContext<LanguageCubit>('LanguageCubit');
+const LanguageCubitScope = createHolderContext<LanguageCubit>('LanguageCubit');
 
 /** The app's current language; fails outside the app's providers. */
 export function useLanguageCubit(): LanguageCubit {

@@ -41,7 +41,7 @@ export function canonicalLanguageCode(code: string): string {
   return DEPRECATED_LANGUAGES[code] ?? code;
 }
 
-export function canonicalCountryCode(code: string | undefined): string | undefined {
+function canonicalCountryCode(code: string | undefined): string | undefined {
   if (code === undefined || code === '') return undefined;
   return DEPRECATED_REGIONS[code] ?? code;
 }

@@ -3,7 +3,7 @@
  * elsewhere (the network error texts) are listed here too, so the table check
  * does not depend on finding them as literals in the code.
  */
-export const TEXT_KEYS = {
+const TEXT_KEYS = {
   networkErrors: [
     'error_network_request_cancelled',
     'error_network_unauthorized_request',

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryAssetBundle } from '../../platform/memoryAssets';
 import { createNodeAssetBundle } from '../../platform/nodeAssets';
-import { MemoryPreferences } from '../prefs/preferences';
+import { MemoryPreferences } from '../prefs/preferences.fake';
 import { AppTexts, AppTextsDelegate, MissingTextError, Translator } from './appTexts';
 import { initialLanguageState, LanguageCubit } from './language';
 import { Locale, resolveLocale, SUPPORTED_LOCALES } from './locale';

@@ -92,7 +92,7 @@ export function AppTextsProvider(props: { texts: AppTexts; children: ReactNode }
 }
 
 /** The current language's text table; fails outside the app's localisation. */
-export function useAppTexts(): AppTexts {
+function useAppTexts(): AppTexts {
   const texts = useContext(AppTextsContext);
   if (!texts) throw new Error('No AppTexts above this view.');
   return texts;

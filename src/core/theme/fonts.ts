@@ -30,7 +30,7 @@ function face(family: string, weight: number | string, url: string, range?: stri
 }
 
 /** The app's font families, under the names its text styles use. */
-export function fontFaceCss(): string {
+function fontFaceCss(): string {
   const rules = [face('FredokaOne', '100 900', fredoka400)];
   for (const [weight, arabic, latin] of persian) {
     rules.push(face('IRANSans', weight, arabic, ARABIC), face('IRANSans', weight, latin, LATIN));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentsDirectory } from '../../platform/documents';
-import { FakeLinks } from '../../platform/links';
+import { FakeLinks } from '../../platform/links.fake';
 import { MemoryDocumentsDirectory } from '../../platform/memoryDocuments';
 import { Messenger } from '../views/messenger';
 import { NO_BROWSER_MESSAGE, UtilityService } from './UtilityService';

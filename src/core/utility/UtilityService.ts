@@ -7,7 +7,7 @@ import { appTheme } from '../theme/appTheme';
 import { showMessage, type ViewContext } from '../views/viewContext';
 
 /** The folder of the language package that holds the word audio. */
-export const AUDIO_DIRECTORY = 'audio';
+const AUDIO_DIRECTORY = 'audio';
 
 export const NO_BROWSER_MESSAGE = FixedMessages.noBrowser;
 

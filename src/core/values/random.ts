@@ -4,7 +4,11 @@ export interface Rng {
   nextInt(max: number): number;
   /** A real in [0, 1). */
   nextDouble(): number;
-  nextBool(): boolean;
+}
+
+/** True when the generator's next integer below 2 is 0: every yes-or-no draw of the app. */
+export function coinFlip(rng: Rng): boolean {
+  return rng.nextInt(2) === 0;
 }
 
 export function mathRandomRng(): Rng {
@@ -30,7 +34,6 @@ export function scriptedRng(ints: readonly number[]): Rng {
   return {
     nextInt: (max) => ((next() % max) + max) % max,
     nextDouble: () => (next() % 1000) / 1000,
-    nextBool: () => next() % 2 === 1,
   };
 }
 
@@ -38,7 +41,6 @@ function fromDoubles(d: () => number): Rng {
   return {
     nextInt: (max) => Math.floor(d() * max),
     nextDouble: d,
-    nextBool: () => d() < 0.5,
   };
 }
 

@@ -1,14 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initScreenScale } from '../scaling/screenScale';
-import {
-  ContentFilesContext,
-  ContentImage,
-  DashedLine,
-  GameExitButton,
-  bottomCurvePath,
-  dashCount,
-} from './controls';
+import { ContentFilesContext, ContentImage, DashedLine, GameExitButton, dashCount } from './controls';
 import { darken, lightnessOf } from './darken';
 import { Messenger, SnackBarHost } from './messenger';
 import { showMessage } from './viewContext';
@@ -112,9 +105,5 @@ describe('controls', () => {
     expect(darken(grey20)).toBe(0xff000000);
     expect(lightnessOf(darken(0x80ff8080))).toBeCloseTo(lightnessOf(0x80ff8080) - 0.3, 2);
     expect(darken(0x80ff8080) >>> 24).toBe(0x80);
-  });
-
-  it('bottom curve runs down the left edge to 35 above the bottom and curves to the top right', () => {
-    expect(bottomCurvePath(200, 100)).toBe('M0 0 L0 65 Q100 70 200 0 Z');
   });
 });

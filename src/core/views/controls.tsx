@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppDimensions } from '../scaling/dimensions';
 import { scaledSize } from '../scaling/screenScale';
 import { argbToCss } from '../theme/color';
@@ -7,7 +7,7 @@ import { ContentFilesContext } from './contentFilesContext';
 import { bareButton, hitArea } from './hitArea';
 import { useElementSize } from './useElementSize';
 
-export { bareButton, hitArea, MIN_HIT_PX } from './hitArea';
+export { MIN_HIT_PX } from './hitArea';
 
 function boxStyle(): CSSProperties {
   return {
@@ -94,7 +94,7 @@ export function SupportButton(props: { onTap: () => void; label?: string }) {
   );
 }
 
-export { ContentFilesContext, type FileUrlResolver } from './contentFilesContext';
+export { ContentFilesContext } from './contentFilesContext';
 
 export type ImageFit = CSSProperties['objectFit'];
 
@@ -206,48 +206,6 @@ export function HandwritingLines(props: { baseline?: number; midline?: number })
         <DashedLine />
       </div>
       <div style={line(baseline)} />
-    </div>
-  );
-}
-
-/** The shape of the bottom curve painted over a full area. */
-export function bottomCurvePath(width: number, height: number): string {
-  return `M0 0 L0 ${height - 35} Q${width / 2} 70 ${width} 0 Z`;
-}
-
-/** The grey curve painted behind the bottom of a page. */
-export function BottomCurveClipper() {
-  const ref = useRef<HTMLDivElement>(null);
-  const { width, height } = useElementSize(ref);
-  return (
-    <div ref={ref} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <svg width={width} height={height} style={{ display: 'block' }}>
-        <path d={bottomCurvePath(width, height)} fill="rgba(158, 158, 158, 0.2)" />
-      </svg>
-    </div>
-  );
-}
-
-/** The header's clip: a curve from the top-left corner down to the right edge. */
-export function headerCurvePath(width: number, height: number): string {
-  const s16 = AppDimensions.size16;
-  const s2 = AppDimensions.size2;
-  return `M0 0 C${width / 2} 0 ${width / 2} ${height - s16 + s2} ${width} ${height - s16} L${width} 0 Z`;
-}
-
-/** Clips its child to the header curve. */
-export function HeaderCurveClipper(props: { children: ReactNode; style?: CSSProperties }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const { width, height } = useElementSize(ref);
-  return (
-    <div
-      ref={ref}
-      style={{
-        ...props.style,
-        clipPath: width > 0 ? `path('${headerCurvePath(width, height)}')` : undefined,
-      }}
-    >
-      {props.children}
     </div>
   );
 }

@@ -27,16 +27,6 @@ export function elasticOut(period = 0.4): Curve {
   };
 }
 
-export function elasticIn(period = 0.4): Curve {
-  const s = period / 4;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    const u = t - 1;
-    return -Math.pow(2, 10 * u) * Math.sin(((u - s) * (Math.PI * 2)) / period);
-  };
-}
-
 export function elasticInOut(period = 0.4): Curve {
   const s = period / 4;
   return (t) => {

@@ -38,7 +38,7 @@ export class MessageOwner {
   }
 }
 
-export const SNACK_BAR_MS = 4000;
+const SNACK_BAR_MS = 4000;
 
 /**
  * The app's snack-bar queue: one message on screen at a time, each for 4 s

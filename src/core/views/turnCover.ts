@@ -1,7 +1,7 @@
 import { useMediaData, type MediaData } from '../scaling/media';
 
 /** Every page is laid out for landscape: while the screen is taller than wide, a cover asks to turn it. */
-export function turnCoverShown(media: MediaData | null): boolean {
+function turnCoverShown(media: MediaData | null): boolean {
   return !!media && media.size.height > media.size.width;
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 
 /** How far a mouse must move before a press becomes a drag rather than a click. */
-export const DRAG_SLOP_PX = 6;
+const DRAG_SLOP_PX = 6;
 
 /**
  * Lets a mouse scroll a sideways list: the wheel (either axis) moves it, and

@@ -31,11 +31,6 @@ export function useViewContext(): ViewContext {
   };
 }
 
-/** The media data (screen size) of the nearest media scope above the view. */
-export function mediaDataOf(context: ViewContext): MediaData | null {
-  return context.media;
-}
-
 /** Shows a snack bar with the text for 4 s, or until its page is left; returns at once. */
 export function showMessage(context: ViewContext, text: string, align: MessageAlign = 'end'): void {
   context.messenger?.show(text, align, context.messageOwner ?? null);

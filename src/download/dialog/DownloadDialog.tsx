@@ -14,13 +14,13 @@ import { ProgressBar } from '../views/ProgressBar';
 import { useOnDisposal } from '../views/useOnDisposal';
 
 /** The sheet's fixed texts, shown as they stand in every language (the title ends in a space). */
-export const DIALOG_TITLE = 'بسته زبان انگلیسی ';
-export const LOW_SPACE_MESSAGE = FixedMessages.lowSpace;
+const DIALOG_TITLE = 'بسته زبان انگلیسی ';
+const LOW_SPACE_MESSAGE = FixedMessages.lowSpace;
 
 const Scope = createHolderContext<DownloadCubit>('DownloadCubit');
 
 /** The download sheet: sizes, bar and status of a download that started as the sheet opened. */
-export function DownloadDialog(props: { onClose: () => void }) {
+function DownloadDialog(props: { onClose: () => void }) {
   const holder = Scope.useHolder();
   const state = useHolderState(holder);
   const translator = useTranslator();

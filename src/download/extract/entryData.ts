@@ -16,7 +16,7 @@ const CRC_TABLE = (() => {
 })();
 
 /** Updates a running CRC-32 (start with 0xffffffff; the checksum is its complement). */
-export function crc32Update(crc: number, bytes: Uint8Array): number {
+function crc32Update(crc: number, bytes: Uint8Array): number {
   let c = crc;
   for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
   return c;

@@ -53,7 +53,7 @@ const ENTRIES_AT_ONCE = 32;
  * inside the five package folders are taken, and none that could climb out
  * of them or mean something else on some file system.
  */
-export function unsafeEntryReason(name: string, directory: boolean): string | null {
+function unsafeEntryReason(name: string, directory: boolean): string | null {
   if (name.includes('\0')) return 'holds a NUL';
   if (name.includes('\\')) return 'holds a backslash';
   if (name.startsWith('/')) return 'is absolute';

@@ -7,7 +7,7 @@ import { AppTexts } from '../../core/texts/appTexts';
 import { Locale } from '../../core/texts/locale';
 import { AppTextsProvider } from '../../core/texts/textsScope';
 import { MemoryDocumentsDirectory } from '../../platform/memoryDocuments';
-import { fakeDeviceStorage } from '../../platform/storageEstimate';
+import { fakeDeviceStorage } from '../../platform/storageEstimate.fake';
 import { PACKAGE_FILE_NAME, type DownloadCubitDeps } from '../state/downloadCubit';
 import { FileLocks } from '../task/fileLocks';
 import { PackageDownloader } from '../task/packageDownloader';

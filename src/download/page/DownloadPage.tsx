@@ -30,7 +30,7 @@ const buttonStyle = {
  * its start button, and one download at most. Leaving it does not stop a
  * running download; only the stop button does.
  */
-export function DownloadPage() {
+function DownloadPage() {
   const holder = Scope.useHolder();
   const state = useHolderState(holder);
   const nav = useNavigator();

@@ -7,7 +7,7 @@ import { MemoryDocumentsDirectory } from '../../platform/memoryDocuments';
 import { createNodeAssetBundle } from '../../platform/nodeAssets';
 import { requiredPackageFiles } from '../extract/packageFiles';
 import { COMPLETE_MARK } from '../extract/installMarker';
-import { fakeDeviceStorage } from '../../platform/storageEstimate';
+import { fakeDeviceStorage } from '../../platform/storageEstimate.fake';
 import { inProcessFetch } from '../../server/testing/inProcess';
 import { FileLocks } from '../task/fileLocks';
 import { PackageDownloader } from '../task/packageDownloader';

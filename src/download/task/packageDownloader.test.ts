@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { MemoryDocumentsDirectory } from '../../platform/memoryDocuments';
-import { fakeDeviceStorage } from '../../platform/storageEstimate';
+import { fakeDeviceStorage } from '../../platform/storageEstimate.fake';
 import { HttpError } from '../../server/http/httpErrors';
 import { MemoryPositionStore, PackageDownloader, type DownloadConfig } from './packageDownloader';
 

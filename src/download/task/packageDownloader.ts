@@ -4,7 +4,7 @@ import { FormatError, SocketError } from '../../server/errors/thrown';
 import { HttpError } from '../../server/http/httpErrors';
 
 /** The byte position reached per URL. */
-export interface DownloadPositionStore {
+interface DownloadPositionStore {
   getPosition(url: string): Promise<number>;
   setPosition(url: string, bytes: number): Promise<void>;
   reset(url: string): Promise<void>;
@@ -62,7 +62,7 @@ export function packageUrl(baseUrl: string): string {
  * The answer's length. A missing header, or several, fail the start; a value
  * that is not a whole number reads as 0 (unknown).
  */
-export function contentLengthOf(headers: Headers): number {
+function contentLengthOf(headers: Headers): number {
   const raw = headers.get('content-length');
   if (raw === null) throw new FormatError('The package answer has no content-length');
   if (raw.includes(',')) throw new FormatError('The package answer has several content-lengths');
@@ -70,7 +70,7 @@ export function contentLengthOf(headers: Headers): number {
 }
 
 /** The rule on free space: go on only when it exceeds twice the package. */
-export function hasRoomFor(freeMegabytes: number | null, totalBytes: number): boolean {
+function hasRoomFor(freeMegabytes: number | null, totalBytes: number): boolean {
   const size = totalBytes / MEGABYTE;
   return (freeMegabytes ?? 0) - size > size;
 }

@@ -16,10 +16,6 @@ export enum BalloonState {
   pressed = 'pressed',
 }
 
-export function printBalloonState(state: BalloonState): string {
-  return `BalloonState.${state}`;
-}
-
 /** What a balloon asks of the game it belongs to. */
 export interface BalloonHost {
   isOver(): boolean;

@@ -17,7 +17,6 @@ function riggedRng(targets: number[]): Rng {
   return {
     nextInt: (max) => (max === 4 ? (targets.shift() ?? 0) : 0),
     nextDouble: () => ((d += 0.37), d % 1),
-    nextBool: () => false,
   };
 }
 

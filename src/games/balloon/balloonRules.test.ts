@@ -21,7 +21,6 @@ const doubles = (...ds: number[]): Rng => {
   return {
     nextDouble: () => ds[Math.min(i++, ds.length - 1)] as number,
     nextInt: () => 0,
-    nextBool: () => false,
   };
 };
 
@@ -86,7 +85,7 @@ describe('position choice', () => {
 
   test('a view too narrow for any gap ends after a bounded number of draws, at the far end', () => {
     let draws = 0;
-    const rng: Rng = { nextDouble: () => (draws++, 0.5), nextInt: () => 0, nextBool: () => false };
+    const rng: Rng = { nextDouble: () => (draws++, 0.5), nextInt: () => 0 };
     expect(chooseSpawnX(rng, 200, 120)).toBe(200);
     expect(draws).toBeLessThanOrEqual(64);
     expect(chooseSpawnX(seededRng(3), 120, 119)).toBeGreaterThanOrEqual(100);

@@ -1,5 +1,5 @@
-import { coinFlip, MAX_REDRAWS } from '../../content';
-import { shuffled, type Rng } from '../../core/values/random';
+import { coinFlip, shuffled, type Rng } from '../../core/values/random';
+import { MAX_REDRAWS } from '../deal';
 
 export * from './hitArea';
 

@@ -12,7 +12,7 @@ import { BalloonGamePage, type BalloonPageDeps } from './BalloonGamePage';
 import { mountPixiWorld, preparePixiWorld } from './worldTypes';
 
 /** A new game for every round, over the app's audio service. */
-export function newBalloonGame(get: ServiceLookup): BalloonGame {
+function newBalloonGame(get: ServiceLookup): BalloonGame {
   return new BalloonGame({ audio: get(AudioServiceToken), scale: scaledSize });
 }
 

@@ -13,8 +13,8 @@ export const BALLOON_BODY = { left: 88 / 512, top: 36 / 512, right: 424 / 512, b
  * strip beside the body, at the bottom the knot and the string. The word sits
  * on the body and adds nothing.
  */
-export const HIT_MARGIN_RIGHT = 1 - BALLOON_BODY.right;
-export const HIT_MARGIN_BOTTOM = 1 - BALLOON_BODY.bottom;
+const HIT_MARGIN_RIGHT = 1 - BALLOON_BODY.right;
+const HIT_MARGIN_BOTTOM = 1 - BALLOON_BODY.bottom;
 
 export interface Box {
   /** Centre of the balloon (its anchor). */

@@ -2,7 +2,7 @@ import { STEP_MS } from './balloonRules';
 import type { Point } from './swipeTrail';
 
 /** More than this many steps in one frame are dropped: a stalled tab resumes where it was, not in a rush. */
-export const MAX_STEPS_PER_FRAME = 8;
+const MAX_STEPS_PER_FRAME = 8;
 
 /**
  * Turns frame times into whole 60 Hz steps. A 120 Hz screen runs a step every

@@ -5,7 +5,7 @@ export interface Point {
 
 /** Points kept beyond the newest: an update finding more than this drops the oldest first. */
 export const TRAIL_CAP = 100;
-export const TRAIL_HALF_WIDTH = 15;
+const TRAIL_HALF_WIDTH = 15;
 /** The newest points where the band narrows back to nothing. */
 const TAIL = 5;
 

@@ -25,7 +25,7 @@ export interface BalloonSnapshot {
   frameMs: number[];
 }
 
-export interface BalloonTestHook {
+interface BalloonTestHook {
   snapshot(): BalloonSnapshot;
   colourAt(points: Array<{ x: number; y: number }>): Array<[number, number, number, number]>;
   /**

@@ -9,7 +9,7 @@ import { mathRandomRng } from '../../core/values/random';
 import { FadeSlideIn, type Side } from '../../core/views/animated';
 import { AssetIcon, LoadingIndicator } from '../../core/views/controls';
 import { colorFromHex } from '../../content/intro/introTimeline';
-import { useAlive } from '../../content/intro/useAlive';
+import { useAlive } from '../../core/views/useAlive';
 import { useLessonServices } from '../../content/lesson/lessonServices';
 import { GameStepChrome, useStepHint, useStepLeave } from '../kit/stepKit';
 import type { LoadedStep } from '../kit/lazyStep';
@@ -66,7 +66,7 @@ export function commonPictureScale(
 }
 
 /** One picture to choose: a raised card whose border turns green or red once tapped. */
-export function ChoiceOptionCard(props: {
+function ChoiceOptionCard(props: {
   option: ChoiceOption;
   index: number;
   onTap: () => void;

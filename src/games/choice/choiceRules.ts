@@ -1,8 +1,7 @@
 import { ALL_CAT_TYPES, CatType, categoryKey, isWordCategory } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
-import { shuffled, type Rng } from '../../core/values/random';
-import { coinFlip, MAX_REDRAWS } from '../../content/repositories/draws';
-import { drawBounded, firstOf, type PictureLookup } from '../deal';
+import { coinFlip, shuffled, type Rng } from '../../core/values/random';
+import { drawBounded, firstOf, MAX_REDRAWS, type PictureLookup } from '../deal';
 
 // The multiple-choice round as data: one question of four pictures, answered
 // once its right picture is tapped. Every move returns a new round.

@@ -18,7 +18,7 @@ export interface DecodedPicture {
  * cut into pure line and pure paper. Without a paper size the paper is the
  * drawing's own size.
  */
-export async function decodeLinePicture(url: string, height: number, paper?: Size): Promise<DecodedPicture> {
+async function decodeLinePicture(url: string, height: number, paper?: Size): Promise<DecodedPicture> {
   const image = await loadPicture(url);
   const natural = { width: image.naturalWidth, height: image.naturalHeight };
   const own = drawingPlacement(

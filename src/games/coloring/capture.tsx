@@ -1,6 +1,6 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
 
-export const CAPTURE_DELAY_MS = 20;
+const CAPTURE_DELAY_MS = 20;
 
 /**
  * Holds the element of the picture card a capture renders. One per page,

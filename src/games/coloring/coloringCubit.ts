@@ -1,8 +1,7 @@
 import type { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import { Cubit } from '../../core/state/stateHolder';
-import { mathRandomRng, type Rng } from '../../core/values/random';
-import { coinFlip } from '../../content/repositories/draws';
+import { coinFlip, mathRandomRng, type Rng } from '../../core/values/random';
 import type { ColorPaletteRepository } from '../../content/repositories/colorPaletteRepository';
 import { ResultState } from '../../server/result';
 

@@ -6,10 +6,10 @@ export interface FillPosition {
 }
 
 /** Touches near one of these colours (each channel within this much) fill nothing. */
-export const AVOID_DISTANCE = 100;
-export const MAX_TOLERANCE = 100;
+const AVOID_DISTANCE = 100;
+const MAX_TOLERANCE = 100;
 /** The filler's tolerance until the view gives its own. */
-export const START_TOLERANCE = 8;
+const START_TOLERANCE = 8;
 
 export interface FloodFillControllerOptions {
   /** The pencil's colour, 32-bit ARGB. */

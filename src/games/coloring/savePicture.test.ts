@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeGallerySaver } from '../../platform/galleryFake';
+import { FakeGallerySaver } from '../../platform/gallery.fake';
 import type { PermissionStatus } from '../../platform/permissions';
-import { FakeStoragePermission } from '../../platform/permissionsFake';
+import { FakeStoragePermission } from '../../platform/permissions.fake';
 import {
   NO_STORAGE_PERMISSION_TEXT,
   PICTURE_NOT_SAVED_TEXT,

@@ -6,7 +6,7 @@ export const PICTURE_SAVED_TEXT = FixedMessages.pictureSaved;
 export const NO_STORAGE_PERMISSION_TEXT = FixedMessages.noStoragePermission;
 /** Said when the picture could not be stored, so the child never believes a lost picture was kept. */
 export const PICTURE_NOT_SAVED_TEXT = FixedMessages.pictureNotSaved;
-export const SAVE_QUALITY = 80;
+const SAVE_QUALITY = 80;
 
 export type SaveResult = 'saved' | 'refused' | 'nothing' | 'cancelled' | 'failed';
 
@@ -41,7 +41,7 @@ export async function saveWithPermission(deps: SaveDeps): Promise<SaveResult> {
 }
 
 /** A capture that fails or finds nothing ends quietly; a failed save says so. */
-export async function captureAndSave(deps: SaveDeps): Promise<SaveResult> {
+async function captureAndSave(deps: SaveDeps): Promise<SaveResult> {
   let png: Uint8Array | null;
   try {
     png = await deps.capture();

@@ -18,7 +18,7 @@ const PICTURE_DELAY_MS = 500;
 const lowerOf = (path: string) => path.replace('_uppercase', '_lowercase');
 
 /** The row over the outlines: drawings, then coloured pictures as each case is done. */
-export function LetterDrawingCanvas(props: {
+function LetterDrawingCanvas(props: {
   cubit: LetterDrawingCubit;
   item: LessonItem;
   category: CatType;

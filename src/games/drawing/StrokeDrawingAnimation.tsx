@@ -7,7 +7,7 @@ import { pictureHeight, pictureWidthFor } from '../../content/paths/pictureSize'
 import { DrawingPath } from '../../content/repositories/strokeRepositories';
 import { drawingEndAction } from './LetterDrawingCubit';
 
-export const DRAWING_MS = 4000;
+const DRAWING_MS = 4000;
 const BLUE_ACCENT_700 = argbToCss(0xff2962ff);
 
 function stretched(p: DrawingPath, k: number): DrawingPath {

@@ -9,7 +9,7 @@ import { ContentItemCard } from '../../content/intro/ContentItemCard';
 import { StepCelebration } from './stepKit';
 
 /** The gap above the letter row: the same as the outline pictures' below it, so both line up. */
-export function useLetterRowInset(): number {
+function useLetterRowInset(): number {
   return responsiveValue(useMediaData(), scaledSize(5), scaledSize(3));
 }
 

@@ -5,9 +5,9 @@ import { assetUrl } from '../../core/utility/assetUrl';
 import { AnimationController, browserFrames, type FrameScheduler } from '../../core/views/animation';
 import { cubic } from '../../core/views/curves';
 
-export const TAP_HINT_DELAY_MS = 500;
-export const TAP_HINT_SWEEP_MS = 300;
-export const TAP_HINT_DRIFT_MS = 4000;
+const TAP_HINT_DELAY_MS = 500;
+const TAP_HINT_SWEEP_MS = 300;
+const TAP_HINT_DRIFT_MS = 4000;
 const SWEEP = 70;
 const SWEEP_CURVE = cubic(0.42, 0.0, 0.58, 1.0);
 // A third of 1.57, as the hand has always been tilted.

@@ -1,16 +1,12 @@
 import { AudioServiceToken } from '../../core/audio/AudioService';
 import { BoxStoreToken, type BoxStore } from '../../core/boxes/types';
 import type { LessonAudio } from '../../content/lesson/lessonServices';
-import type { PuzzleTileRepository } from '../../content/repositories/puzzleTileRepository';
 import type {
   StrokePathRepository,
   StrokePointRepository,
 } from '../../content/repositories/strokeRepositories';
-import {
-  PuzzleTileRepositoryToken,
-  StrokePathRepositoryToken,
-  StrokePointRepositoryToken,
-} from '../../content/tokens';
+import { StrokePathRepositoryToken, StrokePointRepositoryToken } from '../../content/tokens';
+import { PuzzleTileRepositoryToken, type PuzzleTileRepository } from '../puzzle/puzzleTileRepository';
 import type { ServiceLookup } from './stepServices';
 
 /** The services the letter steps' holders are made with. */

@@ -24,7 +24,7 @@ import { AppTextStyles, textStyleCss } from '../../core/theme/textStyles';
 import { assetUrl } from '../../core/utility/assetUrl';
 import { Shake } from '../../core/views/animated';
 import { ContentImage } from '../../core/views/controls';
-import { FitBox } from '../../content/category/FitBox';
+import { FitBox } from '../../core/views/FitBox';
 import { MATCHING_MODE_FIRST_LETTER, MATCHING_MODE_WORD } from '../../content/lesson/lessonStep';
 import { GameStepChrome, useStepHint, useStepLeave } from '../kit/stepKit';
 import type { LoadedStep } from '../kit/lazyStep';
@@ -58,12 +58,12 @@ interface Point {
 const samePoint = (a: Point, b: Point) => a.x === b.x && a.y === b.y;
 
 /** A painter is redrawn only when one of its ends has moved. */
-export function shouldRepaint(previous: { start: Point; end: Point }, next: { start: Point; end: Point }) {
+function shouldRepaint(previous: { start: Point; end: Point }, next: { start: Point; end: Point }) {
   return !samePoint(previous.start, next.start) || !samePoint(previous.end, next.end);
 }
 
 /** One green line between two joined tiles. */
-export const MatchLinePainter = memo(
+const MatchLinePainter = memo(
   function MatchLinePainter(props: { start: Point; end: Point }) {
     return (
       <line
@@ -171,7 +171,7 @@ function ShakingTile(props: { offset: number; onStart: () => void; children: Rea
 }
 
 /** One tile: a raised card whose border tells its state. Only an open tile takes a tap. */
-export function MatchingTile(props: {
+function MatchingTile(props: {
   item: MatchItem;
   inLowerRow: boolean;
   index: number;

@@ -8,7 +8,7 @@ import { AppTextStyles, textStyleCss } from '../../core/theme/textStyles';
 import type { Rng } from '../../core/values/random';
 import { AssetIcon, ContentImage, LoadingIndicator } from '../../core/views/controls';
 import { useElementSize } from '../../core/views/useElementSize';
-import { FitBox } from '../../content/category/FitBox';
+import { FitBox } from '../../core/views/FitBox';
 import { useLessonServices } from '../../content/lesson/lessonServices';
 import { GameStepChrome, useStepHint, useStepLeave } from '../kit/stepKit';
 import type { LoadedStep } from '../kit/lazyStep';
@@ -25,7 +25,7 @@ import {
 /** A card turned by touch, or turned back after a wrong pair. */
 export const FLIP_MS = 700;
 /** All cards turning together, into and out of the first look. */
-export const SWITCH_MS = 800;
+const SWITCH_MS = 800;
 
 const CARD_SHADOW = '2px 1px 3px 0.8px rgba(0, 0, 0, 0.45)';
 
@@ -69,7 +69,7 @@ function CardFace(props: { card: MemoryCardModel }) {
  * face is the picture or the word. A touch goes to the cubit, whose rules say
  * whether the card turns; the end of each turn is reported back.
  */
-export function MemoryCard(props: {
+function MemoryCard(props: {
   card: MemoryCardModel;
   index: number;
   cubit: MemoryCubit;

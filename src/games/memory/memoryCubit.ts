@@ -2,7 +2,7 @@ import type { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import { Cubit } from '../../core/state/stateHolder';
 import type { Rng } from '../../core/values/random';
-import { createViewKey } from '../../content/repositories/gameItems';
+import { createViewKey } from '../kit/viewKey';
 import type { MemoryDataRepository } from '../../content/repositories/memoryDataRepository';
 import { ResultState } from '../../server/result';
 import {

@@ -34,7 +34,7 @@ export interface MemoryCardModel {
   readonly turningTo: Side | null;
 }
 
-export type MemoryPhase =
+type MemoryPhase =
   /** The cards lie face down, before the first look. */
   | { readonly kind: 'dealt' }
   /** Every face shows; no touch counts yet. */
@@ -52,12 +52,7 @@ export interface MemoryRound {
 const PICKING: MemoryPhase = { kind: 'picking' };
 const WON: MemoryPhase = { kind: 'won' };
 
-export function memoryCard(
-  picture: string,
-  word: string,
-  text: string | null,
-  colour: number,
-): MemoryCardModel {
+function memoryCard(picture: string, word: string, text: string | null, colour: number): MemoryCardModel {
   return {
     picture,
     word,

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CatType } from '../../core/boxes/catType';
 import { LessonItem } from '../../core/boxes/records';
 import { seededRng } from '../../core/values/random';
-import { PuzzleGameState, PuzzleTile } from '../../content/repositories/gameItems';
-import { PuzzleTileRepository } from '../../content/repositories/puzzleTileRepository';
+import { PuzzleGameState, PuzzleTile } from './puzzleTile';
+import { PuzzleTileRepository } from './puzzleTileRepository';
 import { fakeDocuments } from '../../content/testing/fakes';
 import { RecordingAudio } from '../../test/recordingAudio';
 import { LetterPuzzleCubit } from './LetterPuzzleCubit';
@@ -39,7 +39,7 @@ describe('the puzzle word', () => {
         expect(letters(shuffleTray(tiles, word, seededRng(seed)))).not.toBe(word.toLowerCase());
       }
     // Every draw gives the word's order back: the rotation still moves it.
-    const same = { nextInt: () => 0, nextDouble: () => 0, nextBool: () => false };
+    const same = { nextInt: () => 0, nextDouble: () => 0 };
     const ab = [new PuzzleTile('a'), new PuzzleTile('b')];
     expect(letters(shuffleTray(ab, 'ab', { ...same, nextInt: (max) => max - 1 }))).toBe('ba');
     for (const word of ['a', 'aa', '']) {

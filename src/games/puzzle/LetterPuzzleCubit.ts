@@ -5,8 +5,8 @@ import { mathRandomRng, type Rng } from '../../core/values/random';
 import { ResultState } from '../../server/result/resultState';
 import type { LessonAudio } from '../../content/lesson/lessonServices';
 import type { Offset } from '../../content/records/gameRecords';
-import { PuzzleGameState, PuzzleTile } from '../../content/repositories/gameItems';
-import type { PuzzleTileRepository } from '../../content/repositories/puzzleTileRepository';
+import { PuzzleGameState, PuzzleTile } from './puzzleTile';
+import type { PuzzleTileRepository } from './puzzleTileRepository';
 import { puzzleWord, shuffleTray, slotAccepts, uniqueTrayTiles } from './puzzleRules';
 
 const S = ResultState.of<PuzzleTile[]>('List<PuzzleTile>');

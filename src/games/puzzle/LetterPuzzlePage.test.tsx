@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatType } from '../../core/boxes/catType';
-import { createMemoryBoxStore } from '../../core/boxes/boxStore';
+import { createMemoryBoxStore } from '../../core/boxes/boxStore.fake';
 import { StepFinished } from '../../core/events/gameEventBus';
-import { PuzzleTileRepository } from '../../content/repositories/puzzleTileRepository';
+import { PuzzleTileRepository, PuzzleTileRepositoryToken } from './puzzleTileRepository';
 import { StrokePathRepository, StrokePointRepository } from '../../content/repositories/strokeRepositories';
 import { fakeAssets, fakeDocuments } from '../../content/testing/fakes';
 import { testLessonServices, withLessonServices, type TestLessonServices } from '../../test/lessonServices';
@@ -12,11 +12,7 @@ import { BoxStoreToken } from '../../core/boxes/types';
 import type { Token } from '../../core/locator/serviceLocator';
 import { RouteNames } from '../../core/routing/routeNames';
 import { generateRoute, resetRoutePagesForTest } from '../../core/routing/routes';
-import {
-  PuzzleTileRepositoryToken,
-  StrokePathRepositoryToken,
-  StrokePointRepositoryToken,
-} from '../../content/tokens';
+import { StrokePathRepositoryToken, StrokePointRepositoryToken } from '../../content/tokens';
 import { installStepRoute } from '../kit/standaloneStepRoute';
 import type { LetterStepDeps } from '../kit/letterStepDeps';
 import { loadedPuzzleStep } from './loadedPuzzleStep';

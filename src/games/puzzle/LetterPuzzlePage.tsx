@@ -27,9 +27,9 @@ import { PuzzleTileTray, type TileDrag } from './PuzzleTileTray';
 import { PuzzleTileView } from './PuzzleTileView';
 import { slotRows } from './puzzleRules';
 
-export const HINT_AFTER_MS = 2000;
-export const WORD_AFTER_SOLVED_MS = 700;
-export const CELEBRATE_AFTER_WORD_MS = 100;
+const HINT_AFTER_MS = 2000;
+const WORD_AFTER_SOLVED_MS = 700;
+const CELEBRATE_AFTER_WORD_MS = 100;
 
 // The finger's point decides the slot; a tile let go beside every slot still lands where it overlaps most.
 const collision: CollisionDetection = (args) => {

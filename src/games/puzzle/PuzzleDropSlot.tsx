@@ -1,6 +1,6 @@
 import { useDroppable } from '@dnd-kit/core';
 import { scaledSize } from '../../core/scaling/screenScale';
-import type { PuzzleTile } from '../../content/repositories/gameItems';
+import type { PuzzleTile } from './puzzleTile';
 import { PuzzleTileView } from './PuzzleTileView';
 import { StarBurst } from './StarBurst';
 

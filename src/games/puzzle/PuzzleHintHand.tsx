@@ -4,8 +4,8 @@ import { assetUrl } from '../../core/utility/assetUrl';
 import type { Offset } from '../../content/records/gameRecords';
 import { PuzzleTileView } from './PuzzleTileView';
 
-export const HINT_MOVE_MS = 4000;
-export const HINT_PAUSE_MS = 2000;
+const HINT_MOVE_MS = 4000;
+const HINT_PAUSE_MS = 2000;
 
 /**
  * A hand carrying a tile from the tray to its slot over 4 s; it hides at the

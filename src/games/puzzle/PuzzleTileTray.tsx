@@ -1,7 +1,7 @@
 import { useDraggable } from '@dnd-kit/core';
 import { scaledSize, screenHeightFraction, screenWidthFraction } from '../../core/scaling/screenScale';
 import { argbToCss } from '../../core/theme/color';
-import type { PuzzleTile } from '../../content/repositories/gameItems';
+import type { PuzzleTile } from './puzzleTile';
 import { PuzzleTileView } from './PuzzleTileView';
 
 /** The data a dragged tile carries. */

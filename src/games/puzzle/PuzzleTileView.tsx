@@ -2,7 +2,7 @@ import { scaledSize } from '../../core/scaling/screenScale';
 import { assetUrl } from '../../core/utility/assetUrl';
 
 /** The capital letter picture of a tile; the puzzle spells every word with the built-in capitals. */
-export function tilePicturePath(letter: string): string {
+function tilePicturePath(letter: string): string {
   return `assets/images/colored/${letter.toLowerCase()}_uppercase.png`;
 }
 

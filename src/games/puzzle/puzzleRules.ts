@@ -1,7 +1,7 @@
 import type { LessonItem } from '../../core/boxes/records';
 import { shuffled, type Rng } from '../../core/values/random';
-import { MAX_REDRAWS } from '../../content/repositories/draws';
-import type { PuzzleTile } from '../../content/repositories/gameItems';
+import type { PuzzleTile } from './puzzleTile';
+import { MAX_REDRAWS } from '../deal';
 
 /** The word to spell: the split title's parts joined, else the title. */
 export function puzzleWord(item: LessonItem): string {

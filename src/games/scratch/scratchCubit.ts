@@ -1,11 +1,10 @@
 import type { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import { Cubit } from '../../core/state/stateHolder';
-import { mathRandomRng, type Rng } from '../../core/values/random';
+import { coinFlip, mathRandomRng, type Rng } from '../../core/values/random';
 import type { ContentPathResolver } from '../../content/paths/contentPathResolver';
 import { appDirectoryName } from '../../content/paths/contentPathResolver';
 import { AppDirectories } from '../../content/records/enums';
-import { coinFlip } from '../../content/repositories/draws';
 import { ResultState } from '../../server/result';
 
 const PathState = ResultState.of<string>('String');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CatType } from '../../core/boxes/catType';
-import { createMemoryBoxStore } from '../../core/boxes/boxStore';
+import { createMemoryBoxStore } from '../../core/boxes/boxStore.fake';
 import { HeaderEntry, LessonItem } from '../../core/boxes/records';
 import type { BoxStore } from '../../core/boxes/types';
 import { LessonRefresh, type LessonSequenceBloc } from '../../content/lesson/lessonSequenceBloc';

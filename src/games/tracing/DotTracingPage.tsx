@@ -16,7 +16,7 @@ import { TracingHintHand } from './TracingHintHand';
 const PICTURE_DELAY_MS = 400;
 
 /** The tracing area of the current stroke: the box of the item's picture in the case traced. */
-export function DotTracingCanvas(props: { cubit: DotTracingCubit; item: LessonItem; category: CatType }) {
+function DotTracingCanvas(props: { cubit: DotTracingCubit; item: LessonItem; category: CatType }) {
   const { cubit, item, category } = props;
   return (
     <TracePainter
@@ -64,11 +64,7 @@ function LayoutStack(props: { cubit: DotTracingCubit; item: LessonItem; category
 }
 
 /** A letter: the upper case traced, then the lower case beside the coloured capital, then both coloured. */
-export function DotTracingLetterLayout(props: {
-  cubit: DotTracingCubit;
-  item: LessonItem;
-  category: CatType;
-}) {
+function DotTracingLetterLayout(props: { cubit: DotTracingCubit; item: LessonItem; category: CatType }) {
   const { cubit, item } = props;
   const s200 = scaledSize(200);
   const upperScale = item.uppercaseScale ?? 1;
@@ -97,11 +93,7 @@ export function DotTracingLetterLayout(props: {
 }
 
 /** A number: traced once, then coloured. */
-export function DotTracingNumberLayout(props: {
-  cubit: DotTracingCubit;
-  item: LessonItem;
-  category: CatType;
-}) {
+function DotTracingNumberLayout(props: { cubit: DotTracingCubit; item: LessonItem; category: CatType }) {
   const { cubit, item, category } = props;
   const row = cubit.done ? (
     colouredPicture(
@@ -116,7 +108,7 @@ export function DotTracingNumberLayout(props: {
   return <LayoutStack {...props} row={row} />;
 }
 
-export function DotTracingBoard(props: { cubit: DotTracingCubit; item: LessonItem; category: CatType }) {
+function DotTracingBoard(props: { cubit: DotTracingCubit; item: LessonItem; category: CatType }) {
   const { cubit, item, category } = props;
   return (
     <LetterBoard item={item} category={category} tracePicturePath={cubit.tracePicturePath}>

@@ -4,7 +4,7 @@ import { scaledSize } from '../../core/scaling/screenScale';
 import { assetUrl } from '../../core/utility/assetUrl';
 import type { TracePoint } from '../../content/records/gameRecords';
 
-export const HAND_MOVE_MS = 300;
+const HAND_MOVE_MS = 300;
 
 /**
  * The hand that walks along the first stroke's dots until the child first

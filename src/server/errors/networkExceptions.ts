@@ -39,7 +39,7 @@ export interface NetworkExceptionsCases<R> {
 }
 
 /** Text key shown for each case without a field. */
-export const NETWORK_ERROR_TEXT_KEYS = {
+const NETWORK_ERROR_TEXT_KEYS = {
   requestCancelled: 'error_network_request_cancelled',
   unauthorizedRequest: 'error_network_unauthorized_request',
   invalidData: 'error_network_invalid_data',
@@ -54,8 +54,8 @@ export const NETWORK_ERROR_TEXT_KEYS = {
   unexpectedError: 'error_network_unexpected_error',
 } as const satisfies Record<Exclude<NetworkExceptionKind, 'notFound' | 'defaultError'>, string>;
 
-export const NOT_FOUND_TEXT_KEY = 'error_network_not_found';
-export const INVALID_STATUS_TEXT_KEY = 'error_network_invalid_status_code';
+const NOT_FOUND_TEXT_KEY = 'error_network_not_found';
+const INVALID_STATUS_TEXT_KEY = 'error_network_invalid_status_code';
 
 /** Every text key the error model needs; each text table holds all of them. */
 export const NETWORK_ERROR_KEYS: readonly string[] = [

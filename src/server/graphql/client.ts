@@ -7,7 +7,7 @@ import { withTypenames } from './typenames';
 import type { GValue } from './valueKit';
 
 /** The client's fetch policy for each kind of operation when a request sets none. */
-export const DEFAULT_FETCH_POLICIES = {
+const DEFAULT_FETCH_POLICIES = {
   query: 'CacheFirst',
   mutation: 'NetworkOnly',
   subscription: 'CacheAndNetwork',
@@ -25,16 +25,16 @@ const APOLLO_POLICIES: Record<FetchPolicy, string> = {
  * A server that takes the request and never answers would leave a sign-in or
  * sign-out dialog up for ever, so an exchange gives up after this long.
  */
-export const GRAPHQL_TIMEOUT_MS = 20_000;
+const GRAPHQL_TIMEOUT_MS = 20_000;
 
-export interface GraphQLErrorEntry {
+interface GraphQLErrorEntry {
   message: string;
   path?: readonly (string | number)[];
   locations?: readonly { line: number; column: number }[];
   extensions?: Record<string, unknown>;
 }
 
-export class GraphQLResponse<D extends GValue> {
+class GraphQLResponse<D extends GValue> {
   constructor(
     readonly data: D | undefined,
     readonly graphqlErrors: readonly GraphQLErrorEntry[] | undefined,
@@ -54,7 +54,7 @@ export class GraphQLTimeoutError extends Error {
 }
 
 /** The responses of one request; the request runs when the first listener attaches. */
-export interface ResponseStream<D extends GValue> {
+interface ResponseStream<D extends GValue> {
   listen(onResponse: (response: GraphQLResponse<D>) => void): () => void;
   /** The first response; never rejects. */
   first(): Promise<GraphQLResponse<D>>;

@@ -3,6 +3,5 @@
 export * from './client';
 export * from './operations';
 export * from './schema';
-export * from './serializers';
 export * from './valueKit';
 export { renewStoredToken } from './renewal';

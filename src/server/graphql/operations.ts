@@ -53,10 +53,10 @@ export type FetchPolicy = 'CacheFirst' | 'CacheAndNetwork' | 'NetworkOnly' | 'No
 const SESSION_SELECTION =
   'id os os_version device_model device_manufacturer fcm_id fcm_token app_id app_version app_sign_hash app_market ip updated_at created_at is_deleted';
 
-export const STORE_SESSION_DOCUMENT = parse(
+const STORE_SESSION_DOCUMENT = parse(
   `mutation StoreSession($session: SessionInput) { storeSession(session: $session) { ${SESSION_SELECTION} } }`,
 );
-export const DELETE_SESSION_DOCUMENT = parse(
+const DELETE_SESSION_DOCUMENT = parse(
   `mutation DeleteSession($app_id: String!) { deleteSession(app_id: $app_id) { ${SESSION_SELECTION} } }`,
 );
 
@@ -148,7 +148,7 @@ export interface OperationRequest<Data extends GValue> extends GValue {
   parseResponseData(json: unknown): Data;
 }
 
-export interface ExecutionRequest {
+interface ExecutionRequest {
   operation: GqlOperation;
   variables: Record<string, unknown>;
   context: Record<string, unknown>;
@@ -166,7 +166,7 @@ function requestMethods(data: () => GClass<GValue>) {
 // ---------------------------------------------------------------- StoreSession
 
 export type GStoreSessionData_storeSession = Value<SessionRecordFields>;
-export type GStoreSessionData_storeSessionBuilder = Builder<
+type GStoreSessionData_storeSessionBuilder = Builder<
   GStoreSessionData_storeSession,
   Partial<SessionRecordFields>
 >;
@@ -180,7 +180,7 @@ interface StoreSessionDataFields {
   storeSession?: GStoreSessionData_storeSession;
 }
 export type GStoreSessionData = Value<StoreSessionDataFields>;
-export type GStoreSessionDataBuilder = Builder<
+type GStoreSessionDataBuilder = Builder<
   GStoreSessionData,
   { G__typename?: string; storeSession: GStoreSessionData_storeSessionBuilder }
 >;
@@ -193,7 +193,7 @@ export const GStoreSessionData = defineClass<GStoreSessionData, GStoreSessionDat
 });
 
 export type GStoreSessionVars = Value<{ session?: GSessionInput }>;
-export type GStoreSessionVarsBuilder = Builder<GStoreSessionVars, { session: GSessionInputBuilder }>;
+type GStoreSessionVarsBuilder = Builder<GStoreSessionVars, { session: GSessionInputBuilder }>;
 export const GStoreSessionVars = defineClass<GStoreSessionVars, GStoreSessionVarsBuilder>({
   name: 'GStoreSessionVars',
   fields: [{ name: 'session', kind: { kind: 'value', cls: () => GSessionInput } }],
@@ -201,7 +201,7 @@ export const GStoreSessionVars = defineClass<GStoreSessionVars, GStoreSessionVar
 
 export type GStoreSessionReq = Value<RequestFields<GStoreSessionVars, GStoreSessionData>> &
   OperationRequest<GStoreSessionData>;
-export type GStoreSessionReqBuilder = Builder<
+type GStoreSessionReqBuilder = Builder<
   GStoreSessionReq,
   RequestBuilderFields<GStoreSessionVarsBuilder, GStoreSessionDataBuilder>
 >;
@@ -218,7 +218,7 @@ export const GStoreSessionReq = defineClass<GStoreSessionReq, GStoreSessionReqBu
 // ---------------------------------------------------------------- DeleteSession
 
 export type GDeleteSessionData_deleteSession = Value<SessionRecordFields>;
-export type GDeleteSessionData_deleteSessionBuilder = Builder<
+type GDeleteSessionData_deleteSessionBuilder = Builder<
   GDeleteSessionData_deleteSession,
   Partial<SessionRecordFields>
 >;
@@ -232,7 +232,7 @@ interface DeleteSessionDataFields {
   deleteSession?: GDeleteSessionData_deleteSession;
 }
 export type GDeleteSessionData = Value<DeleteSessionDataFields>;
-export type GDeleteSessionDataBuilder = Builder<
+type GDeleteSessionDataBuilder = Builder<
   GDeleteSessionData,
   { G__typename?: string; deleteSession: GDeleteSessionData_deleteSessionBuilder }
 >;
@@ -245,7 +245,7 @@ export const GDeleteSessionData = defineClass<GDeleteSessionData, GDeleteSession
 });
 
 export type GDeleteSessionVars = Value<{ app_id: string }>;
-export type GDeleteSessionVarsBuilder = Builder<GDeleteSessionVars, { app_id?: string }>;
+type GDeleteSessionVarsBuilder = Builder<GDeleteSessionVars, { app_id?: string }>;
 export const GDeleteSessionVars = defineClass<GDeleteSessionVars, GDeleteSessionVarsBuilder>({
   name: 'GDeleteSessionVars',
   fields: [{ name: 'app_id', kind: 'string', required: true }],
@@ -253,7 +253,7 @@ export const GDeleteSessionVars = defineClass<GDeleteSessionVars, GDeleteSession
 
 export type GDeleteSessionReq = Value<RequestFields<GDeleteSessionVars, GDeleteSessionData>> &
   OperationRequest<GDeleteSessionData>;
-export type GDeleteSessionReqBuilder = Builder<
+type GDeleteSessionReqBuilder = Builder<
   GDeleteSessionReq,
   RequestBuilderFields<GDeleteSessionVarsBuilder, GDeleteSessionDataBuilder>
 >;

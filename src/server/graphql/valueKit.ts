@@ -91,7 +91,7 @@ export interface CustomKind<T> {
   print(value: T): string;
 }
 
-export type FieldKind =
+type FieldKind =
   | 'string'
   | 'int'
   | 'bool'
@@ -515,13 +515,13 @@ function fieldHash(f: FieldSpec, v: unknown): number {
 const MASK = 0x1fffffff;
 
 /** Jenkins one-at-a-time mixing step, on 29 bits. */
-export function jcCombine(hash: number, value: number): number {
+function jcCombine(hash: number, value: number): number {
   let h = (hash + value) & MASK;
   h = (h + ((h & 0x7ffff) << 10)) & MASK;
   return h ^ (h >>> 6);
 }
 
-export function jcFinish(hash: number): number {
+function jcFinish(hash: number): number {
   let h = (hash + ((hash & 0x3ffffff) << 3)) & MASK;
   h ^= h >>> 11;
   return (h + ((h & 0x3fff) << 15)) & MASK;

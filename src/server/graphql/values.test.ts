@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  appSerializers,
   ArgumentError,
   BuiltValueNestedFieldError,
   BuiltValueNullFieldError,
@@ -16,6 +15,7 @@ import {
   type AnyGClass,
   type GValue,
 } from './index';
+import { appSerializers } from './testing/serializers';
 
 const fullSession = () =>
   GSessionInput.create((b) => {

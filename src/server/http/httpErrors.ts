@@ -22,9 +22,9 @@ export type HttpErrorKind =
 // Codes our fetch adapter gives its own time-outs; axios' stock codes are mapped too.
 export const CONNECT_TIMEOUT_CODE = 'ERR_CONNECT_TIMEOUT';
 export const RECEIVE_TIMEOUT_CODE = 'ERR_RECEIVE_TIMEOUT';
-export const SEND_TIMEOUT_CODE = 'ERR_SEND_TIMEOUT';
+const SEND_TIMEOUT_CODE = 'ERR_SEND_TIMEOUT';
 
-export function kindOfAxiosError(error: AxiosError): HttpErrorKind {
+function kindOfAxiosError(error: AxiosError): HttpErrorKind {
   if (isCancel(error) || error.code === AXIOS.ERR_CANCELED) return 'cancel';
   switch (error.code) {
     case CONNECT_TIMEOUT_CODE:

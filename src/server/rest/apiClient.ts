@@ -7,8 +7,8 @@ import { ApiResult } from '../result/apiResult';
 import { AuthInterceptor } from './authInterceptor';
 import type { TokenStore } from './tokenStore';
 
-export const CONNECT_TIMEOUT_MS = 20000;
-export const RECEIVE_TIMEOUT_MS = 20000;
+const CONNECT_TIMEOUT_MS = 20000;
+const RECEIVE_TIMEOUT_MS = 20000;
 
 export type JsonMap = Record<string, unknown>;
 

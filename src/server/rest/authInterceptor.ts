@@ -25,13 +25,12 @@ declare module 'axios' {
   }
 }
 
-export { TOKEN_PATH };
 export const FOREIGN_ORIGIN_CODE = 'ERR_FOREIGN_ORIGIN';
 
 const pageAddress = () => globalThis.location?.href ?? 'http://localhost/';
 
 /** Whether a request goes to the origin of the client's base URL; a full URL elsewhere does not. */
-export function isHomeRequest(config: InternalAxiosRequestConfig): boolean {
+function isHomeRequest(config: InternalAxiosRequestConfig): boolean {
   try {
     const home = new URL(config.baseURL ?? '/', pageAddress());
     return new URL(axios.getUri({ ...config, url: config.url ?? '' }), home).origin === home.origin;

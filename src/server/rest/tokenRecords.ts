@@ -5,7 +5,7 @@ import { readJson } from './strictJson';
 /** Where a device trades its client credentials for an access token. */
 export const TOKEN_PATH = '/oauth/token';
 
-export const CUSTOM_CLIENT_CREDENTIALS = 'custom_client_credentials';
+const CUSTOM_CLIENT_CREDENTIALS = 'custom_client_credentials';
 
 /**
  * Body of the token request. The secret lives in a private field: it reaches

@@ -1,7 +1,7 @@
 import type { NetworkExceptions } from '../errors/networkExceptions';
 import { DYNAMIC, UnionCase } from './unionBase';
 
-export interface ApiResultCases<T, R> {
+interface ApiResultCases<T, R> {
   success: (data: T) => R;
   failure: (error: NetworkExceptions) => R;
 }
@@ -9,7 +9,7 @@ export interface ApiResultCases<T, R> {
 /** The outcome of a server call: the mapped answer, or how the call failed. */
 export type ApiResult<T> = ApiSuccess<T> | ApiFailure<T>;
 
-export class ApiSuccess<T> extends UnionCase {
+class ApiSuccess<T> extends UnionCase {
   declare readonly kind: 'success';
 
   constructor(
@@ -24,7 +24,7 @@ export class ApiSuccess<T> extends UnionCase {
   }
 }
 
-export class ApiFailure<T> extends UnionCase {
+class ApiFailure<T> extends UnionCase {
   declare readonly kind: 'failure';
 
   constructor(

@@ -1,4 +1,3 @@
 export * from './apiResult';
 export * from './networkState';
 export * from './resultState';
-export { printValue } from './printValue';

@@ -1,7 +1,7 @@
 import type { NetworkExceptions } from '../errors/networkExceptions';
 import { constantPerType, DYNAMIC, UnionCase } from './unionBase';
 
-export interface NetworkStateCases<T, R> {
+interface NetworkStateCases<T, R> {
   data: (data: T) => R;
   error: (error: NetworkExceptions) => R;
   loading: () => R;
@@ -10,7 +10,7 @@ export interface NetworkStateCases<T, R> {
 /** State of a holder whose load can fail: loading, the loaded value, or the failure. */
 export type NetworkState<T> = NetworkLoading<T> | NetworkData<T> | NetworkError<T>;
 
-export class NetworkLoading<T> extends UnionCase {
+class NetworkLoading<T> extends UnionCase {
   declare readonly kind: 'loading';
 
   constructor(typeName: string = DYNAMIC) {
@@ -22,7 +22,7 @@ export class NetworkLoading<T> extends UnionCase {
   }
 }
 
-export class NetworkData<T> extends UnionCase {
+class NetworkData<T> extends UnionCase {
   declare readonly kind: 'data';
 
   constructor(
@@ -37,7 +37,7 @@ export class NetworkData<T> extends UnionCase {
   }
 }
 
-export class NetworkError<T> extends UnionCase {
+class NetworkError<T> extends UnionCase {
   declare readonly kind: 'error';
 
   constructor(

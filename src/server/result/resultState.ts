@@ -1,6 +1,6 @@
 import { constantPerType, DYNAMIC, UnionCase } from './unionBase';
 
-export interface ResultStateCases<T, R> {
+interface ResultStateCases<T, R> {
   data: (data: T) => R;
   loading: () => R;
 }
@@ -8,7 +8,7 @@ export interface ResultStateCases<T, R> {
 /** State of a holder whose load cannot fail into a state: loading or the loaded value. */
 export type ResultState<T> = ResultLoading<T> | ResultData<T>;
 
-export class ResultLoading<T> extends UnionCase {
+class ResultLoading<T> extends UnionCase {
   declare readonly kind: 'loading';
 
   constructor(typeName: string = DYNAMIC) {
@@ -20,7 +20,7 @@ export class ResultLoading<T> extends UnionCase {
   }
 }
 
-export class ResultData<T> extends UnionCase {
+class ResultData<T> extends UnionCase {
   declare readonly kind: 'data';
 
   constructor(

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../core/routing/navigator';
 import { NavigatorView } from '../../core/routing/NavigatorView';
 import { generateRoute, resetRoutePagesForTest, setRoutePage } from '../../core/routing/routes';
-import { FakeLinks } from '../../platform/links';
+import { FakeLinks } from '../../platform/links.fake';
 import { NetworkExceptions } from '../errors/networkExceptions';
 import { ApiResult } from '../result/apiResult';
 import { ContactLinks, DEFAULT_CONTACT_LINKS } from './contactLinks';

@@ -34,13 +34,6 @@ const HINTS: ReadonlyArray<{ prefix: string; keys: readonly string[]; bold: numb
   { prefix: '5) ', keys: ['support_hint_5_part1', 'support_hint_5_bold_part2'], bold: 1 },
 ];
 
-/** Every text key the page reads. */
-export const SUPPORT_TEXT_KEYS: readonly string[] = [
-  'support',
-  'support_header',
-  ...HINTS.flatMap((h) => h.keys),
-];
-
 function ContactButton(props: {
   label: string;
   text: string;

@@ -4,14 +4,14 @@ import { createHttpClient, type HttpClient, type HttpClientOptions } from '../ht
 import { ApiResult } from '../result/apiResult';
 import { ContactLinks } from './contactLinks';
 
-export const SUPPORT_TIMEOUT_MS = 20_000;
+const SUPPORT_TIMEOUT_MS = 20_000;
 
 /**
  * The versioned root of the sibling product's API that serves the support
  * links. A setting: the build may override it; by default it is reached
  * through the app's own "/api/" proxy.
  */
-export function supportApiRoot(): string {
+function supportApiRoot(): string {
   const configured = import.meta.env.VITE_SUPPORT_API_ROOT as string | undefined;
   return configured && configured.length > 0 ? configured : '/api/v1/';
 }

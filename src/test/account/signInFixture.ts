@@ -1,10 +1,10 @@
 import { createApp } from '../../../local-backend/src/app';
 import { GoogleLoginApi, PhoneLoginApi } from '../../account/loginApis';
 import type { SessionDevice, SignInContext } from '../../account/sessionRegistration';
-import { createMemoryBoxStore } from '../../core/boxes/boxStore';
+import { createMemoryBoxStore } from '../../core/boxes/boxStore.fake';
 import { SECURE_STORAGE_OPTIONS, SecureStore } from '../../core/secure/secureStore';
 import { PACKAGE_INFO } from '../../platform/deviceDetails';
-import { MemorySecureStorage } from '../../platform/secureStorage';
+import { MemorySecureStorage } from '../../platform/secureStorage.fake';
 import type { StateHolder } from '../../core/state/stateHolder';
 import { createHttpClient } from '../../server/http/httpClient';
 import { ApiClient } from '../../server/rest/apiClient';

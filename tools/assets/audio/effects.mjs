@@ -29,7 +29,7 @@ function clap(rng, { centre = 1400, decay = 0.035 } = {}) {
 }
 
 /** A bubbly pop: a quick upward chirp with a click on top. */
-export function pop() {
+function pop() {
   const out = buffer(0.16);
   let phase = 0;
   for (let i = 0; i < out.length; i++) {
@@ -45,7 +45,7 @@ export function pop() {
 }
 
 /** A bright rising chime: C6 E6 G6 then a ringing C7. */
-export function success() {
+function success() {
   const out = buffer(1.1);
   [84, 88, 91].forEach((m, k) => mixInto(out, bell(midiToHz(m), 0.5, { decay: 0.25 }), at(k * 0.07), 0.6));
   mixInto(out, bell(midiToHz(96), 0.85, { decay: 0.4 }), at(0.21), 0.8);
@@ -53,7 +53,7 @@ export function success() {
 }
 
 /** A small group clapping together, a little out of step like real children. */
-export function claps() {
+function claps() {
   const rng = seeded(11);
   const out = buffer(1.7);
   const people = 4;
@@ -68,7 +68,7 @@ export function claps() {
 }
 
 /** Four short cheers that lead into the applause. */
-export function cheer(n) {
+function cheer(n) {
   const out = buffer(1.25);
   const brass = (m, t, len, gain = 1) =>
     mixInto(
@@ -162,7 +162,7 @@ export function cheer(n) {
  * Applause: a crowd of clappers, each clapping at its own pace, swelling in and dying
  * away. The variants differ in crowd size, length, brightness and a happy whistle.
  */
-export function applause(n) {
+function applause(n) {
   const rng = seeded(1000 + n);
   const seconds = 2.2 + (n % 4) * 0.45;
   const out = buffer(seconds + 0.2);
@@ -195,7 +195,7 @@ export function applause(n) {
 }
 
 /** The end-of-lesson fanfare: a bright brass call over a drum roll and a cymbal. */
-export function finish() {
+function finish() {
   const rng = seeded(99);
   const out = buffer(2.6);
   const notes = [

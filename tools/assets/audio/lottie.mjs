@@ -96,7 +96,7 @@ const composition = (nm, w, h, fr, op, layers) => ({
   layers,
 });
 
-export function happyStar() {
+function happyStar() {
   const op = 60;
   const eye = (x) =>
     group(
@@ -207,7 +207,7 @@ export function happyStar() {
   );
 }
 
-export function starBurst() {
+function starBurst() {
   const op = 45;
   const colours = ['#FFD23F', '#FF8A3D', '#FF5FA2', '#4FC3F7'];
   const layers = [];

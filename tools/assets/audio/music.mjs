@@ -180,5 +180,3 @@ export function backgroundLoop() {
   }
   return normalize(out, -20, -3);
 }
-
-export const LOOP_LENGTH_SECONDS = LOOP_SECONDS;

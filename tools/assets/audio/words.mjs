@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const BUILT_IN_LESSONS = 3;
+const BUILT_IN_LESSONS = 3;
 
 const CATEGORY_KEYS = [
   'cat_alphabets',

@@ -247,12 +247,3 @@ export const CATEGORIES = [
   { key: 'cat_verbs', path: 'verbs', caption: 'Actions', title: 'فعل‌ها' },
   { key: 'catLearnedWords', path: 'learned_words', caption: 'My Words', title: 'کلمه‌های یاد گرفته' },
 ];
-
-/** Every picture word of the word categories, with its OpenMoji code. */
-export function emojiWords() {
-  const map = new Map();
-  for (const list of Object.values(WORDS)) {
-    for (const [word, code] of list) map.set(word, code);
-  }
-  return map;
-}

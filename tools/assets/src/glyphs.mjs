@@ -37,7 +37,7 @@ const FRAMES = {
 /** Band width of a letter picture, as a fraction of the picture height. */
 export const BAND = 0.13;
 /** Spacing of the tracing dots, as a fraction of the drawing box's short side. */
-export const DOT_SPACING = 0.085;
+const DOT_SPACING = 0.085;
 
 // Glyphs drawn here instead: a capital I with bars, so it never looks like a small l.
 // A 3 with a round top (the font's is flat, like a 7's bar); a 5 written down, around,
@@ -307,7 +307,7 @@ const CARD = 170;
 const PICTURE_TOP = 4;
 const onCard = (y) => (y - PICTURE_TOP) / CARD;
 /** Ink free border round a letter or number picture, as a fraction of its width. */
-export const PICTURE_MARGIN = 0.02;
+const PICTURE_MARGIN = 0.02;
 /** Band and rim of a letter picture, as fractions of the box's short side: thin enough for
  * the three bars of an "e" to keep their gaps between the dashed line and the baseline. */
 export const PICTURE_BAND = 0.085;

@@ -21,8 +21,8 @@ import { LETTER_COLOURS, letterAssets, letterRowSvg } from './letters.mjs';
 import { colourPng, enclosedRegions, inkAtBorder, lineArtPng, rgbaOf } from './render.mjs';
 import { blobSvg, colourPictureSvg, lineArtSvg } from './words.mjs';
 
-export const PICTURE_SIZE = 400;
-export const LINE_ART_SIZE = 640;
+const PICTURE_SIZE = 400;
+const LINE_ART_SIZE = 640;
 const BUILT_IN_LESSONS = 3;
 
 const builtInImage = (folder, name) => join(PUBLIC_ASSETS, 'images', folder, `${name}.png`);

@@ -8,7 +8,7 @@ import { Resvg } from '@resvg/resvg-js';
 const require = createRequire(import.meta.url);
 const OPENMOJI = dirname(require.resolve('openmoji/package.json'));
 
-export function openmojiSvg(code, kind = 'color') {
+function openmojiSvg(code, kind = 'color') {
   return readFileSync(join(OPENMOJI, kind, 'svg', `${code}.svg`), 'utf8');
 }
 

@@ -147,14 +147,14 @@ export function rms(samples) {
   return Math.sqrt(s / Math.max(1, samples.length));
 }
 
-export function peak(samples) {
+function peak(samples) {
   let p = 0;
   for (const v of samples) p = Math.max(p, Math.abs(v));
   return p;
 }
 
 /** RMS of the loud part only (10 ms windows above a gate), so pauses don't count. */
-export function activeRms(samples, gateDb = -45) {
+function activeRms(samples, gateDb = -45) {
   const win = Math.round(0.01 * RATE);
   const gate = 10 ** (gateDb / 20);
   let sum = 0;

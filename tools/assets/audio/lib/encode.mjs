@@ -23,10 +23,3 @@ export function encodeMp3(samples, outPath, kbps) {
   renameSync(tmp, outPath);
   rmSync(wav, { force: true });
 }
-
-/** Decodes an MP3 back to samples with sox, for the self-checks. */
-export function decodeMp3(path) {
-  const wav = scratchFile('wav');
-  execFileSync('sox', ['-R', path, '-b', '16', '-c', '1', wav]);
-  return wav;
-}

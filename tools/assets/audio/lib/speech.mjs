@@ -45,7 +45,7 @@ async function synthesizeRaw(text, voice) {
 }
 
 /** Cuts leading and trailing silence, keeping a short natural margin. */
-export function trimSilence(samples) {
+function trimSilence(samples) {
   const win = Math.round(0.01 * RATE);
   const levels = [];
   for (let start = 0; start < samples.length; start += win) {
@@ -68,7 +68,7 @@ export function trimSilence(samples) {
 }
 
 /** Replaces whole words only: Persian words end at a space or a punctuation mark. */
-export function respell(text, pairs = []) {
+function respell(text, pairs = []) {
   return pairs.reduce(
     (t, [from, to]) => t.replace(new RegExp(`(^|[\\s،.!؟,])${from}(?=[\\s،.!؟,]|$)`, 'gu'), `$1${to}`),
     text,

@@ -1,5 +1,7 @@
-// The app-wide serializer set: every generated class under its wire name, and
-// the JSON form of a value whose type is not known ("$" names the class).
+// The serializer set of every generated class under its wire name, and the JSON
+// form of a value whose type is not known ("$" names the class). The app reads
+// and writes each class through its own serializer; the value tests use this set
+// to check that every class also round-trips untyped.
 
 import {
   GDeleteSessionData,
@@ -10,8 +12,8 @@ import {
   GStoreSessionData_storeSession,
   GStoreSessionReq,
   GStoreSessionVars,
-} from './operations';
-import { GSessionInput, Ggender } from './schema';
+} from '../operations';
+import { GSessionInput, Ggender } from '../schema';
 import {
   ArgumentError,
   GEnumValue,
@@ -22,10 +24,10 @@ import {
   type AnyGClass,
   type GEnumClass,
   type Serializer,
-} from './valueKit';
+} from '../valueKit';
 
-export const DISCRIMINATOR_KEY = '$';
-export const VALUE_KEY = '';
+const DISCRIMINATOR_KEY = '$';
+const VALUE_KEY = '';
 
 function enumSerializer(e: GEnumClass<GEnumValue>): Serializer<GEnumValue> {
   return {
