@@ -25,7 +25,7 @@ import { PuzzleDropSlot, type SlotDrop } from './PuzzleDropSlot';
 import { PuzzleHintHand } from './PuzzleHintHand';
 import { PuzzleTileTray, type TileDrag } from './PuzzleTileTray';
 import { PuzzleTileView } from './PuzzleTileView';
-import { isFilled, slotRows } from './puzzleRules';
+import { isFilled, isWon, slotRows } from './puzzleRules';
 
 export const HINT_AFTER_MS = 2000;
 export const WORD_AFTER_SOLVED_MS = 700;
@@ -102,7 +102,7 @@ export function LetterPuzzlePage(props: { cubit: LetterPuzzleCubit; item: Lesson
     <div
       ref={root}
       data-testid="letter-puzzle-page"
-      data-solved={round !== null && round.phase === 'won'}
+      data-solved={round !== null && isWon(round)}
       data-celebrate={celebrate}
       style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}
     >
