@@ -38,21 +38,22 @@ describe('BalloonCubit', () => {
     const seen: string[] = [];
     cubit.subscribe((s) => seen.push(s.kind));
     await cubit.load();
-    expect(cubit.targetPicturePath).toBe('assets/images/colored/fish-animals-false.png');
-    expect(cubit.state).toMatchObject({ kind: 'data', data: ['cat', 'dog'] });
-    // loading, loading again at the refresh (dropped as equal), then the words.
-    expect(seen).toEqual(['loading', 'data']);
+    expect(cubit.round).toMatchObject({
+      targetPicture: 'assets/images/colored/fish-animals-false.png',
+      words: ['cat', 'dog'],
+      phase: 'playing',
+    });
+    expect(seen).toEqual(['data']);
+    cubit.targetPopped(1);
+    expect(cubit.round!.marks.filter(Boolean)).toHaveLength(1);
   });
 
-  test('a failed read leaves it loading; marks light only for scores 1 to 7', async () => {
+  test('a failed read leaves it loading, and a pop then changes nothing', async () => {
     const cubit = new BalloonCubit(words([], true), fish(), CatType.animals);
     await expect(cubit.load()).rejects.toThrow();
     expect(cubit.state.kind).toBe('loading');
-    cubit.markProgress(1);
-    cubit.markProgress(7);
-    cubit.markProgress(8);
-    cubit.markProgress(0);
-    expect(cubit.progress.value).toEqual([true, false, false, false, false, false, true]);
+    cubit.targetPopped(1);
+    expect(cubit.state.kind).toBe('loading');
   });
 });
 

@@ -9,6 +9,7 @@ import { useTurnCoverShown } from '../../core/views/turnCover';
 import type { LessonAudio } from '../../content/lesson/lessonServices';
 import { StepCelebration, useStepHint, useStepLeave } from '../kit/stepKit';
 import type { BalloonCubit } from './balloonCubit';
+import { isWon } from './balloonRules';
 import type { BalloonAudio, BalloonGame } from './balloonGame';
 import { BalloonStatusBar } from './BalloonStatusBar';
 import { exposeForTests } from './testHook';
@@ -101,17 +102,15 @@ export function BalloonGamePage(props: {
   deps: BalloonPageDeps;
 }) {
   const { cubit, item, category, deps } = props;
-  const state = useHolderState(cubit);
-  const [finished, setFinished] = useState(false);
+  const round = useHolderState(cubit).match({ loading: () => null, data: (r) => r });
   const ended = useRef(false);
   const [game] = useState(() => {
     const g = deps.newGame();
     g.targetItem = item;
     g.category = category;
-    g.onRoundFinished = () => setFinished(true);
     g.onTargetPopped = (score) => {
       void deps.audio.play('success');
-      cubit.markProgress(score);
+      cubit.targetPopped(score);
     };
     return g;
   });
@@ -125,13 +124,13 @@ export function BalloonGamePage(props: {
     const take = (s: typeof cubit.state) => {
       if (taken || s.kind !== 'data') return;
       taken = true;
-      game.distractorWords.push(...s.data);
+      game.distractorWords.push(...s.data.words);
     };
     take(cubit.state);
     return cubit.subscribe(take);
   }, [cubit, game]);
 
-  if (state.kind === 'loading')
+  if (!round)
     return (
       <div data-testid="balloon-page" data-status="loading" style={{ position: 'absolute', inset: 0 }}>
         <LoadingIndicator />
@@ -141,13 +140,13 @@ export function BalloonGamePage(props: {
     <div
       data-testid="balloon-page"
       data-status="loaded"
-      data-finished={finished}
+      data-finished={isWon(round)}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
       <BalloonGameView game={game} mountWorld={deps.mountWorld} />
-      <BalloonStatusBar cubit={cubit} onExit={leave} />
+      <BalloonStatusBar round={round} onExit={leave} />
       <StepCelebration
-        done={finished}
+        done={isWon(round)}
         audio={deps.audio}
         onNext={() => {
           if (ended.current) return;

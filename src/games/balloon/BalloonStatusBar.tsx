@@ -2,8 +2,7 @@ import type { CSSProperties } from 'react';
 import { scaledSize } from '../../core/scaling/screenScale';
 import { ContentImage } from '../../core/views/controls';
 import { StepExitButton } from '../kit/stepKit';
-import { useNotifierValue } from '../kit/valueNotifier';
-import type { BalloonCubit } from './balloonCubit';
+import type { BalloonRound } from './balloonRules';
 
 const SWITCH_MS = 1000;
 
@@ -45,8 +44,8 @@ function ProgressMark(props: { path: string; won: boolean; size: number }) {
 }
 
 /** The overlay over the round: the exit button and the seven marks of the targets won. */
-export function BalloonStatusBar(props: { cubit: BalloonCubit; onExit: () => void }) {
-  const progress = useNotifierValue(props.cubit.progress);
+export function BalloonStatusBar(props: { round: BalloonRound; onExit: () => void }) {
+  const { marks, targetPicture } = props.round;
   const size = scaledSize(32);
   return (
     <div
@@ -65,8 +64,8 @@ export function BalloonStatusBar(props: { cubit: BalloonCubit; onExit: () => voi
           height: size,
         }}
       >
-        {progress.map((won, i) => (
-          <ProgressMark key={i} path={props.cubit.targetPicturePath} won={won} size={size} />
+        {marks.map((won, i) => (
+          <ProgressMark key={i} path={targetPicture} won={won} size={size} />
         ))}
       </div>
     </div>

@@ -2,10 +2,10 @@ import type { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import { Cubit } from '../../core/state/stateHolder';
 import { ResultState } from '../../server/result';
-import { ValueNotifier } from '../kit/valueNotifier';
-import { WINNING_SCORE } from './balloonRules';
+import { dealBalloons, isWon, markTarget, type BalloonRound } from './balloonRules';
 
-const Words = ResultState.of<readonly string[]>('List<String>');
+export type BalloonState = ResultState<BalloonRound>;
+const S = ResultState.of<BalloonRound>('BalloonRound');
 
 /** What the round reads of the learned-words repository, which resolves pictures too. */
 export interface BalloonWordSource {
@@ -16,41 +16,36 @@ export interface BalloonWordSource {
 /**
  * The balloon round's holder: the target picture for the status bar, the
  * learned words that other balloons carry, and one progress mark per target
- * popped.
+ * popped, until the last one wins the round.
  */
-export class BalloonCubit extends Cubit<ResultState<readonly string[]>> {
-  targetPicturePath = '';
-  readonly progress = new ValueNotifier<readonly boolean[]>(Array<boolean>(WINNING_SCORE).fill(false));
-  readonly distractorWords: string[] = [];
-
+export class BalloonCubit extends Cubit<BalloonState> {
   constructor(
     private readonly repository: BalloonWordSource,
     readonly item: LessonItem,
     readonly category: CatType,
   ) {
-    super(Words.loading);
+    super(S.loading);
+  }
+
+  get round(): BalloonRound | null {
+    return this.state.match({ loading: () => null, data: (round) => round });
+  }
+
+  get won(): boolean {
+    return this.round !== null && isWon(this.round);
   }
 
   /** A failed lookup leaves the state at loading: the state has no error case. */
   async load(): Promise<void> {
-    this.emit(Words.loading);
     const word = this.item.title.toLowerCase();
-    this.targetPicturePath = await this.repository.resolve(word, this.category, false);
+    const picture = await this.repository.resolve(word, this.category, false);
     const words = await this.repository.load(this.item);
-    this.distractorWords.push(...words);
-    this.refresh();
+    this.emit(S.data(dealBalloons(picture, [...words])));
   }
 
-  refresh(): void {
-    this.emit(Words.loading);
-    this.emit(Words.data([...this.distractorWords]));
-  }
-
-  /** Lights the mark of the score (1 for the first target). */
-  markProgress(score: number): void {
-    if (!Number.isInteger(score) || score < 1 || score > WINNING_SCORE) return;
-    const next = [...this.progress.value];
-    next[score - 1] = true;
-    this.progress.value = next;
+  /** The game has counted its `score`th target (1 for the first). */
+  targetPopped(score: number): void {
+    const round = this.round;
+    if (round) this.emit(S.data(markTarget(round, score)));
   }
 }

@@ -7,6 +7,7 @@ import {
   balloonColour,
   chooseSpawn,
   chooseSpawnX,
+  isWinningScore,
   LABEL_MARGIN,
   LABEL_MAX_WIDTH,
   labelFontSize,
@@ -17,7 +18,6 @@ import {
   spawnDue,
   START_BELOW,
   STEP_MS,
-  WINNING_SCORE,
   WORD_ONLY_COLOURS,
   type BalloonColour,
 } from './balloonRules';
@@ -161,9 +161,10 @@ export class BalloonGame {
     this.runTimers();
     const now = Math.floor(this.clock.now());
     if (spawnDue(now, this.nextSpawnAt, this.balloons.length)) {
-      const { isTarget, label } = this.targetItem
+      const { isTarget, label, distractors } = this.targetItem
         ? chooseSpawn(this.rng, this.targetItem.title, this.distractorWords)
         : { isTarget: false, label: null };
+      if (distractors) this.distractorWords = [...distractors];
       const speed = randomRiseSpeed(this.rng);
       this.balloonPriority += 1;
       this.labelPriority += 1;
@@ -284,7 +285,7 @@ export class BalloonGame {
     this.score += 1;
     if (balloon.label !== null) void this.audio.play(balloon.label);
     this.onTargetPopped?.(this.score);
-    if (this.score >= WINNING_SCORE) this.finishRound();
+    if (isWinningScore(this.score)) this.finishRound();
   }
 
   private finishRound(): void {

@@ -12,6 +12,10 @@ import {
   tapHits,
   balloonColour,
   colourOfWord,
+  dealBalloons,
+  markTarget,
+  WINNING_SCORE,
+  type SpawnChoice,
 } from './balloonRules';
 import { FixedSteps, SwipeInput, type SwipeTarget } from './stepping';
 import { SwipeTrail, trailOutlines } from './swipeTrail';
@@ -52,8 +56,9 @@ describe('what a balloon carries', () => {
     const words = ['cat', 'dog', 'cow'];
     const heads = chooseSpawn(scriptedRng([0, 0, 0, 0]), 'Fish', words);
     expect(heads.isTarget).toBe(false);
-    expect(heads.label).toBe(words[0]);
-    expect([...words].sort()).toEqual(['cat', 'cow', 'dog']);
+    expect(heads.label).toBe(heads.distractors![0]);
+    expect([...heads.distractors!].sort()).toEqual(['cat', 'cow', 'dog']);
+    expect(words).toEqual(['cat', 'dog', 'cow']);
     expect(chooseSpawn(scriptedRng([2, 1]), 'Fish', words)).toEqual({ isTarget: false, label: null });
     expect(chooseSpawn(scriptedRng([3, 0]), 'Fish', [])).toEqual({ isTarget: false, label: null });
   });
@@ -281,5 +286,40 @@ describe('stepping and input', () => {
 
   test('the pop plays six frames of 0.04 s and stops on the last', () => {
     expect([0, 0.039, 0.04, 0.2, 0.24, 1].map(popFrameAt)).toEqual([0, 0, 1, 5, 5, 5]);
+  });
+});
+
+describe('a balloon round replayed from a seed', () => {
+  /** The labels of `n` spawns, threading the learned words' order from draw to draw as the game does. */
+  const spawns = (seed: number, n: number) => {
+    const rng = seededRng(seed);
+    let words: readonly string[] = ['cat', 'dog', 'cow', 'duck'];
+    const seen: SpawnChoice[] = [];
+    for (let i = 0; i < n; i++) {
+      const choice = chooseSpawn(rng, 'Fish', words);
+      words = choice.distractors ?? words;
+      seen.push(choice);
+    }
+    return { seen, words };
+  };
+
+  test('spawns the same balloons from the same seed, about one in four a target, and never loses a learned word', () => {
+    const { seen, words } = spawns(11, 400);
+    expect(spawns(11, 400)).toEqual({ seen, words });
+    const targets = seen.filter((c) => c.isTarget);
+    expect(targets.length).toBeGreaterThan(60);
+    expect(targets.length).toBeLessThan(140);
+    expect(new Set(targets.map((c) => c.label))).toEqual(new Set(['fish', 'FISH']));
+    expect(seen.some((c) => !c.isTarget && c.label === null)).toBe(true);
+    expect([...words].sort()).toEqual(['cat', 'cow', 'dog', 'duck']);
+  });
+
+  test('lights one mark per target popped and is won at the seventh; a score out of range changes nothing', () => {
+    let round = dealBalloons('fish.png', ['cat']);
+    for (const score of [0, 8, 1.5]) expect(markTarget(round, score)).toBe(round);
+    for (let score = 1; score < WINNING_SCORE; score++) round = markTarget(round, score);
+    expect([round.marks.filter(Boolean).length, round.phase]).toEqual([WINNING_SCORE - 1, 'playing']);
+    const won = markTarget(round, WINNING_SCORE);
+    expect([won.marks.every(Boolean), won.phase, round.phase]).toEqual([true, 'won', 'playing']);
   });
 });

@@ -1,5 +1,5 @@
 import { coinFlip, shuffled, type Rng } from '../../core/values/random';
-import { MAX_REDRAWS } from '../deal';
+import { MAX_REDRAWS, replaceAt } from '../deal';
 
 export * from './hitArea';
 
@@ -65,17 +65,17 @@ export function firstVisibleRow(rgba: ArrayLike<number>, width: number, height: 
 export const stillSheet = (colour: BalloonColour) => `balloons/${colour}-balloon.png`;
 export const popSheet = (colour: BalloonColour) => `balloons/${colour}-balloon-sprite.png`;
 
-export const SPAWN_INTERVAL_FLOOR_MS = 1500;
+const SPAWN_INTERVAL_FLOOR_MS = 1500;
 export const POP_REMOVAL_MS = 300;
 export const WINNING_SCORE = 7;
 /** The world moves in steps of one sixtieth of a second, whatever the screen's refresh rate. */
 export const STEP_MS = 1000 / 60;
 export const SHEET_FRAME = 512;
 export const POP_FRAMES = 6;
-export const POP_FRAME_SECONDS = 0.04;
-export const LEFT_EDGE = 50;
-export const LEFT_EDGE_SHIFT = 100;
-export const MIN_GAP_FROM_PREVIOUS = 150;
+const POP_FRAME_SECONDS = 0.04;
+const LEFT_EDGE = 50;
+const LEFT_EDGE_SHIFT = 100;
+const MIN_GAP_FROM_PREVIOUS = 150;
 export const LABEL_OFFSET = 15;
 export const LEAVING_Y = -100;
 
@@ -98,22 +98,24 @@ export function nextSpawnInterval(previous: number): number {
 export interface SpawnChoice {
   isTarget: boolean;
   label: string | null;
+  /** The learned words in their new order, when they were shuffled for this draw. */
+  distractors?: readonly string[];
 }
 
 /**
  * One in four balloons carries the target word in a random case; the rest
- * carry a learned word on a coin flip, or nothing. The distractor list is
- * shuffled in place, as the game keeps it.
+ * carry a learned word on a coin flip, or nothing. The learned words are
+ * shuffled from the order the last draw left them in, so the game keeps the
+ * order a choice hands back.
  */
-export function chooseSpawn(rng: Rng, targetWord: string, distractors: string[]): SpawnChoice {
+export function chooseSpawn(rng: Rng, targetWord: string, distractors: readonly string[]): SpawnChoice {
   if (rng.nextInt(4) === 1) {
     return { isTarget: true, label: coinFlip(rng) ? targetWord.toLowerCase() : targetWord.toUpperCase() };
   }
   if (distractors.length === 0) return { isTarget: false, label: null };
   if (!coinFlip(rng)) return { isTarget: false, label: null };
   const order = shuffled(distractors, rng);
-  distractors.splice(0, distractors.length, ...order);
-  return { isTarget: false, label: distractors[0] ?? null };
+  return { isTarget: false, label: order[0] ?? null, distractors: order };
 }
 
 export function randomRiseSpeed(rng: Rng): number {
@@ -160,3 +162,28 @@ export function labelFontSize(label: string): number {
 export function popFrameAt(seconds: number): number {
   return Math.min(POP_FRAMES - 1, Math.floor(seconds / POP_FRAME_SECONDS + 1e-9));
 }
+
+/** The round as the page and its status bar show it; the balloons themselves are the game's. */
+export interface BalloonRound {
+  readonly targetPicture: string;
+  /** The learned words other balloons may carry. */
+  readonly words: readonly string[];
+  /** One mark per target to pop, lit once it is popped. */
+  readonly marks: readonly boolean[];
+  readonly phase: 'playing' | 'won';
+}
+
+export const isWinningScore = (score: number) => score >= WINNING_SCORE;
+
+export function dealBalloons(targetPicture: string, words: readonly string[]): BalloonRound {
+  return { targetPicture, words, marks: Array<boolean>(WINNING_SCORE).fill(false), phase: 'playing' };
+}
+
+/** A target is popped: the mark of its score (1 for the first) lights; the last one wins the round. */
+export function markTarget(round: BalloonRound, score: number): BalloonRound {
+  if (!Number.isInteger(score) || score < 1 || score > WINNING_SCORE) return round;
+  const marks = replaceAt(round.marks, score - 1, () => true);
+  return { ...round, marks, phase: isWinningScore(score) ? 'won' : round.phase };
+}
+
+export const isWon = (round: BalloonRound) => round.phase === 'won';

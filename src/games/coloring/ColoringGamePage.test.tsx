@@ -12,6 +12,7 @@ import { testLessonServices, withLessonServices } from '../../test/lessonService
 import type { CaptureController } from './capture';
 import { ColoringCubit } from './coloringCubit';
 import { COLORING_HINT, ColoringGamePage } from './ColoringGamePage';
+import { selectedColour } from './coloringRules';
 import { PICTURE_SAVED_TEXT } from './savePicture';
 
 async function showPage() {
@@ -54,7 +55,7 @@ describe('ColoringGamePage', () => {
     const small = pencil(1).style.width;
     expect(parseFloat(large)).toBeGreaterThan(parseFloat(small));
     fireEvent.click(pencil(1));
-    expect(cubit.selectedColour).toBe(0xfff870b0);
+    expect(selectedColour(cubit.round!)).toBe(0xfff870b0);
     expect([pencil(0).style.width, pencil(1).style.width]).toEqual([small, large]);
     // The picture stays mounted through the colour change.
     expect(screen.getAllByTestId('flood-fill-image')).toHaveLength(1);

@@ -13,6 +13,7 @@ import type { StoragePermission } from '../../platform/permissions';
 import { useStepHint, useStepLeave } from '../kit/stepKit';
 import { CaptureController, CaptureFrame, capturePicturePng } from './capture';
 import { linesPicturePath, type ColoringCubit } from './coloringCubit';
+import { selectedColour } from './coloringRules';
 import { FloodFillImage } from './FloodFillImage';
 import { saveWithPermission } from './savePicture';
 
@@ -155,9 +156,8 @@ export function ColoringGamePage(props: { cubit: ColoringCubit } & ColoringPageD
   useStepHint(COLORING_HINT);
   const leave = useStepLeave();
 
-  // A colour choice passes through loading on its way to the new data; the
-  // picture stays mounted through it, so its fills are kept.
-  const palette = state.match({ loading: () => (cubit.loaded ? cubit.palette : null), data: (p) => p });
+  // A colour choice is a new round of the same picture: the picture stays mounted, so its fills are kept.
+  const round = state.match({ loading: () => null, data: (r) => r });
 
   const save = () => {
     void saveWithPermission({
@@ -180,7 +180,7 @@ export function ColoringGamePage(props: { cubit: ColoringCubit } & ColoringPageD
     overflow: 'hidden',
     background: argbToCss(BACKGROUND),
   };
-  if (!palette)
+  if (!round)
     return (
       <div data-testid="coloring-page" data-state="loading" style={page}>
         <LoadingIndicator />
@@ -189,7 +189,7 @@ export function ColoringGamePage(props: { cubit: ColoringCubit } & ColoringPageD
   const cardWidth = screenWidthFraction(0.65);
   const cardHeight = screenHeightFraction(0.9);
   return (
-    <div data-testid="coloring-page" data-state="data" data-selected={cubit.selectedIndex} style={page}>
+    <div data-testid="coloring-page" data-state="data" data-selected={round.selectedIndex} style={page}>
       <div
         style={{
           position: 'absolute',
@@ -210,8 +210,8 @@ export function ColoringGamePage(props: { cubit: ColoringCubit } & ColoringPageD
           }}
         >
           <FloodFillImage
-            picture={linesPicturePath(cubit.picturePath)}
-            fillColour={cubit.selectedColour}
+            picture={linesPicturePath(round.picture)}
+            fillColour={selectedColour(round)}
             fillActive
             avoidColours={AVOID_COLOURS}
             tolerance={TOLERANCE}
@@ -220,7 +220,7 @@ export function ColoringGamePage(props: { cubit: ColoringCubit } & ColoringPageD
           />
         </CaptureFrame>
       </div>
-      <Pencils palette={palette} selected={cubit.selectedIndex} onSelect={(i) => cubit.selectColour(i)} />
+      <Pencils palette={round.palette} selected={round.selectedIndex} onSelect={(i) => cubit.selectColour(i)} />
       <div
         style={{
           position: 'absolute',

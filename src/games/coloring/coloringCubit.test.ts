@@ -5,23 +5,27 @@ import { scriptedRng } from '../../core/values/random';
 import { ColorPaletteRepository } from '../../content/repositories/colorPaletteRepository';
 import { MemoryDocumentsDirectory } from '../../platform/memoryDocuments';
 import { ColoringCubit, linesPicturePath } from './coloringCubit';
+import { selectedColour } from './coloringRules';
 
 const repository = () => new ColorPaletteRepository({ documents: new MemoryDocumentsDirectory() });
 
 describe('ColoringCubit', () => {
-  it('starts on the first pencil with the coloured picture, and a choice re-emits the palette', async () => {
+  it('starts on the first pencil with the coloured picture, and a choice emits a new round', async () => {
     const cubit = new ColoringCubit(repository(), new LessonItem('Apple'), CatType.fruits);
     const states: string[] = [];
     cubit.subscribe((s) => states.push(s.kind));
     await cubit.load();
-    expect([cubit.selectedIndex, cubit.selectedColour]).toEqual([0, 0xff90e0f8]);
-    expect(cubit.picturePath).toBe('assets/images/colored/apple.png');
-    expect(cubit.state.match({ loading: () => [], data: (p) => p })).toHaveLength(8);
+    const pencil = () => [cubit.round!.selectedIndex, selectedColour(cubit.round!)];
+    expect(pencil()).toEqual([0, 0xff90e0f8]);
+    expect(cubit.round!.picture).toBe('assets/images/colored/apple.png');
+    expect(cubit.round!.palette).toHaveLength(8);
     cubit.selectColour(3);
-    expect([cubit.selectedIndex, cubit.selectedColour]).toEqual([3, 0xfff8a068]);
-    expect(states).toEqual(['loading', 'data', 'loading', 'data']);
+    expect(pencil()).toEqual([3, 0xfff8a068]);
+    expect(states).toEqual(['data', 'data']);
     cubit.selectColour(8);
-    expect(cubit.selectedIndex).toBe(3);
+    cubit.selectColour(-1);
+    expect(pencil()).toEqual([3, 0xfff8a068]);
+    expect(states).toHaveLength(2);
   });
 
   it.each([
@@ -32,7 +36,7 @@ describe('ColoringCubit', () => {
       scriptedRng([coin]),
     );
     await cubit.load();
-    expect(cubit.picturePath).toBe(path);
+    expect(cubit.round!.picture).toBe(path);
   });
 
   it('draws the line picture of the same word, and leaves a path without "colored" as it is', () => {

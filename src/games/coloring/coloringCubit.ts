@@ -1,55 +1,39 @@
 import type { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import { Cubit } from '../../core/state/stateHolder';
-import { coinFlip, mathRandomRng, type Rng } from '../../core/values/random';
+import { mathRandomRng, type Rng } from '../../core/values/random';
 import type { ColorPaletteRepository } from '../../content/repositories/colorPaletteRepository';
 import { ResultState } from '../../server/result';
+import { dealColoring, pictureInLowerCase, selectPencil, type ColoringRound } from './coloringRules';
 
-const PaletteState = ResultState.of<readonly number[]>('List<Color>');
+export type ColoringState = ResultState<ColoringRound>;
+const S = ResultState.of<ColoringRound>('ColoringRound');
 
-/**
- * The colouring round: the palette, the pencil chosen and the picture. A
- * colour choice re-emits the palette, so the page rebuilds with the new
- * colour while the picture keeps what has been filled.
- */
-export class ColoringCubit extends Cubit<ResultState<readonly number[]>> {
-  palette: readonly number[] = [];
-  selectedIndex = 0;
-  selectedColour = 0;
-  picturePath = '';
-  /** Set once the first data has been emitted. */
-  loaded = false;
-
+/** Holds the colouring round: reads the palette and the picture, and takes the pencil choices. */
+export class ColoringCubit extends Cubit<ColoringState> {
   constructor(
     private readonly repository: ColorPaletteRepository,
     readonly item: LessonItem,
     readonly category: CatType,
     private readonly rng: () => Rng = mathRandomRng,
   ) {
-    super(PaletteState.loading);
+    super(S.loading);
+  }
+
+  get round(): ColoringRound | null {
+    return this.state.match({ loading: () => null, data: (round) => round });
   }
 
   async load(): Promise<void> {
-    this.palette = await this.repository.loadPalette();
-    this.selectedIndex = 0;
-    this.selectedColour = this.palette[0] ?? 0;
-    // The coin picks a letter's upper- or lower-case picture; words have one.
-    this.picturePath = await this.repository.resolve(this.item.title, this.category, coinFlip(this.rng()));
-    this.loaded = true;
-    this.refresh();
-  }
-
-  refresh(): void {
-    this.emit(PaletteState.loading);
-    this.emit(PaletteState.data(this.palette));
+    const palette = await this.repository.loadPalette();
+    const lowerCase = pictureInLowerCase(this.rng());
+    const picture = await this.repository.resolve(this.item.title, this.category, lowerCase);
+    this.emit(S.data(dealColoring(palette, picture)));
   }
 
   selectColour(index: number): void {
-    const colour = this.palette[index];
-    if (colour === undefined) return;
-    this.selectedIndex = index;
-    this.selectedColour = colour;
-    this.refresh();
+    const round = this.round;
+    if (round) this.emit(S.data(selectPencil(round, index)));
   }
 }
 

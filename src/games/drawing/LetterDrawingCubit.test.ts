@@ -3,7 +3,8 @@ import { CatType } from '../../core/boxes/catType';
 import { StrokePathRepository } from '../../content/repositories/strokeRepositories';
 import { fakeAssets, fakeDocuments } from '../../content/testing/fakes';
 import { RecordingAudio } from '../../test/recordingAudio';
-import { drawingEndAction, LetterDrawingCubit } from './LetterDrawingCubit';
+import { LetterDrawingCubit } from './LetterDrawingCubit';
+import { drawingEndAction } from './drawingRules';
 import { drawnFractions } from './StrokeDrawingAnimation';
 import type { DrawingPath } from '../../content/repositories/strokeRepositories';
 
@@ -22,7 +23,7 @@ function setUp(files: Record<string, unknown>, word: string, category: CatType) 
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const pathsOf = (cubit: LetterDrawingCubit) => (cubit.state.kind === 'data' ? cubit.state.data : null);
+const pathsOf = (cubit: LetterDrawingCubit) => cubit.round?.paths ?? null;
 
 describe('the drawing end rule', () => {
   it.each([
@@ -49,8 +50,10 @@ describe('LetterDrawingCubit', () => {
     );
     await cubit.load();
     await flush();
-    expect(cubit.tracePicturePath).toBe('assets/images/trace/a_uppercase.png');
-    expect(cubit.coloredPicturePath).toBe('assets/images/colored/a_uppercase.png');
+    expect(cubit.round!.pictures).toEqual({
+      trace: 'assets/images/trace/a_uppercase.png',
+      coloured: 'assets/images/colored/a_uppercase.png',
+    });
     expect(pathsOf(cubit)).toHaveLength(2);
     cubit.switchToLowerCase();
     await flush();
@@ -58,12 +61,12 @@ describe('LetterDrawingCubit', () => {
     cubit.finish();
     cubit.finish();
     await flush();
-    expect([cubit.done, cubit.drawingEnabled]).toEqual([true, false]);
+    expect([cubit.won, cubit.round!.phase]).toEqual([true, 'won']);
     expect(pathsOf(cubit)!.map((p) => p.toSvgPathData())).toEqual(['M0 0L200 200']);
     expect(audio.played()).toEqual(['A', 'A']);
   });
 
-  it('a failed reload after the end brings back the last paths; a failed first load stays loading', async () => {
+  it('the end keeps the paths drawn though their file has gone bad since; a failed first load stays loading', async () => {
     const files = { 'assets/data/stroke/one_info.json': strokes(['0,0', '1,1']) };
     const { cubit, assets } = setUp(files, 'one', CatType.numbersTo10);
     await cubit.load();

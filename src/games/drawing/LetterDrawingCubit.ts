@@ -1,87 +1,67 @@
-import { CatType } from '../../core/boxes/catType';
+import type { CatType } from '../../core/boxes/catType';
 import { Cubit } from '../../core/state/stateHolder';
 import { ResultState } from '../../server/result/resultState';
 import type { LessonAudio } from '../../content/lesson/lessonServices';
-import type { DrawingPath, StrokePathRepository } from '../../content/repositories/strokeRepositories';
+import type { StrokePathRepository } from '../../content/repositories/strokeRepositories';
+import { dealDrawing, finishDrawing, isWon, pathsRead, startLowerCase, type DrawingRound } from './drawingRules';
 
-const S = ResultState.of<DrawingPath[]>('List<DrawingPath>');
-
-/** What the end of a drawing leads to, by category and the drawing's case (absent for numbers). */
-export type DrawingEnd = 'finish' | 'upperCaseDone' | 'nothing';
-
-export function drawingEndAction(category: CatType, lowerCase: boolean | undefined): DrawingEnd {
-  if (category === CatType.alphabets) {
-    if (lowerCase === undefined) return 'nothing';
-    return lowerCase ? 'finish' : 'upperCaseDone';
-  }
-  if (category === CatType.numbersTo10 || category === CatType.numbersTo20) return 'finish';
-  return 'nothing';
-}
+export type LetterDrawingState = ResultState<DrawingRound>;
+const S = ResultState.of<DrawingRound>('DrawingRound');
 
 /**
- * The letter drawing step: the strokes of the current case as straight
- * paths, the upper case of a letter first, then its lower case.
+ * Holds the letter drawing step: reads each case's paths and passes the
+ * drawing's ends to the rules. A failed read leaves the spinner; the lesson
+ * can still be left.
  */
-export class LetterDrawingCubit extends Cubit<ResultState<DrawingPath[]>> {
-  lowerCase = false;
-  done = false;
-  drawingEnabled = true;
-  private paths: { trace: string; coloured: string } | null = null;
-  private lastPaths: DrawingPath[] | null = null;
-
+export class LetterDrawingCubit extends Cubit<LetterDrawingState> {
   constructor(
     readonly category: CatType,
-    readonly repository: StrokePathRepository,
+    private readonly repository: StrokePathRepository,
     readonly word: string,
-    readonly audio: LessonAudio,
+    private readonly audio: LessonAudio,
   ) {
     super(S.loading);
   }
 
-  get tracePicturePath(): string {
-    if (!this.paths) throw new Error('The drawing pictures are not loaded yet.');
-    return this.paths.trace;
+  get round(): DrawingRound | null {
+    return this.state.match({ loading: () => null, data: (round) => round });
   }
 
-  get coloredPicturePath(): string {
-    if (!this.paths) throw new Error('The drawing pictures are not loaded yet.');
-    return this.paths.coloured;
+  get won(): boolean {
+    return this.round !== null && isWon(this.round);
   }
 
   async load(): Promise<void> {
-    const trace = await this.repository.resolve(this.word, this.category, this.lowerCase, 'trace');
-    const coloured = await this.repository.resolve(this.word, this.category, this.lowerCase, 'colored');
-    this.paths = { trace, coloured };
-    void this.loadPaths();
+    const trace = await this.repository.resolve(this.word, this.category, false, 'trace');
+    const coloured = await this.repository.resolve(this.word, this.category, false, 'colored');
+    void this.readPaths(false).then((paths) => {
+      if (paths) this.emit(S.data(dealDrawing({ trace, coloured }, paths)));
+    });
   }
 
-  /**
-   * A failed load leaves the spinner, except after the end: the step is won
-   * by then, so the last paths come back and the next button shows.
-   */
-  async loadPaths(): Promise<void> {
-    this.emit(S.loading);
+  private async readPaths(lowerCase: boolean) {
     try {
-      const paths = await this.repository.loadPaths(this.word, this.category, this.lowerCase);
-      this.lastPaths = paths;
-      this.emit(S.data(paths));
+      return await this.repository.loadPaths(this.word, this.category, lowerCase);
     } catch {
-      if (this.done && this.lastPaths) this.emit(S.data(this.lastPaths));
+      return null;
     }
   }
 
   switchToLowerCase(): void {
-    if (this.isClosed || this.lowerCase) return;
+    const round = this.round;
+    if (this.isClosed || !round || round.lowerCase) return;
     void this.audio.play(this.word);
-    this.lowerCase = true;
-    void this.loadPaths();
+    this.emit(S.data(startLowerCase(round)));
+    void this.readPaths(true).then((paths) => {
+      const now = this.round;
+      if (paths && now) this.emit(S.data(pathsRead(now, true, paths)));
+    });
   }
 
   finish(): void {
-    if (this.isClosed || this.done) return;
-    this.done = true;
-    this.drawingEnabled = false;
+    const round = this.round;
+    if (this.isClosed || !round || isWon(round)) return;
     void this.audio.play(this.word);
-    void this.loadPaths();
+    this.emit(S.data(finishDrawing(round)));
   }
 }

@@ -11,6 +11,7 @@ import { caseScale } from '../kit/letterBox';
 import { LetterBoard, LetterStepPage } from '../kit/LetterStepFrame';
 import { useStepHint, useStepLeave } from '../kit/stepKit';
 import type { LetterDrawingCubit } from './LetterDrawingCubit';
+import { isDrawingEnabled, isWon, type DrawingRound } from './drawingRules';
 import { StrokeDrawingAnimation } from './StrokeDrawingAnimation';
 
 const PICTURE_DELAY_MS = 500;
@@ -20,12 +21,14 @@ const lowerOf = (path: string) => path.replace('_uppercase', '_lowercase');
 /** The row over the outlines: drawings, then coloured pictures as each case is done. */
 function LetterDrawingCanvas(props: {
   cubit: LetterDrawingCubit;
+  round: DrawingRound;
   item: LessonItem;
   category: CatType;
-  lowerCase: boolean;
   paths: readonly DrawingPath[];
 }) {
-  const { cubit, item, category, lowerCase, paths } = props;
+  const { cubit, round, item, category, paths } = props;
+  const { lowerCase, pictures } = round;
+  const done = isWon(round);
   const { audio } = useLessonServices();
   const playTitle = () => void audio.play(item.title);
   const h = scaledSize(200);
@@ -49,7 +52,7 @@ function LetterDrawingCanvas(props: {
       paths={paths}
       category={category}
       word={word}
-      run={cubit.drawingEnabled}
+      run={isDrawingEnabled(round)}
       lowerCase={caseFlag}
       heightScale={caseScale(item, caseFlag === true)}
       onFinish={() => cubit.finish()}
@@ -57,8 +60,8 @@ function LetterDrawingCanvas(props: {
     />
   );
   if (category !== CatType.alphabets) {
-    return cubit.done
-      ? coloured(cubit.coloredPicturePath, 1, 'contain', width)
+    return done
+      ? coloured(pictures.coloured, 1, 'contain', width)
       : drawing(item.title, undefined);
   }
   const word = item.title.toLowerCase();
@@ -67,7 +70,7 @@ function LetterDrawingCanvas(props: {
       <>
         {drawing(word, false)}
         <ContentImage
-          path={lowerOf(cubit.tracePicturePath)}
+          path={lowerOf(pictures.trace)}
           width={h}
           height={h * lowerScale}
           fit="scale-down"
@@ -77,9 +80,9 @@ function LetterDrawingCanvas(props: {
   }
   return (
     <>
-      {coloured(cubit.coloredPicturePath, upperScale, 'contain', width)}
-      {cubit.done
-        ? coloured(lowerOf(cubit.coloredPicturePath), lowerScale, 'scale-down', h)
+      {coloured(pictures.coloured, upperScale, 'contain', width)}
+      {done
+        ? coloured(lowerOf(pictures.coloured), lowerScale, 'scale-down', h)
         : drawing(word, true)}
     </>
   );
@@ -88,25 +91,20 @@ function LetterDrawingCanvas(props: {
 /** The drawing step: the letter or number drawn stroke by stroke over its outline. */
 export function LetterDrawingPage(props: { cubit: LetterDrawingCubit; item: LessonItem; category: CatType }) {
   const { cubit, item, category } = props;
-  const state = useHolderState(cubit);
+  const round = useHolderState(cubit).match({ loading: () => null, data: (r) => r });
+  const paths = round?.paths ?? null;
   useStepLeave();
   useStepHint(category === CatType.alphabets ? 'hint-drawing-letter.mp3' : 'hint-drawing-number.mp3');
   return (
     <LetterStepPage
       testId="letter-drawing-page"
-      loading={state.kind === 'loading'}
-      done={cubit.done}
-      attrs={{ case: cubit.lowerCase ? 'lower' : 'upper' }}
+      loading={paths === null}
+      done={round !== null && isWon(round)}
+      attrs={{ case: round?.lowerCase ? 'lower' : 'upper' }}
       board={() =>
-        state.kind === 'data' ? (
-          <LetterBoard item={item} category={category} tracePicturePath={cubit.tracePicturePath}>
-            <LetterDrawingCanvas
-              cubit={cubit}
-              item={item}
-              category={category}
-              lowerCase={cubit.lowerCase}
-              paths={state.data}
-            />
+        round && paths ? (
+          <LetterBoard item={item} category={category} tracePicturePath={round.pictures.trace}>
+            <LetterDrawingCanvas cubit={cubit} round={round} item={item} category={category} paths={paths} />
           </LetterBoard>
         ) : null
       }

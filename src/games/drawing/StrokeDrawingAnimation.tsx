@@ -5,7 +5,7 @@ import { argbToCss } from '../../core/theme/color';
 import { AnimationController, type FrameScheduler } from '../../core/views/animation';
 import { pictureHeight, pictureWidthFor } from '../../content/paths/pictureSize';
 import { DrawingPath } from '../../content/repositories/strokeRepositories';
-import { drawingEndAction } from './LetterDrawingCubit';
+import { drawingEndAction } from './drawingRules';
 
 const DRAWING_MS = 4000;
 const BLUE_ACCENT_700 = argbToCss(0xff2962ff);

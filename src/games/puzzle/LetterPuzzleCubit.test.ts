@@ -21,7 +21,7 @@ async function puzzle(item: LessonItem, seed = 1) {
   return { cubit, audio };
 }
 
-const letters = (tiles: readonly PuzzleTile[]) => tiles.map((t) => t.letter).join('');
+const letters = (tiles: readonly { letter: string }[]) => tiles.map((t) => t.letter).join('');
 
 describe('the puzzle word', () => {
   it('joins the split title, one slot row per part', () => {
@@ -52,16 +52,16 @@ describe('the puzzle word', () => {
 describe('LetterPuzzleCubit', () => {
   it('a repeated letter shows once in the tray and stays until both its slots are filled', async () => {
     const { cubit, audio } = await puzzle(new LessonItem('Apple'));
-    expect(cubit.tiles).toHaveLength(5);
-    expect(cubit.trayTiles).toHaveLength(5);
-    expect(cubit.trayUniqueTiles.map((t) => t.letter).sort()).toEqual(['a', 'e', 'l', 'p']);
-    expect(cubit.picturePath).toBe('assets/images/colored/apple.png');
+    expect(cubit.round!.tiles).toHaveLength(5);
+    expect(cubit.round!.tray).toHaveLength(5);
+    expect(cubit.round!.trayUnique.map((t) => t.letter).sort()).toEqual(['a', 'e', 'l', 'p']);
+    expect(cubit.round!.picture).toBe('assets/images/colored/apple.png');
     expect(cubit.placeTile('P', 1)).toBe(true);
-    expect(cubit.trayUniqueTiles.some((t) => t.letter === 'p')).toBe(true);
+    expect(cubit.round!.trayUnique.some((t) => t.letter === 'p')).toBe(true);
     // A filled slot refuses a second tile: it would use up the other slot's p.
     expect(cubit.placeTile('p', 1)).toBe(false);
     expect(cubit.placeTile('p', 2)).toBe(true);
-    expect(cubit.trayUniqueTiles.some((t) => t.letter === 'p')).toBe(false);
+    expect(cubit.round!.trayUnique.some((t) => t.letter === 'p')).toBe(false);
     expect(cubit.placeTile('l', 0)).toBe(false);
     expect(audio.played()).toEqual(['p', 'p']);
     for (const [l, k] of [
@@ -70,9 +70,9 @@ describe('LetterPuzzleCubit', () => {
       ['E', 4],
     ] as const)
       cubit.placeTile(l, k);
-    expect(cubit.solved).toBe(true);
-    expect(cubit.tiles.every((t) => t.state === PuzzleGameState.Selected)).toBe(true);
-    expect(cubit.trayTiles).toHaveLength(0);
+    expect(cubit.won).toBe(true);
+    expect(cubit.round!.tiles.every((t) => t.state === PuzzleGameState.Selected)).toBe(true);
+    expect(cubit.round!.tray).toHaveLength(0);
   });
 
   it('the hint points from the first tray tile to its slot, never before the tray or after a drag', async () => {
@@ -82,20 +82,22 @@ describe('LetterPuzzleCubit', () => {
       new RecordingAudio(),
     );
     empty.prepareHint(() => ({ dx: 1, dy: 1 }));
-    expect(empty.showHintHand).toBe(false);
+    expect(empty.round).toBeNull();
 
     const { cubit } = await puzzle(new LessonItem('Dog'));
     const where = new Map<string, { dx: number; dy: number }>();
-    cubit.trayTiles.forEach((t, i) => where.set(t.key, { dx: i, dy: 0 }));
-    cubit.slotTiles.forEach((t, i) => where.set(t.key, { dx: i, dy: 100 }));
+    cubit.round!.tray.forEach((t, i) => where.set(t.key, { dx: i, dy: 0 }));
+    cubit.round!.slots.forEach((t, i) => where.set(t.key, { dx: i, dy: 100 }));
     cubit.prepareHint((key) => where.get(key) ?? null);
-    const first = cubit.trayTiles[0]!;
-    expect(cubit.hintLetter).toBe(first.letter);
-    expect(cubit.hintFrom).toEqual({ dx: 0, dy: 0 });
-    expect(cubit.hintTo).toEqual({ dx: 'dog'.indexOf(first.letter), dy: 100 });
+    const first = cubit.round!.tray[0]!;
+    expect(cubit.round!.hint).toEqual({
+      letter: first.letter,
+      from: { dx: 0, dy: 0 },
+      to: { dx: 'dog'.indexOf(first.letter), dy: 100 },
+    });
     cubit.startDrag();
-    expect(cubit.showHintHand).toBe(false);
+    expect(cubit.round!.hint).toBeNull();
     cubit.prepareHint((key) => where.get(key) ?? null);
-    expect(cubit.showHintHand).toBe(false);
+    expect(cubit.round!.hint).toBeNull();
   });
 });

@@ -5,71 +5,48 @@ import { mathRandomRng, type Rng } from '../../core/values/random';
 import { ResultState } from '../../server/result/resultState';
 import type { LessonAudio } from '../../content/lesson/lessonServices';
 import type { Offset } from '../../content/records/gameRecords';
-import { PuzzleGameState, PuzzleTile } from './puzzleTile';
+import { createViewKey } from '../kit/viewKey';
 import type { PuzzleTileRepository } from './puzzleTileRepository';
-import { puzzleWord, shuffleTray, slotAccepts, uniqueTrayTiles } from './puzzleRules';
+import {
+  dealPuzzle,
+  hintPlan,
+  isWon,
+  placeTile,
+  puzzleWord,
+  showHint,
+  startDrag,
+  type PuzzleRound,
+} from './puzzleRules';
 
-const S = ResultState.of<PuzzleTile[]>('List<PuzzleTile>');
+export type LetterPuzzleState = ResultState<PuzzleRound>;
+const S = ResultState.of<PuzzleRound>('PuzzleRound');
 
-/** The letter puzzle: the word's tiles dragged from a shuffled tray onto their slots. */
-export class LetterPuzzleCubit extends Cubit<ResultState<PuzzleTile[]>> {
-  solved = false;
-  /** One per slot, in word order; Selected once its slot is filled. */
-  tiles: PuzzleTile[] = [];
-  /** The slots' own tiles, whose keys the slot views carry. */
-  slotTiles: PuzzleTile[] = [];
-  /** Every tile not placed yet, in tray order. */
-  trayTiles: PuzzleTile[] = [];
-  /** What the tray shows: one tile per different letter still to place. */
-  trayUniqueTiles: PuzzleTile[] = [];
-  hintFrom: Offset | null = null;
-  hintTo: Offset | null = null;
-  hintLetter = '';
-  showHintHand = false;
-  dragStarted = false;
-  picturePath = '';
-  word = '';
-
+/** Holds the letter puzzle: deals it, says each placed letter and passes the page's moves to the rules. */
+export class LetterPuzzleCubit extends Cubit<LetterPuzzleState> {
   constructor(
     readonly category: CatType,
-    readonly repository: PuzzleTileRepository,
-    readonly audio: LessonAudio,
+    private readonly repository: PuzzleTileRepository,
+    private readonly audio: LessonAudio,
     private readonly rng: () => Rng = mathRandomRng,
   ) {
     super(S.loading);
   }
 
-  get loaded(): boolean {
-    return this.word !== '';
+  get round(): PuzzleRound | null {
+    return this.state.match({ loading: () => null, data: (round) => round });
+  }
+
+  get won(): boolean {
+    return this.round !== null && isWon(this.round);
   }
 
   async load(item: LessonItem): Promise<void> {
     const word = puzzleWord(item);
     const tiles = await this.repository.loadTiles(word);
-    const picturePath = await this.repository.resolve(item.title, this.category, false);
+    const picture = await this.repository.resolve(item.title, this.category, false);
     if (this.isClosed) return;
-    this.word = word;
-    this.tiles = tiles;
-    this.picturePath = picturePath;
-    this.slotTiles = tiles.map((t) => new PuzzleTile(t.letter));
-    this.trayTiles = shuffleTray(tiles, word, this.rng());
-    this.trayUniqueTiles = uniqueTrayTiles(this.trayTiles);
-    this.refresh();
-  }
-
-  refresh(): void {
-    this.emit(S.loading);
-    this.solved = this.tiles.every((t) => t.state === PuzzleGameState.Selected);
-    this.emit(S.data(this.tiles));
-  }
-
-  isFilled(slot: number): boolean {
-    return this.tiles[slot]?.state === PuzzleGameState.Selected;
-  }
-
-  accepts(slot: number, letter: string): boolean {
-    const own = this.slotTiles[slot];
-    return own !== undefined && slotAccepts(own.letter, this.isFilled(slot), letter);
+    const slots = tiles.map((t) => ({ letter: t.letter, key: createViewKey('tile') }));
+    this.emit(S.data(dealPuzzle({ word, picture, tiles, slots }, this.rng())));
   }
 
   /**
@@ -78,48 +55,27 @@ export class LetterPuzzleCubit extends Cubit<ResultState<PuzzleTile[]>> {
    * there, or once the child has dragged.
    */
   prepareHint(positionOf: (key: string) => Offset | null): void {
-    if (this.dragStarted || this.isClosed) return;
-    const tile = this.trayTiles[0];
-    if (!tile) return;
-    const slot = this.slotTiles.findIndex((s, i) => s.letter === tile.letter && !this.isFilled(i));
-    const slotTile = this.slotTiles[slot];
-    if (!slotTile) return;
-    const from = positionOf(tile.key);
-    const to = positionOf(slotTile.key);
-    if (!from || !to) return;
-    this.hintFrom = from;
-    this.hintTo = to;
-    this.hintLetter = tile.letter;
-    this.showHintHand = true;
-    this.refresh();
+    const round = this.round;
+    const plan = round && hintPlan(round);
+    if (!plan || this.isClosed) return;
+    const from = positionOf(plan.tile.key);
+    const to = positionOf(plan.slot.key);
+    if (from && to) this.emit(S.data(showHint(round, { from, to, letter: plan.tile.letter })));
   }
 
   startDrag(): void {
-    if (this.dragStarted) return;
-    this.dragStarted = true;
-    this.showHintHand = false;
-    this.refresh();
+    const round = this.round;
+    if (round) this.emit(S.data(startDrag(round)));
   }
 
-  /**
-   * Fills a slot with a dropped letter. A filled slot, or one of another
-   * letter, refuses it: a second drop on a filled slot would use up a tile
-   * another slot of the same letter still needs.
-   */
+  /** Fills a slot with a dropped letter and says it; false when the slot refuses it. */
   placeTile(letter: string, slot: number): boolean {
-    if (!this.accepts(slot, letter)) return false;
-    const lower = letter.toLowerCase();
-    void this.audio.play(lower);
-    const old = this.tiles[slot]!;
-    const selected = new PuzzleTile(old.letter, old.key);
-    selected.state = PuzzleGameState.Selected;
-    this.tiles[slot] = selected;
-    const used = this.trayTiles.findIndex((t) => t.letter.toLowerCase() === lower);
-    if (used >= 0) this.trayTiles.splice(used, 1);
-    if (!this.trayTiles.some((t) => t.letter.toLowerCase() === lower)) {
-      this.trayUniqueTiles = this.trayUniqueTiles.filter((t) => t.letter.toLowerCase() !== lower);
-    }
-    this.refresh();
+    const round = this.round;
+    if (!round) return false;
+    const next = placeTile(round, letter, slot);
+    if (next === round) return false;
+    void this.audio.play(letter.toLowerCase());
+    this.emit(S.data(next));
     return true;
   }
 }

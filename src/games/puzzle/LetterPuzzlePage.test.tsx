@@ -80,7 +80,6 @@ describe('the letter puzzle page', () => {
     await advance(699);
     expect(services.audio.played()).not.toContain('Dog');
     await advance(1);
-    act(() => cubit.refresh());
     await advance(100);
     expect(services.audio.played().filter((n) => n === 'Dog')).toHaveLength(1);
     const page = screen.getByTestId('letter-puzzle-page');

@@ -25,7 +25,7 @@ import { PuzzleDropSlot, type SlotDrop } from './PuzzleDropSlot';
 import { PuzzleHintHand } from './PuzzleHintHand';
 import { PuzzleTileTray, type TileDrag } from './PuzzleTileTray';
 import { PuzzleTileView } from './PuzzleTileView';
-import { slotRows } from './puzzleRules';
+import { isFilled, isWon, slotRows } from './puzzleRules';
 
 const HINT_AFTER_MS = 2000;
 const WORD_AFTER_SOLVED_MS = 700;
@@ -54,7 +54,8 @@ export function LetterPuzzlePage(props: { cubit: LetterPuzzleCubit; item: Lesson
   useStepHint('hint-puzzle.mp3');
 
   // The hint waits 2 s from when the tray is there.
-  const loaded = state.kind === 'data';
+  const round = state.match({ loading: () => null, data: (r) => r });
+  const loaded = round !== null;
   useEffect(() => {
     if (!loaded) return;
     const timer = setTimeout(() => {
@@ -65,7 +66,7 @@ export function LetterPuzzlePage(props: { cubit: LetterPuzzleCubit; item: Lesson
 
   const solvedOnce = useRef(false);
   useHolderListener(cubit, () => {
-    if (!cubit.solved || solvedOnce.current) return;
+    if (!cubit.won || solvedOnce.current) return;
     solvedOnce.current = true;
     later(WORD_AFTER_SOLVED_MS, () => {
       if (wordPlayed || celebrate || !stepShown()) return;
@@ -101,11 +102,11 @@ export function LetterPuzzlePage(props: { cubit: LetterPuzzleCubit; item: Lesson
     <div
       ref={root}
       data-testid="letter-puzzle-page"
-      data-solved={cubit.solved}
+      data-solved={round !== null && isWon(round)}
       data-celebrate={celebrate}
       style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}
     >
-      {state.kind === 'loading' && !cubit.loaded ? (
+      {!round ? (
         <LoadingIndicator strokeWidth={4} />
       ) : (
         <DndContext
@@ -126,13 +127,13 @@ export function LetterPuzzlePage(props: { cubit: LetterPuzzleCubit; item: Lesson
               }}
             >
               <ContentImage
-                path={cubit.picturePath}
+                path={round.picture}
                 width={scaledSize(150)}
                 height={scaledSize(170)}
                 fit="contain"
                 alt={item.title}
               />
-              <PuzzleTileTray tiles={cubit.trayUniqueTiles} />
+              <PuzzleTileTray tiles={round.trayUnique} />
             </div>
             <div
               style={{
@@ -154,8 +155,8 @@ export function LetterPuzzlePage(props: { cubit: LetterPuzzleCubit; item: Lesson
                   {numbers.map((k) => (
                     <PuzzleDropSlot
                       key={k}
-                      tile={cubit.slotTiles[k]!}
-                      filled={cubit.isFilled(k)}
+                      tile={round.slots[k]!}
+                      filled={isFilled(round, k)}
                       number={k}
                       onTap={(letter) => void audio.play(letter)}
                     />
@@ -167,8 +168,8 @@ export function LetterPuzzlePage(props: { cubit: LetterPuzzleCubit; item: Lesson
           <DragOverlay>{dragging ? <PuzzleTileView letter={dragging} /> : null}</DragOverlay>
         </DndContext>
       )}
-      {cubit.showHintHand && cubit.hintFrom && cubit.hintTo ? (
-        <PuzzleHintHand from={cubit.hintFrom} to={cubit.hintTo} letter={cubit.hintLetter} />
+      {round?.hint ? (
+        <PuzzleHintHand from={round.hint.from} to={round.hint.to} letter={round.hint.letter} />
       ) : null}
       <StepCelebration done={celebrate} />
       <StepExitButton onExit={leave} left={scaledSize(12)} top={scaledSize(16)} zIndex={6} />

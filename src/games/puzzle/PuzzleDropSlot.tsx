@@ -1,6 +1,6 @@
 import { useDroppable } from '@dnd-kit/core';
 import { scaledSize } from '../../core/scaling/screenScale';
-import type { PuzzleTile } from './puzzleTile';
+import type { PuzzlePiece } from './puzzleRules';
 import { PuzzleTileView } from './PuzzleTileView';
 import { StarBurst } from './StarBurst';
 
@@ -11,7 +11,7 @@ export interface SlotDrop {
 
 /** One slot of the word: grey until its letter is dropped on it, then coloured with a burst of stars. */
 export function PuzzleDropSlot(props: {
-  tile: PuzzleTile;
+  tile: PuzzlePiece;
   filled: boolean;
   number: number;
   onTap: (letter: string) => void;

@@ -1,7 +1,7 @@
 import { useDraggable } from '@dnd-kit/core';
 import { scaledSize, screenHeightFraction, screenWidthFraction } from '../../core/scaling/screenScale';
 import { argbToCss } from '../../core/theme/color';
-import type { PuzzleTile } from './puzzleTile';
+import type { PuzzlePiece } from './puzzleRules';
 import { PuzzleTileView } from './PuzzleTileView';
 
 /** The data a dragged tile carries. */
@@ -9,7 +9,7 @@ export interface TileDrag {
   letter: string;
 }
 
-function DraggableTile(props: { tile: PuzzleTile }) {
+function DraggableTile(props: { tile: PuzzlePiece }) {
   const { tile } = props;
   const { attributes, listeners, setNodeRef } = useDraggable({
     id: tile.key,
@@ -32,7 +32,7 @@ function DraggableTile(props: { tile: PuzzleTile }) {
 }
 
 /** The framed tray of the letters still to place, one tile per different letter. */
-export function PuzzleTileTray(props: { tiles: readonly PuzzleTile[] }) {
+export function PuzzleTileTray(props: { tiles: readonly PuzzlePiece[] }) {
   const gap = scaledSize(16);
   return (
     <div style={{ paddingTop: gap, boxSizing: 'border-box', maxHeight: '100%', display: 'flex' }}>

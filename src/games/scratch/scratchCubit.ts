@@ -21,7 +21,6 @@ export class ScratchCubit extends Cubit<ResultState<string>> {
   }
 
   async load(): Promise<void> {
-    this.emit(PathState.loading);
     const path = await this.resolver.resolve(
       this.item.title,
       this.category,

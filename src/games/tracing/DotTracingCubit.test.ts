@@ -8,6 +8,7 @@ import { StrokePointRepository } from '../../content/repositories/strokeReposito
 import { fakeAssets, fakeDocuments } from '../../content/testing/fakes';
 import { RecordingAudio } from '../../test/recordingAudio';
 import { DotTracingCubit } from './DotTracingCubit';
+import { currentPoints } from './traceRules';
 
 const strokes = (...list: string[][]) => ({
   id: 'x',
@@ -37,9 +38,9 @@ async function setUp(category: CatType, item: LessonItem, boxes: BoxStore = crea
 
 /** A finger that passes over every dot of the current stroke. */
 function traceStroke(cubit: DotTracingCubit) {
-  const stroke = cubit.strokeIndex;
-  for (const p of [...cubit.currentPoints]) {
-    if (cubit.strokeIndex !== stroke || cubit.done) return;
+  const stroke = cubit.round!.strokeIndex;
+  for (const p of currentPoints(cubit.round!)) {
+    if (cubit.round!.strokeIndex !== stroke || cubit.won) return;
     cubit.updateTouches([...cubit.touches, p.position]);
   }
 }
@@ -59,28 +60,28 @@ describe('DotTracingCubit', () => {
     // The small letter hangs below the line: its picture box, and so its dots, are half as tall again.
     const { cubit, audio, events } = await setUp(CatType.alphabets, new LessonItem('A', 1, 1.5, 3, 1), boxes);
     expect(cubit.state.kind).toBe('data');
-    expect(cubit.currentPoints.map((p) => [p.x, p.y])).toEqual([
+    expect(currentPoints(cubit.round!).map((p) => [p.x, p.y])).toEqual([
       [20, 20],
       [80, 80],
       [140, 140],
     ]);
     traceStroke(cubit);
-    expect(cubit.strokeIndex).toBe(1);
+    expect(cubit.round!.strokeIndex).toBe(1);
     expect(cubit.touches).toEqual([]);
-    expect(cubit.reachedSegments.size).toBe(2);
+    expect(cubit.round!.reached.length).toBe(2);
     traceStroke(cubit);
     await flush();
-    expect(cubit.lowerCase).toBe(true);
-    expect(cubit.currentPoints.map((p) => [p.x, p.y])).toEqual([
+    expect(cubit.round!.lowerCase).toBe(true);
+    expect(currentPoints(cubit.round!).map((p) => [p.x, p.y])).toEqual([
       [120, 180],
       [140, 210],
     ]);
-    expect(cubit.strokeIndex).toBe(0);
-    expect(cubit.reachedSegments.size).toBe(0);
-    expect(cubit.done).toBe(false);
+    expect(cubit.round!.strokeIndex).toBe(0);
+    expect(cubit.round!.reached.length).toBe(0);
+    expect(cubit.won).toBe(false);
     traceStroke(cubit);
     await flush();
-    expect(cubit.done).toBe(true);
+    expect(cubit.won).toBe(true);
     expect(audio.played()).toEqual(['A', 'A']);
     expect((boxes.box('cat_alphabets_header').getAt(1) as HeaderEntry).has_completed).toBe(true);
     expect((boxes.box('cat_alphabets_header').getAt(0) as HeaderEntry).has_completed).toBe(false);
@@ -100,22 +101,22 @@ describe('DotTracingCubit', () => {
     else await boxes.openBox('cat_header_to_ten');
     const { cubit, events } = await setUp(category, new LessonItem(title, null, null, 5, 0), boxes);
     // The word's first stroke has no dots: it counts as traced.
-    while (!cubit.done && cubit.currentPoints.length > 0) traceStroke(cubit);
+    while (!cubit.won && currentPoints(cubit.round!).length > 0) traceStroke(cubit);
     await flush();
-    expect(cubit.done).toBe(true);
-    expect(cubit.lowerCase).toBe(false);
+    expect(cubit.won).toBe(true);
+    expect(cubit.round!.lowerCase).toBe(false);
     expect(events.filter((e) => e instanceof LessonRefresh)).toHaveLength(refreshes);
   });
 
   it('shows the hint below four allowed letters and hides it for good at the first reached dot', async () => {
     const few = (await setUp(CatType.alphabets, new LessonItem('A', 1, 1, 3, 0))).cubit;
     const many = (await setUp(CatType.alphabets, new LessonItem('A', 1, 1, 4, 0))).cubit;
-    expect([few.showHint, many.showHint]).toEqual([true, false]);
+    expect([few.round!.showHint, many.round!.showHint]).toEqual([true, false]);
     few.updateTouches([{ dx: 50, dy: 50 }]);
-    expect(few.showHint).toBe(true);
+    expect(few.round!.showHint).toBe(true);
     few.updateTouches([{ dx: 21, dy: 21 }]);
-    expect(few.showHint).toBe(false);
-    expect(few.tracePoints).toHaveLength(3);
+    expect(few.round!.showHint).toBe(false);
+    expect(few.round!.hintPoints).toHaveLength(3);
   });
 
   it('a stroke point that is not a number leaves the step loading', async () => {

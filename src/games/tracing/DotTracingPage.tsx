@@ -12,21 +12,29 @@ import { useStepHint, useStepLeave } from '../kit/stepKit';
 import type { DotTracingCubit } from './DotTracingCubit';
 import { TracePainter } from './TracePainter';
 import { TracingHintHand } from './TracingHintHand';
+import { currentPoints, isWon, type TraceRound } from './traceRules';
+
+interface TracingProps {
+  cubit: DotTracingCubit;
+  round: TraceRound;
+  item: LessonItem;
+  category: CatType;
+}
 
 const PICTURE_DELAY_MS = 400;
 
 /** The tracing area of the current stroke: the box of the item's picture in the case traced. */
-function DotTracingCanvas(props: { cubit: DotTracingCubit; item: LessonItem; category: CatType }) {
-  const { cubit, item, category } = props;
+function DotTracingCanvas(props: TracingProps) {
+  const { cubit, round, item, category } = props;
   return (
     <TracePainter
-      frame={cubit.frame}
+      frame={round.frame}
       width={pictureWidthFor(item.title, category, scaledSize)}
-      height={scaledSize(200) * caseScale(item, cubit.lowerCase)}
-      strokeIndex={cubit.strokeIndex}
-      points={cubit.currentPoints}
-      touches={cubit.touches}
-      reachedSegments={cubit.reachedSegments}
+      height={scaledSize(200) * caseScale(item, round.lowerCase)}
+      strokeIndex={round.strokeIndex}
+      points={currentPoints(round)}
+      touches={round.touches}
+      reachedSegments={round.reached}
       // Moves can come faster than renders: extend the holder's own list, never a rendered copy.
       onTouch={(point) => cubit.updateTouches([...cubit.touches, point])}
     />
@@ -46,15 +54,15 @@ function colouredPicture(path: string, width: number, scale: number, label: stri
   );
 }
 
-function LayoutStack(props: { cubit: DotTracingCubit; item: LessonItem; category: CatType; row: ReactNode }) {
-  const { cubit, item, category } = props;
+function LayoutStack(props: TracingProps & { row: ReactNode }) {
+  const { round, item, category } = props;
   return (
     <div style={{ position: 'relative' }}>
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>{props.row}</div>
       <TracingHintHand
-        visible={cubit.showHint && !cubit.done}
-        points={cubit.tracePoints}
-        lowerCase={cubit.lowerCase}
+        visible={round.showHint && !isWon(round)}
+        points={round.hintPoints}
+        lowerCase={round.lowerCase}
         letters={category === CatType.alphabets}
         width={pictureWidthFor(item.title, category, scaledSize)}
         category={category}
@@ -64,14 +72,15 @@ function LayoutStack(props: { cubit: DotTracingCubit; item: LessonItem; category
 }
 
 /** A letter: the upper case traced, then the lower case beside the coloured capital, then both coloured. */
-function DotTracingLetterLayout(props: { cubit: DotTracingCubit; item: LessonItem; category: CatType }) {
-  const { cubit, item } = props;
+function DotTracingLetterLayout(props: TracingProps) {
+  const { round, item } = props;
+  const { coloured } = round.pictures;
   const s200 = scaledSize(200);
   const upperScale = item.uppercaseScale ?? 1;
   const lowerScale = item.lowercaseScale ?? 1;
   const canvas = <DotTracingCanvas {...props} />;
-  const upper = colouredPicture(cubit.coloredPicturePath, s200, upperScale, item.title);
-  const row = !cubit.lowerCase ? (
+  const upper = colouredPicture(coloured, s200, upperScale, item.title);
+  const row = !round.lowerCase ? (
     <>
       {canvas}
       <div style={{ width: s200, height: s200 * lowerScale, flex: 'none' }} />
@@ -79,9 +88,9 @@ function DotTracingLetterLayout(props: { cubit: DotTracingCubit; item: LessonIte
   ) : (
     <>
       {upper}
-      {cubit.done
+      {isWon(round)
         ? colouredPicture(
-            cubit.coloredPicturePath.replace('_uppercase', '_lowercase'),
+            coloured.replace('_uppercase', '_lowercase'),
             s200,
             lowerScale,
             item.title.toLowerCase(),
@@ -93,11 +102,11 @@ function DotTracingLetterLayout(props: { cubit: DotTracingCubit; item: LessonIte
 }
 
 /** A number: traced once, then coloured. */
-function DotTracingNumberLayout(props: { cubit: DotTracingCubit; item: LessonItem; category: CatType }) {
-  const { cubit, item, category } = props;
-  const row = cubit.done ? (
+function DotTracingNumberLayout(props: TracingProps) {
+  const { round, item, category } = props;
+  const row = isWon(round) ? (
     colouredPicture(
-      cubit.coloredPicturePath,
+      round.pictures.coloured,
       pictureWidthFor(item.title, category, scaledSize),
       item.lowercaseScale ?? 1,
       item.title,
@@ -108,10 +117,10 @@ function DotTracingNumberLayout(props: { cubit: DotTracingCubit; item: LessonIte
   return <LayoutStack {...props} row={row} />;
 }
 
-function DotTracingBoard(props: { cubit: DotTracingCubit; item: LessonItem; category: CatType }) {
-  const { cubit, item, category } = props;
+function DotTracingBoard(props: TracingProps) {
+  const { round, item, category } = props;
   return (
-    <LetterBoard item={item} category={category} tracePicturePath={cubit.tracePicturePath}>
+    <LetterBoard item={item} category={category} tracePicturePath={round.pictures.trace}>
       {category === CatType.alphabets ? (
         <DotTracingLetterLayout {...props} />
       ) : (
@@ -124,7 +133,7 @@ function DotTracingBoard(props: { cubit: DotTracingCubit; item: LessonItem; cate
 /** The dot tracing step: the child traces each stroke's dots; the won step celebrates. */
 export function DotTracingPage(props: { cubit: DotTracingCubit; item: LessonItem; category: CatType }) {
   const { cubit } = props;
-  const state = useHolderState(cubit);
+  const round = useHolderState(cubit).match({ loading: () => null, data: (r) => r });
   const bloc = LessonSequenceScope.useOptionalHolder();
   useStepLeave();
   useLayoutEffect(() => {
@@ -134,11 +143,13 @@ export function DotTracingPage(props: { cubit: DotTracingCubit; item: LessonItem
   return (
     <LetterStepPage
       testId="dot-tracing-page"
-      // A refresh passes through loading; the board stays up so a finger on it is not lost.
-      loading={state.kind === 'loading' && cubit.strokeData === null}
-      done={cubit.done}
-      attrs={{ case: cubit.lowerCase ? 'lower' : 'upper', hint: cubit.showHint && !cubit.done }}
-      board={() => <DotTracingBoard {...props} />}
+      loading={round === null}
+      done={round !== null && isWon(round)}
+      attrs={{
+        case: round?.lowerCase ? 'lower' : 'upper',
+        hint: round !== null && round.showHint && !isWon(round),
+      }}
+      board={() => (round ? <DotTracingBoard {...props} round={round} /> : null)}
       celebrate
     />
   );

@@ -2,8 +2,7 @@ import { useRef, type PointerEvent } from 'react';
 import { scaledSize } from '../../core/scaling/screenScale';
 import { argbToCss } from '../../core/theme/color';
 import type { Offset, TracePoint } from '../../content/records/gameRecords';
-import type { TraceFrame } from './DotTracingCubit';
-import { markStroke } from './traceRules';
+import { markStroke, type TraceFrame, type TraceSegment } from './traceRules';
 
 const DOT = argbToCss(0xffff5722);
 const REACHED = argbToCss(0xff4caf50);
@@ -21,7 +20,7 @@ export function TracePainter(props: {
   strokeIndex: number;
   points: readonly TracePoint[];
   touches: readonly Offset[];
-  reachedSegments: ReadonlyMap<TracePoint, TracePoint>;
+  reachedSegments: readonly TraceSegment[];
   /** Takes the finger's new position: the holder extends the current touches with it. */
   onTouch: (point: Offset) => void;
 }) {
@@ -86,7 +85,7 @@ export function TracePainter(props: {
           fill={DOT}
         />
       ))}
-      {[...props.reachedSegments].map(([a, b], i) => line(a.position, b.position, `r${i}`))}
+      {props.reachedSegments.map(([a, b], i) => line(a.position, b.position, `r${i}`))}
       {marks.segments.map(([a, b]) => line(points[a]!.position, points[b]!.position, `m${a}`))}
     </svg>
   );
