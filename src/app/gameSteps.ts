@@ -1,11 +1,11 @@
 import type { Lookup } from './registerServices';
 import type { StepBuilders } from '../content/lesson/lessonStep';
-import { matchingGameStep } from '../games/matching/matchingGameStep';
-import { memoryGameStep } from '../games/memory/memoryGameStep';
-import { multipleChoiceStep } from '../games/choice/multipleChoiceStep';
-import { balloonGameStep } from '../games/balloon/balloonGameStep';
-import { coloringGameStep } from '../games/coloring/coloringGameStep';
-import { scratchGameStep } from '../games/scratch/scratchGameStep';
+import { matchingGameStep } from '../games/matching/matchingStep';
+import { memoryGameStep } from '../games/memory/memoryStep';
+import { multipleChoiceStep } from '../games/choice/choiceStep';
+import { balloonGameStep } from '../games/balloon/balloonStep';
+import { coloringGameStep } from '../games/coloring/coloringStep';
+import { scratchGameStep } from '../games/scratch/scratchStep';
 import { letterStepBuilders } from '../games/letterSteps';
 
 /**

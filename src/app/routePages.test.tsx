@@ -31,8 +31,8 @@ import { MemoryDocumentsDirectory } from '../platform/memoryDocuments';
 import { FakeStoragePermission } from '../platform/permissions.fake';
 import { testLessonServices } from '../test/lessonServices';
 import { recordingStepBuilders } from '../test/fakeSteps';
-import { coloringGameStep } from '../games/coloring/coloringGameStep';
-import { scratchGameStep } from '../games/scratch/scratchGameStep';
+import { coloringGameStep } from '../games/coloring/coloringStep';
+import { scratchGameStep } from '../games/scratch/scratchStep';
 import type { Lookup } from './registerServices';
 import { installRoutePages } from './routePages';
 

@@ -103,25 +103,25 @@ export function installRoutePages(locator: ServiceLocator): { preloadFromHome: (
       }),
     );
   stepRoute(RouteNames.matchingGame, () =>
-    import('../games/matching/matchingGameStep').then((m) => m.matchingDemonstrationStep(get)),
+    import('../games/matching/matchingStep').then((m) => m.matchingDemonstrationStep(get)),
   );
   stepRoute(RouteNames.memoryGame, () =>
-    import('../games/memory/memoryGameStep').then((m) => m.memoryDemonstrationStep(get)),
+    import('../games/memory/memoryStep').then((m) => m.memoryDemonstrationStep(get)),
   );
   stepRoute(RouteNames.multipleChoice, () =>
-    import('../games/choice/multipleChoiceStep').then((m) => m.multipleChoiceDemonstrationStep(get)),
+    import('../games/choice/choiceStep').then((m) => m.multipleChoiceDemonstrationStep(get)),
   );
   stepRoute(RouteNames.balloonGame, () =>
-    import('../games/balloon/balloonGameStep').then((m) => m.balloonDemonstrationStep(get)),
+    import('../games/balloon/balloonStep').then((m) => m.balloonDemonstrationStep(get)),
   );
   stepRoute(RouteNames.puzzlePage, () =>
-    import('../games/puzzle/letterPuzzleStep').then((m) => m.puzzleDemonstrationStep(get)),
+    import('../games/puzzle/puzzleStep').then((m) => m.puzzleDemonstrationStep(get)),
   );
   stepRoute(RouteNames.coloringGame, () =>
-    import('../games/coloring/coloringGameStep').then((m) => m.coloringDemonstrationStep(get)),
+    import('../games/coloring/coloringStep').then((m) => m.coloringDemonstrationStep(get)),
   );
   stepRoute(RouteNames.scratchGame, () =>
-    import('../games/scratch/scratchGameStep').then((m) => m.scratchDemonstrationStep(get)),
+    import('../games/scratch/scratchStep').then((m) => m.scratchDemonstrationStep(get)),
   );
 
   return { preloadFromHome: category.preload };

@@ -11,7 +11,7 @@ import { MATCHING_MODE_FIRST_LETTER, MATCHING_MODE_WORD } from '../content/lesso
 import { ChoiceDataRepository } from '../content/repositories/choiceDataRepository';
 import { LessonRepository } from '../content/repositories/lessonRepository';
 import { MatchingDataRepository } from '../content/repositories/matchingDataRepository';
-import { MultipleChoiceCubit } from './choice/multipleChoiceCubit';
+import { MultipleChoiceCubit } from './choice/choiceCubit';
 import { pickMatchingWords } from './matching/matchingRules';
 import { dealMemory } from './memory/memoryRules';
 import { cachedBuiltInAssets } from '../test/cachedAssets';

@@ -1,9 +1,9 @@
 import type { StepBuilders } from '../content/lesson/lessonStep';
-import { letterDrawingStepWith } from './drawing/letterDrawingStep';
+import { letterDrawingStepWith } from './drawing/drawingStep';
 import { letterStepDepsFrom } from './kit/letterStepDeps';
 import type { ServiceLookup } from './kit/stepServices';
-import { letterPuzzleStepWith } from './puzzle/letterPuzzleStep';
-import { makeDotTracingStepWith } from './tracing/makeDotTracingStep';
+import { letterPuzzleStepWith } from './puzzle/puzzleStep';
+import { makeDotTracingStepWith } from './tracing/tracingStep';
 
 /** The drawing, tracing and puzzle step builders over the app's services. */
 export function letterStepBuilders(

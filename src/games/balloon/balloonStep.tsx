@@ -1,42 +1,23 @@
-import { AudioServiceToken } from '../../core/audio/AudioService';
-import type { CatType } from '../../core/boxes/catType';
-import type { LessonItem } from '../../core/boxes/records';
-import { GameEventBusToken } from '../../core/events/gameEventBus';
-import { scaledSize } from '../../core/scaling/screenScale';
-import { LearnedWordsRepositoryToken } from '../../content/tokens';
-import type { LoadedStep } from '../kit/lazyStep';
-import { BalloonCubit } from './balloonCubit';
-import { BalloonGame } from './balloonGame';
+import { CatType } from '../../core/boxes/catType';
+import { LessonItem } from '../../core/boxes/records';
+import { RouteNames } from '../../core/routing/routeNames';
+import type { LessonStep, StepBuilders } from '../../content/lesson/lessonStep';
+import { lazyStep } from '../kit/lazyStep';
 import type { ServiceLookup } from '../kit/stepServices';
-import { BalloonGamePage, type BalloonPageDeps } from './BalloonGamePage';
-import { mountPixiWorld, preparePixiWorld } from './worldTypes';
 
-/** A new game for every round, over the app's audio service. */
-function newBalloonGame(get: ServiceLookup): BalloonGame {
-  return new BalloonGame({ audio: get(AudioServiceToken), scale: scaledSize });
+/**
+ * The balloon step builder. The round, its holder and PixiJS come in their
+ * own chunk when the step is first shown, so the first load carries none of
+ * them.
+ */
+export function balloonGameStep(get: ServiceLookup): StepBuilders['balloonGameStep'] {
+  return (category, item) =>
+    lazyStep('balloon', category, item, RouteNames.balloonGame, () =>
+      import('./loadedBalloonStep').then((m) => m.loadedBalloonStep(get, category, item)),
+    );
 }
 
-/** The holder and page of one balloon step, once its chunk has arrived. */
-export function loadedBalloonStep(
-  get: ServiceLookup,
-  category: CatType,
-  item: LessonItem,
-): LoadedStep<BalloonCubit> {
-  let deps: BalloonPageDeps | null = null;
-  const pageDeps = () =>
-    (deps ??= {
-      audio: get(AudioServiceToken),
-      bus: get(GameEventBusToken),
-      newGame: () => newBalloonGame(get),
-      mountWorld: mountPixiWorld,
-    });
-  return {
-    create: () => {
-      const cubit = new BalloonCubit(get(LearnedWordsRepositoryToken), item, category);
-      void cubit.load().catch(() => undefined);
-      return cubit;
-    },
-    prepare: preparePixiWorld,
-    render: (cubit) => <BalloonGamePage cubit={cubit} item={item} category={category} deps={pageDeps()} />,
-  };
+/** The route's own round: the fish of the animals. */
+export function balloonDemonstrationStep(get: ServiceLookup): () => LessonStep {
+  return () => balloonGameStep(get)(CatType.animals, new LessonItem('Fish', null, null, 3));
 }

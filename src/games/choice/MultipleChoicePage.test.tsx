@@ -6,7 +6,7 @@ import { scriptedRng } from '../../core/values/random';
 import { testLessonServices, withLessonServices, type TestLessonServices } from '../../test/lessonServices';
 import { namedPicture } from '../../test/wordSource';
 import { choiceOption, type ChoiceRound } from './choiceRules';
-import { MultipleChoiceCubit } from './multipleChoiceCubit';
+import { MultipleChoiceCubit } from './choiceCubit';
 import {
   ChoiceOptionsRow,
   choiceHint,
@@ -83,7 +83,7 @@ describe('MultipleChoicePage speech', () => {
     // A wrong tap says its word and marks it; the right one ends the round before the hint is over.
     fireEvent.click(screen.getAllByRole('button', { name: 'dog' }).at(-1)!);
     fireEvent.click(screen.getAllByRole('button', { name: 'cat' }).at(-1)!);
-    expect(answered.cubit.answered).toBe(true);
+    expect(answered.cubit.won).toBe(true);
     await advance(HINT_DELAY_MS);
     await act(async () => services.audio.finish('hint-multiple-word.mp3'));
     await advance(10);

@@ -5,17 +5,15 @@ import { AppDimensions } from '../../core/scaling/dimensions';
 import { useHolderState } from '../../core/state/react';
 import { argbToCss } from '../../core/theme/color';
 import { AppTextStyles, textStyleCss } from '../../core/theme/textStyles';
-import { mathRandomRng } from '../../core/values/random';
 import { FadeSlideIn, type Side } from '../../core/views/animated';
 import { AssetIcon, LoadingIndicator } from '../../core/views/controls';
 import { colorFromHex } from '../../content/intro/introTimeline';
 import { useAlive } from '../../core/views/useAlive';
 import { useLessonServices } from '../../content/lesson/lessonServices';
 import { GameStepChrome, useStepHint, useStepLeave } from '../kit/stepKit';
-import type { LoadedStep } from '../kit/lazyStep';
 import { usePictureUrl } from '../kit/usePictureUrl';
 import { ChoiceOptionState, isAnswered, type ChoiceOption, type ChoiceRound } from './choiceRules';
-import { MultipleChoiceCubit, type ChoiceFiles } from './multipleChoiceCubit';
+import type { MultipleChoiceCubit } from './choiceCubit';
 
 /** The hint waits this long after the page starts, so it is not cut by the slide-in. */
 export const HINT_DELAY_MS = 400;
@@ -226,14 +224,14 @@ export function MultipleChoicePage(props: {
     if (!loaded || targetSaid.current) return;
     targetSaid.current = true;
     void hintDone.then(() => {
-      if (alive() && !cubit.answered) void audio.play(cubit.question.target);
+      if (alive() && !cubit.won) void audio.play(cubit.question.target);
     });
   }, [loaded, hintDone, alive, cubit, audio]);
   const textSize = category === CatType.alphabets ? AppDimensions.text45 : AppDimensions.text26;
   return (
     <div
       data-testid="multiple-choice"
-      data-answered={cubit.answered}
+      data-answered={cubit.won}
       style={{
         position: 'absolute',
         inset: 0,
@@ -305,24 +303,7 @@ export function MultipleChoicePage(props: {
           </div>
         ),
       })}
-      <GameStepChrome won={cubit.answered} onExit={leave} />
+      <GameStepChrome won={cubit.won} onExit={leave} />
     </div>
   );
-}
-
-/** The multiple-choice step's holder and page, as its chunk provides them. */
-export function loadedStep(
-  repository: ChoiceFiles,
-  item: LessonItem,
-  category: CatType,
-): LoadedStep<MultipleChoiceCubit> {
-  return {
-    create: () => {
-      const cubit = new MultipleChoiceCubit(repository, mathRandomRng());
-      // A failed load keeps the spinner; the child can still leave.
-      void cubit.load(item, category).catch(() => undefined);
-      return cubit;
-    },
-    render: (cubit) => <MultipleChoicePage cubit={cubit} category={category} item={item} />,
-  };
 }

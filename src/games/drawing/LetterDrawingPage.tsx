@@ -10,7 +10,7 @@ import { ColouredPicture } from '../kit/ColouredPicture';
 import { caseScale } from '../kit/letterBox';
 import { LetterBoard, LetterStepPage } from '../kit/LetterStepFrame';
 import { useStepHint, useStepLeave } from '../kit/stepKit';
-import type { LetterDrawingCubit } from './LetterDrawingCubit';
+import type { LetterDrawingCubit } from './drawingCubit';
 import { isDrawingEnabled, isWon, type DrawingRound } from './drawingRules';
 import { StrokeDrawingAnimation } from './StrokeDrawingAnimation';
 
@@ -60,30 +60,21 @@ function LetterDrawingCanvas(props: {
     />
   );
   if (category !== CatType.alphabets) {
-    return done
-      ? coloured(pictures.coloured, 1, 'contain', width)
-      : drawing(item.title, undefined);
+    return done ? coloured(pictures.coloured, 1, 'contain', width) : drawing(item.title, undefined);
   }
   const word = item.title.toLowerCase();
   if (!lowerCase) {
     return (
       <>
         {drawing(word, false)}
-        <ContentImage
-          path={lowerOf(pictures.trace)}
-          width={h}
-          height={h * lowerScale}
-          fit="scale-down"
-        />
+        <ContentImage path={lowerOf(pictures.trace)} width={h} height={h * lowerScale} fit="scale-down" />
       </>
     );
   }
   return (
     <>
       {coloured(pictures.coloured, upperScale, 'contain', width)}
-      {done
-        ? coloured(lowerOf(pictures.coloured), lowerScale, 'scale-down', h)
-        : drawing(word, true)}
+      {done ? coloured(lowerOf(pictures.coloured), lowerScale, 'scale-down', h) : drawing(word, true)}
     </>
   );
 }

@@ -2,7 +2,7 @@ import type { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import type { LoadedStep } from '../kit/lazyStep';
 import type { LetterStepDeps } from '../kit/letterStepDeps';
-import { LetterDrawingCubit } from './LetterDrawingCubit';
+import { LetterDrawingCubit } from './drawingCubit';
 import { LetterDrawingPage } from './LetterDrawingPage';
 
 export function loadedDrawingStep(

@@ -6,10 +6,10 @@ import { generateRoute, resetRoutePagesForTest } from '../../core/routing/routes
 import type { Token } from '../../core/locator/serviceLocator';
 import { Cubit } from '../../core/state/stateHolder';
 import { testLessonServices, withLessonServices } from '../../test/lessonServices';
-import { multipleChoiceDemonstrationStep } from '../choice/multipleChoiceStep';
-import { matchingDemonstrationStep } from '../matching/matchingGameStep';
-import { memoryDemonstrationStep } from '../memory/memoryGameStep';
-import { puzzleDemonstrationStep } from '../puzzle/letterPuzzleStep';
+import { multipleChoiceDemonstrationStep } from '../choice/choiceStep';
+import { matchingDemonstrationStep } from '../matching/matchingStep';
+import { memoryDemonstrationStep } from '../memory/memoryStep';
+import { puzzleDemonstrationStep } from '../puzzle/puzzleStep';
 import { installStepRoute } from './standaloneStepRoute';
 
 afterEach(() => resetRoutePagesForTest());

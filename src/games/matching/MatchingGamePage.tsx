@@ -9,7 +9,6 @@ import {
   type ReactNode,
 } from 'react';
 import { CatType } from '../../core/boxes/catType';
-import type { LessonItem } from '../../core/boxes/records';
 import { AppDimensions } from '../../core/scaling/dimensions';
 import {
   scaledRadius,
@@ -18,7 +17,6 @@ import {
   screenWidthFraction,
 } from '../../core/scaling/screenScale';
 import { useHolderState } from '../../core/state/react';
-import type { Rng } from '../../core/values/random';
 import { argbToCss } from '../../core/theme/color';
 import { AppTextStyles, textStyleCss } from '../../core/theme/textStyles';
 import { assetUrl } from '../../core/utility/assetUrl';
@@ -27,8 +25,7 @@ import { ContentImage } from '../../core/views/controls';
 import { FitBox } from '../../core/views/FitBox';
 import { MATCHING_MODE_FIRST_LETTER, MATCHING_MODE_WORD } from '../../content/lesson/lessonStep';
 import { GameStepChrome, useStepHint, useStepLeave } from '../kit/stepKit';
-import type { LoadedStep } from '../kit/lazyStep';
-import { MatchingCubit, type MatchingFiles, type WordSpeaker } from './matchingCubit';
+import type { MatchingCubit } from './matchingCubit';
 import {
   allMatched,
   drawnState,
@@ -391,24 +388,4 @@ export function MatchingGamePage(props: { cubit: MatchingCubit; category: CatTyp
       <GameStepChrome won={allMatched(round)} onExit={leave} />
     </div>
   );
-}
-
-/** The matching step's holder and page, as its chunk provides them. */
-export function loadedStep(
-  repository: MatchingFiles,
-  audio: WordSpeaker,
-  rng: Rng,
-  item: LessonItem,
-  category: CatType,
-  mode: string,
-): LoadedStep<MatchingCubit> {
-  return {
-    create: () => {
-      const cubit = new MatchingCubit(repository, audio, rng);
-      // A failed load leaves the empty game on screen; the child can still leave.
-      void cubit.load(item, category, mode).catch(() => undefined);
-      return cubit;
-    },
-    render: (cubit) => <MatchingGamePage cubit={cubit} category={category} mode={mode} />,
-  };
 }

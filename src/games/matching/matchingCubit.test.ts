@@ -35,16 +35,16 @@ describe('MatchingCubit', () => {
   it('shows the empty round until the rows are in, says each joined word, and wins at the third pair', async () => {
     const played: string[] = [];
     const cubit = new MatchingCubit(files, { play: async (n) => played.push(n) }, scriptedRng([0]));
-    expect([cubit.upperRow, cubit.lowerRow, cubit.done]).toEqual([[], [], false]);
+    expect([cubit.upperRow, cubit.lowerRow, cubit.won]).toEqual([[], [], false]);
     await cubit.load(new LessonItem('cat', null, null, 3, 0), CatType.animals, 'type_picture_to_word');
     expect([...cubit.upperRow.map((i) => i.value)].sort()).toEqual(['cat', 'cow', 'dog']);
     const seen: number[] = [];
     cubit.subscribe((s) => seen.push(s.lines.length));
     for (const t of ['ldog', 'udog', 'ucat', 'lcat']) tap(cubit, t);
-    expect(cubit.done).toBe(false);
+    expect(cubit.won).toBe(false);
     tap(cubit, 'ucow');
     tap(cubit, 'lcow');
-    expect(cubit.done).toBe(true);
+    expect(cubit.won).toBe(true);
     // One new state for every tap.
     expect(seen).toEqual([0, 1, 1, 2, 2, 3]);
     expect(played).toEqual(['dog', 'cat', 'cow']);
@@ -82,7 +82,7 @@ describe('MatchingCubit', () => {
     await expect(
       failing.load(new LessonItem('cat'), CatType.animals, 'type_picture_to_word'),
     ).rejects.toThrow();
-    expect(failing.done).toBe(false);
+    expect(failing.won).toBe(false);
 
     const { cubit } = await loaded();
     tap(cubit, 'ucat');

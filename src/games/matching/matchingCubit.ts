@@ -45,7 +45,7 @@ export class MatchingCubit extends Cubit<MatchingRound> {
     });
   }
 
-  get done(): boolean {
+  get won(): boolean {
     return allMatched(this.state);
   }
 

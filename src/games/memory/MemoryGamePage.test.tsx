@@ -87,7 +87,7 @@ describe('MemoryGamePage', () => {
       await advance(FLIP_MS);
       expect([of(word, 0).dataset.state, of(word, 1).dataset.state]).toEqual([S.Checked, S.Checked]);
     }
-    expect(cubit.allChecked).toBe(true);
+    expect(cubit.won).toBe(true);
     expect(screen.getByTestId('celebration')).toHaveAttribute('data-show', 'true');
     expect(screen.getByTestId('next-step')).toHaveAttribute('data-visible', 'true');
     // A found card stays up when touched.

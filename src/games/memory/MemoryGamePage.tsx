@@ -1,18 +1,15 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { CatType } from '../../core/boxes/catType';
-import type { LessonItem } from '../../core/boxes/records';
 import { AppDimensions } from '../../core/scaling/dimensions';
 import { useHolderState } from '../../core/state/react';
 import { argbToCss } from '../../core/theme/color';
 import { AppTextStyles, textStyleCss } from '../../core/theme/textStyles';
-import type { Rng } from '../../core/values/random';
 import { AssetIcon, ContentImage, LoadingIndicator } from '../../core/views/controls';
 import { useElementSize } from '../../core/views/useElementSize';
 import { FitBox } from '../../core/views/FitBox';
 import { useLessonServices } from '../../content/lesson/lessonServices';
 import { GameStepChrome, useStepHint, useStepLeave } from '../kit/stepKit';
-import type { LoadedStep } from '../kit/lazyStep';
-import { MemoryCubit, type MemoryFiles } from './memoryCubit';
+import type { MemoryCubit } from './memoryCubit';
 import {
   type MemoryCardModel,
   type MemoryRound,
@@ -203,22 +200,4 @@ export function MemoryGamePage(props: { cubit: MemoryCubit; category: CatType })
       <GameStepChrome won={won} onExit={leave} />
     </div>
   );
-}
-
-/** The memory step's holder and page, as its chunk provides them. */
-export function loadedStep(
-  repository: MemoryFiles,
-  rng: Rng,
-  item: LessonItem,
-  category: CatType,
-): LoadedStep<MemoryCubit> {
-  return {
-    create: () => {
-      const cubit = new MemoryCubit(repository, rng);
-      // A failed load keeps the spinner; the child can still leave.
-      void cubit.load(item, category).catch(() => undefined);
-      return cubit;
-    },
-    render: (cubit) => <MemoryGamePage cubit={cubit} category={category} />,
-  };
 }

@@ -51,7 +51,7 @@ describe('MemoryCubit', () => {
     expect(cubit.started).toBe(false);
     vi.advanceTimersByTime(1);
     expect(seen.slice(2)).toEqual(['true/true']);
-    expect(cubit.allChecked).toBe(false);
+    expect(cubit.won).toBe(false);
   });
 
   it('keeps a found pair open, turns a wrong pair back, and is won at the last pair', async () => {
@@ -72,7 +72,7 @@ describe('MemoryCubit', () => {
       flip(cubit, index(cubit, word, 1));
       expect(cubit.cards.filter((c) => c.word === word).map((c) => c.state)).toEqual([S.Checked, S.Checked]);
     }
-    expect(cubit.allChecked).toBe(true);
+    expect(cubit.won).toBe(true);
     expect(seen.at(-1)).toBe('true/true');
   });
 

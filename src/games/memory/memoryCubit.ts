@@ -63,7 +63,7 @@ export class MemoryCubit extends Cubit<MemoryState> {
     return this.round !== null && isStarted(this.round);
   }
 
-  get allChecked(): boolean {
+  get won(): boolean {
     return this.round !== null && isWon(this.round);
   }
 

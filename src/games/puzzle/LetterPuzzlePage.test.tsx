@@ -16,7 +16,7 @@ import { StrokePathRepositoryToken, StrokePointRepositoryToken } from '../../con
 import { installStepRoute } from '../kit/standaloneStepRoute';
 import type { LetterStepDeps } from '../kit/letterStepDeps';
 import { loadedPuzzleStep } from './loadedPuzzleStep';
-import { demonstrationPuzzleItem, puzzleDemonstrationStep } from './letterPuzzleStep';
+import { demonstrationPuzzleItem, puzzleDemonstrationStep } from './puzzleStep';
 
 let services: TestLessonServices;
 

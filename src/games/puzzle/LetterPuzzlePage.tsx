@@ -20,7 +20,7 @@ import { ContentImage, LoadingIndicator } from '../../core/views/controls';
 import { useLessonServices, useStepShown } from '../../content/lesson/lessonServices';
 import type { Offset } from '../../content/records/gameRecords';
 import { StepCelebration, StepExitButton, useStepHint, useStepLeave } from '../kit/stepKit';
-import type { LetterPuzzleCubit } from './LetterPuzzleCubit';
+import type { LetterPuzzleCubit } from './puzzleCubit';
 import { PuzzleDropSlot, type SlotDrop } from './PuzzleDropSlot';
 import { PuzzleHintHand } from './PuzzleHintHand';
 import { PuzzleTileTray, type TileDrag } from './PuzzleTileTray';

@@ -2,7 +2,7 @@ import type { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import type { LoadedStep } from '../kit/lazyStep';
 import type { LetterStepDeps } from '../kit/letterStepDeps';
-import { LetterPuzzleCubit } from './LetterPuzzleCubit';
+import { LetterPuzzleCubit } from './puzzleCubit';
 import { LetterPuzzlePage } from './LetterPuzzlePage';
 
 export function loadedPuzzleStep(

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { isAssetPath } from '../../core/utility/assetUrl';
 import { ContentImage } from '../../core/views/controls';
 import { loadPicture, usePictureUrl } from '../kit/usePictureUrl';
-import { segmentReachesBox, type Point } from './scratchStroke';
+import { segmentReachesBox, type Point } from './scratchRules';
 
 /**
  * A square card whose cover (white, with the line drawing on it) rubs away

@@ -9,10 +9,10 @@ import { ColouredPicture } from '../kit/ColouredPicture';
 import { caseScale } from '../kit/letterBox';
 import { LetterBoard, LetterStepPage } from '../kit/LetterStepFrame';
 import { useStepHint, useStepLeave } from '../kit/stepKit';
-import type { DotTracingCubit } from './DotTracingCubit';
+import type { DotTracingCubit } from './tracingCubit';
 import { TracePainter } from './TracePainter';
 import { TracingHintHand } from './TracingHintHand';
-import { currentPoints, isWon, type TraceRound } from './traceRules';
+import { currentPoints, isWon, type TraceRound } from './tracingRules';
 
 interface TracingProps {
   cubit: DotTracingCubit;

@@ -2,7 +2,7 @@ import { useRef, type PointerEvent } from 'react';
 import { scaledSize } from '../../core/scaling/screenScale';
 import { argbToCss } from '../../core/theme/color';
 import type { Offset, TracePoint } from '../../content/records/gameRecords';
-import { markStroke, type TraceFrame, type TraceSegment } from './traceRules';
+import { markStroke, type TraceFrame, type TraceSegment } from './tracingRules';
 
 const DOT = argbToCss(0xffff5722);
 const REACHED = argbToCss(0xff4caf50);

@@ -2,7 +2,7 @@ import type { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import type { LoadedStep } from '../kit/lazyStep';
 import type { LetterStepDeps } from '../kit/letterStepDeps';
-import { DotTracingCubit } from './DotTracingCubit';
+import { DotTracingCubit } from './tracingCubit';
 import { DotTracingPage } from './DotTracingPage';
 
 export function loadedTracingStep(

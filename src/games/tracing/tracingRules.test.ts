@@ -9,7 +9,7 @@ import {
   reaches,
   traceTouches,
   type TraceRound,
-} from './traceRules';
+} from './tracingRules';
 
 const r = 22;
 const line = (n: number) => Array.from({ length: n }, (_, i) => new TracePoint(i * 100, 0, i));
@@ -57,7 +57,13 @@ describe('markStroke', () => {
 describe('a tracing round', () => {
   const frame = { width: 400, height: 100, radius: r };
   const deal = (twoCases: boolean, strokes: TracePoint[][]) =>
-    dealTracing({ pictures: { coloured: 'c.png', trace: 't.png' }, twoCases, showHint: true, frame, strokes });
+    dealTracing({
+      pictures: { coloured: 'c.png', trace: 't.png' },
+      twoCases,
+      showHint: true,
+      frame,
+      strokes,
+    });
   const trace = (round: TraceRound) => {
     let next = round;
     for (const p of currentPoints(round)) {

@@ -25,7 +25,7 @@ export function coloringGameStep(get: ServiceLookup): StepBuilders['coloringGame
       permission: get(StoragePermissionToken),
     };
     return lazyStep('coloring', category, item, RouteNames.coloringGame, () =>
-      import('./coloringStepPage').then((m) => m.loadedColoringStep(category, item, services)),
+      import('./loadedColoringStep').then((m) => m.loadedColoringStep(category, item, services)),
     );
   };
 }

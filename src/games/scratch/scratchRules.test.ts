@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { segmentReachesBox } from './scratchStroke';
+import { segmentReachesBox } from './scratchRules';
 
 const box = { left: 100, top: 100, width: 200, height: 200 };
 

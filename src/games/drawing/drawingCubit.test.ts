@@ -3,7 +3,7 @@ import { CatType } from '../../core/boxes/catType';
 import { StrokePathRepository } from '../../content/repositories/strokeRepositories';
 import { fakeAssets, fakeDocuments } from '../../content/testing/fakes';
 import { RecordingAudio } from '../../test/recordingAudio';
-import { LetterDrawingCubit } from './LetterDrawingCubit';
+import { LetterDrawingCubit } from './drawingCubit';
 import { drawingEndAction } from './drawingRules';
 import { drawnFractions } from './StrokeDrawingAnimation';
 import type { DrawingPath } from '../../content/repositories/strokeRepositories';

@@ -6,7 +6,7 @@ import { ChoiceDataRepository } from '../../content/repositories/choiceDataRepos
 import { fakeAssets, fakeDocuments } from '../../content/testing/fakes';
 import { namedPicture } from '../../test/wordSource';
 import { ChoiceOptionState as S } from './choiceRules';
-import { MultipleChoiceCubit } from './multipleChoiceCubit';
+import { MultipleChoiceCubit } from './choiceCubit';
 
 const files = {
   entries: async (c: CatType) =>
@@ -36,13 +36,13 @@ describe('MultipleChoiceCubit', () => {
     cubit.subscribe((s) => seen.push(s));
     cubit.answer(target, indexOf(cubit, wrong[0]!));
     expect(stateOf(cubit, wrong[0]!)).toBe(S.InCorrect);
-    expect(cubit.answered).toBe(false);
+    expect(cubit.won).toBe(false);
     cubit.answer(target, indexOf(cubit, wrong[0]!));
     cubit.answer(target, indexOf(cubit, wrong[1]!));
     expect(seen).toHaveLength(2);
     cubit.answer(target, indexOf(cubit, 'cat'));
     expect(stateOf(cubit, 'cat')).toBe(S.Correct);
-    expect(cubit.answered).toBe(true);
+    expect(cubit.won).toBe(true);
     cubit.answer(target, indexOf(cubit, wrong[2]!));
     expect(stateOf(cubit, wrong[2]!)).toBe(S.Default);
     expect(seen).toHaveLength(3);

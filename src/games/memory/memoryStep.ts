@@ -11,7 +11,9 @@ export function memoryGameStep(get: ServiceLookup): StepBuilders['memoryGameStep
   return (category, item) => {
     const repository = get(MemoryDataRepositoryToken);
     return lazyStep('memory', category, item, '/memory_game', () =>
-      import('./MemoryGamePage').then((m) => m.loadedStep(repository, mathRandomRng(), item, category)),
+      import('./loadedMemoryStep').then((m) =>
+        m.loadedMemoryStep(repository, mathRandomRng(), item, category),
+      ),
     );
   };
 }

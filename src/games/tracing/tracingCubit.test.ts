@@ -7,8 +7,8 @@ import { LessonRefresh, type LessonSequenceBloc } from '../../content/lesson/les
 import { StrokePointRepository } from '../../content/repositories/strokeRepositories';
 import { fakeAssets, fakeDocuments } from '../../content/testing/fakes';
 import { RecordingAudio } from '../../test/recordingAudio';
-import { DotTracingCubit } from './DotTracingCubit';
-import { currentPoints } from './traceRules';
+import { DotTracingCubit } from './tracingCubit';
+import { currentPoints } from './tracingRules';
 
 const strokes = (...list: string[][]) => ({
   id: 'x',

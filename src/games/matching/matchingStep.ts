@@ -13,8 +13,8 @@ export function matchingGameStep(get: ServiceLookup): StepBuilders['matchingGame
     const repository = get(MatchingDataRepositoryToken);
     const audio = get(AudioServiceToken);
     return lazyStep('matching', category, item, '/matching_game', () =>
-      import('./MatchingGamePage').then((m) =>
-        m.loadedStep(repository, audio, mathRandomRng(), item, category, mode),
+      import('./loadedMatchingStep').then((m) =>
+        m.loadedMatchingStep(repository, audio, mathRandomRng(), item, category, mode),
       ),
     );
   };

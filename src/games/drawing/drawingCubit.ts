@@ -3,7 +3,14 @@ import { Cubit } from '../../core/state/stateHolder';
 import { ResultState } from '../../server/result/resultState';
 import type { LessonAudio } from '../../content/lesson/lessonServices';
 import type { StrokePathRepository } from '../../content/repositories/strokeRepositories';
-import { dealDrawing, finishDrawing, isWon, pathsRead, startLowerCase, type DrawingRound } from './drawingRules';
+import {
+  dealDrawing,
+  finishDrawing,
+  isWon,
+  pathsRead,
+  startLowerCase,
+  type DrawingRound,
+} from './drawingRules';
 
 export type LetterDrawingState = ResultState<DrawingRound>;
 const S = ResultState.of<DrawingRound>('DrawingRound');

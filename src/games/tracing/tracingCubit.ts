@@ -17,7 +17,7 @@ import {
   isWon,
   traceTouches,
   type TraceRound,
-} from './traceRules';
+} from './tracingRules';
 
 export type DotTracingState = ResultState<TraceRound>;
 const S = ResultState.of<TraceRound>('TraceRound');

@@ -31,7 +31,7 @@ export class MultipleChoiceCubit extends Cubit<MultipleChoiceState> {
     });
   }
 
-  get answered(): boolean {
+  get won(): boolean {
     return this.state.match({ loading: () => false, data: isAnswered });
   }
 

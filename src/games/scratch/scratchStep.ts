@@ -11,7 +11,7 @@ export function scratchGameStep(get: ServiceLookup): StepBuilders['scratchGameSt
   return (category, item) => {
     const paths = get(ScratchPathResolverToken);
     return lazyStep('scratch', category, item, RouteNames.scratchGame, () =>
-      import('./scratchStepPage').then((m) => m.loadedScratchStep(category, item, paths)),
+      import('./loadedScratchStep').then((m) => m.loadedScratchStep(category, item, paths)),
     );
   };
 }

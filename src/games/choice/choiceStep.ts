@@ -10,7 +10,7 @@ export function multipleChoiceStep(get: ServiceLookup): StepBuilders['multipleCh
   return (category, item) => {
     const repository = get(ChoiceDataRepositoryToken);
     return lazyStep('multipleChoice', category, item, '/multiple_choice', () =>
-      import('./MultipleChoicePage').then((m) => m.loadedStep(repository, item, category)),
+      import('./loadedChoiceStep').then((m) => m.loadedChoiceStep(repository, item, category)),
     );
   };
 }

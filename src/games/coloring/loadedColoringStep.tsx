@@ -2,7 +2,7 @@ import type { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import type { LoadedStep } from '../kit/lazyStep';
 import { ColoringCubit } from './coloringCubit';
-import type { ColoringStepDeps } from './coloringGameStep';
+import type { ColoringStepDeps } from './coloringStep';
 import { ColoringGamePage } from './ColoringGamePage';
 
 /** The colouring step's holder, loading at once, and its page. */

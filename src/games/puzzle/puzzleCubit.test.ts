@@ -6,7 +6,7 @@ import { PuzzleGameState, PuzzleTile } from './puzzleTile';
 import { PuzzleTileRepository } from './puzzleTileRepository';
 import { fakeDocuments } from '../../content/testing/fakes';
 import { RecordingAudio } from '../../test/recordingAudio';
-import { LetterPuzzleCubit } from './LetterPuzzleCubit';
+import { LetterPuzzleCubit } from './puzzleCubit';
 import { puzzleWord, shuffleTray, slotRows } from './puzzleRules';
 
 async function puzzle(item: LessonItem, seed = 1) {

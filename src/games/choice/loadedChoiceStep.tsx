@@ -1,0 +1,23 @@
+import type { CatType } from '../../core/boxes/catType';
+import type { LessonItem } from '../../core/boxes/records';
+import { mathRandomRng } from '../../core/values/random';
+import type { LoadedStep } from '../kit/lazyStep';
+import { MultipleChoiceCubit, type ChoiceFiles } from './choiceCubit';
+import { MultipleChoicePage } from './MultipleChoicePage';
+
+/** The multiple-choice step's holder and page, as its chunk provides them. */
+export function loadedChoiceStep(
+  repository: ChoiceFiles,
+  item: LessonItem,
+  category: CatType,
+): LoadedStep<MultipleChoiceCubit> {
+  return {
+    create: () => {
+      const cubit = new MultipleChoiceCubit(repository, mathRandomRng());
+      // A failed load keeps the spinner; the child can still leave.
+      void cubit.load(item, category).catch(() => undefined);
+      return cubit;
+    },
+    render: (cubit) => <MultipleChoicePage cubit={cubit} category={category} item={item} />,
+  };
+}
