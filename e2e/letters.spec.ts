@@ -43,7 +43,8 @@ async function drawnShare(drawing: Locator): Promise<number> {
     let all = 0;
     let drawn = 0;
     for (const p of svg.querySelectorAll<SVGPathElement>('path')) {
-      const length = p.getTotalLength();
+      // The length the drawing dashes the stroke by.
+      const length = Number.parseFloat(p.getAttribute('stroke-dasharray') ?? '0');
       all += length;
       drawn += length - Math.min(length, Number(p.style.strokeDashoffset || 0));
     }
