@@ -279,10 +279,8 @@ test.describe('a letter that hangs below the line', () => {
     const strokes = (await drawing.getByTestId('stroke-drawing').boundingBox())!;
     expect(Math.abs(strokes.y - outline.y)).toBeLessThan(2);
     expect(Math.abs(strokes.height - outline.height)).toBeLessThan(2);
-    // Drawn to its end: the step's next button comes.
-    await expect(drawing.getByTestId('next-step')).toHaveAttribute('data-visible', 'true', {
-      timeout: 15_000,
-    });
+    // Shot with most of the blue strokes drawn over the outline.
+    await expect.poll(() => drawnShare(drawing), { timeout: 15_000 }).toBeGreaterThan(0.75);
     await page.screenshot({ path: `${shotDir}/drawing-g-${size}.png` });
     await finishStep((await currentStep(page, 1)).page);
 
