@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { finishLesson0 } from './fixtures/lessonDriver';
+import { atRest } from './fixtures/waits';
 
 // Sign-in, the device session and sign-out against the local backend, which
 // the app reaches through "/api/"; its test routes show the SMS and what the
@@ -276,7 +277,7 @@ for (const screen of screens) {
     await page.setViewportSize(screen);
     const size = `${screen.width}x${screen.height}`;
     await openHome(page);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `${shotDir}/account-home-signed-out-${size}.png` });
     await openLogin(page);
     await page.getByTestId('phone-field').click();
@@ -285,11 +286,11 @@ for (const screen of screens) {
     await page.screenshot({ path: `${shotDir}/account-login-${size}.png` });
     await page.getByTestId('send-code').click();
     await expect(page.getByTestId('verification-page')).toBeVisible();
-    await page.waitForTimeout(1400);
+    await atRest(page);
     await page.screenshot({ path: `${shotDir}/account-verification-${size}.png` });
     await typeCode(page, await smsCode(page, phone));
     await expect(page.getByTestId('account-panel')).toHaveAttribute('data-row', 'phone', { timeout: 10_000 });
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.screenshot({ path: `${shotDir}/account-home-signed-in-${size}.png` });
   });
 }

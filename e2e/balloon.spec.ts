@@ -10,6 +10,7 @@ import {
   startLesson,
   startLesson0,
 } from './fixtures/lessonDriver';
+import { atRest, carouselAtRest } from './fixtures/waits';
 import {
   balloonGame,
   balloonSnapshot,
@@ -20,6 +21,7 @@ import {
   swipeVisibleBalloons,
   visibleArea,
   type BalloonBox,
+  type BalloonSnapshot,
   type Pointer,
 } from './fixtures/play/balloon';
 
@@ -44,7 +46,7 @@ async function openBalloonStep(page: Page): Promise<Locator> {
     });
   for (let i = 0; i < 8 && !WORD_CATEGORIES.includes(await centred()); i++) {
     await dragCarousel(page, -400);
-    await page.waitForTimeout(700);
+    await carouselAtRest(page);
   }
   await page.locator(`[data-testid="home-category"][data-cat="${await centred()}"]`).click();
   for (let lesson = 0; lesson < 4; lesson++) {
@@ -81,11 +83,13 @@ const onCanvas = (box: { x: number; width: number }, from: number, to: number) =
 /** Waits for a balloon of the wanted kind to show its whole swipe area, then swipes across it until it pops. */
 async function popOne(page: Page, step: Locator, pointer: Pointer, target: boolean) {
   const box = (await balloonGame(step).boundingBox())!;
-  for (let tries = 0; tries < 400; tries++) {
-    const snap = await balloonSnapshot(step);
-    const b = snap.balloons.find(
+  const wanted = (snap: BalloonSnapshot) =>
+    snap.balloons.find(
       (x) => x.isTarget === target && visibleArea(x, snap.height)?.top === x.y - x.height / 2,
     );
+  for (let tries = 0; tries < 400; tries++) {
+    const snap = await balloonSnapshot(step);
+    const b = wanted(snap);
     if (b) {
       const area = visibleArea(b, snap.height)!;
       const y = box.y + (area.top + area.bottom) / 2 - 6;
@@ -97,7 +101,16 @@ async function popOne(page: Page, step: Locator, pointer: Pointer, target: boole
     }
     // Popping the others brings the next balloon at once.
     if (snap.balloons.length > 1) await swipeVisibleBalloons(page, step);
-    else await page.waitForTimeout(50);
+    else
+      await expect
+        .poll(
+          async () => {
+            const now = await balloonSnapshot(step);
+            return now.balloons.length > 1 || wanted(now) !== undefined;
+          },
+          { intervals: [50], timeout: 20_000 },
+        )
+        .toBe(true);
   }
   throw new Error('No balloon came to pop');
 }
@@ -144,7 +157,7 @@ test.describe('balloon round', () => {
     await swipeVisibleBalloons(page, step);
     expect((await balloonSnapshot(step)).score).toBe(7);
     // The next step slides in (or the lesson ends) and the round is taken down.
-    await step.getByRole('button', { name: 'next' }).click({ force: true });
+    await step.getByRole('button', { name: 'next' }).click();
     await expect(page.getByTestId('balloon-canvas')).toHaveCount(0);
   });
 });
@@ -162,7 +175,7 @@ test.describe('balloon round on a phone', () => {
     const first = await popOne(page, step, 'touch', true);
     await expect.poll(async () => (await balloonSnapshot(step)).score).toBeGreaterThan(first.snap.score);
     await expect(wonMarks(step)).toHaveCount((await balloonSnapshot(step)).score);
-    await page.waitForTimeout(400);
+    await atRest(step);
     await page.screenshot({ path: 'test-results/screens/balloon-round-844x390.png' });
 
     await step.getByRole('button', { name: 'exit' }).click();

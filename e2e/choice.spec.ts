@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentStep, dragCarousel, finishStep } from './fixtures/lessonDriver';
+import { currentStep, dragCarousel, finishStep, tapTile } from './fixtures/lessonDriver';
 import { winChoiceGame, type ChoiceGameKind } from './fixtures/play/choice';
+import { atRest, carouselAtRest } from './fixtures/waits';
 
 const shotDir = 'test-results/screens';
 const BIG = { width: 1280, height: 720 };
@@ -23,7 +24,7 @@ async function openCategory(page: Page, cat: string) {
     });
     if (centre === cat) break;
     await dragCarousel(page, order.indexOf(centre) < order.indexOf(cat) ? -640 : 640);
-    await page.waitForTimeout(700);
+    await carouselAtRest(page);
   }
   await page.locator(`[data-testid="home-category"][data-cat="${cat}"]`).click();
   await expect(page.getByTestId('lesson-category-page')).toHaveAttribute('data-status', 'loaded');
@@ -34,7 +35,7 @@ async function startLesson(page: Page, index: number): Promise<number> {
     'data-phase',
     'entered',
   );
-  await page.locator(`[data-testid="lesson-tile"][data-index="${index}"]`).click({ force: true });
+  await tapTile(page, index);
   const handler = page.getByTestId('game-handler');
   await expect(handler).toHaveAttribute('data-status', 'loaded');
   return Number(await handler.getAttribute('data-step-count'));
@@ -77,7 +78,7 @@ async function playAndShoot(page: Page, kind: ChoiceGameKind, step: Locator, siz
       await page.screenshot({ path: `${shotDir}/choice-${kind}-wrong-${size}.png` });
     },
   });
-  await page.waitForTimeout(600);
+  await atRest(page);
   await page.screenshot({ path: `${shotDir}/choice-${kind}-won-${size}.png` });
   if (kind === 'matching') {
     // The lines join the tiles where they are now, also after the window changes size.
@@ -89,7 +90,7 @@ async function playAndShoot(page: Page, kind: ChoiceGameKind, step: Locator, siz
     await page.setViewportSize(viewport);
     await expect.poll(() => lineMisfit(game)).toBeLessThan(2);
   }
-  await step.getByRole('button', { name: 'next' }).click({ force: true });
+  await step.getByRole('button', { name: 'next' }).click();
 }
 
 /** Plays the first lessons of a category until each choice game has been won once. */

@@ -6,6 +6,7 @@ import { declareSize } from '../src/test/zipFixtures';
 import { bundleFixture } from './fixtures/bundle';
 // @ts-expect-error plain JS helper shared with the npm scripts
 import { portsFor, TEST_PORTS } from '../scripts/ports.mjs';
+import { tapTile } from './fixtures/lessonDriver';
 
 // The language package, downloaded from the local backend through the
 // category page's sheet, the way a child meets it: a tap on a locked lesson.
@@ -133,7 +134,7 @@ test.describe('at 1280x720', () => {
     ]);
     await expect(tile(page, 3).locator('img').first()).toHaveAttribute('src', /^blob:/);
 
-    await tile(page, 3).click({ force: true });
+    await tapTile(page, 3);
     const handler = page.getByTestId('game-handler');
     await expect(handler).toHaveAttribute('data-status', 'loaded');
     const intro = page.getByTestId('lesson-intro-page');
@@ -282,7 +283,7 @@ test.describe('a package the app can trust', () => {
     await expect(tile(page, 3)).not.toHaveAttribute('data-face', 'download');
 
     await deleteDocument(page, 'colored/j_uppercase.png');
-    await tile(page, 3).click({ force: true });
+    await tapTile(page, 3);
     await expect(page.getByTestId('game-handler')).toHaveAttribute('data-status', 'loaded');
     await expect.poll(() => documentFiles(page).then(packageFolderFiles), { timeout: 15000 }).toEqual([]);
     // The category page below the lesson has reloaded without the package.

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentStep, dragCarousel, finishStep, startLesson } from './fixtures/lessonDriver';
+import { currentStep, dragCarousel, finishStep, startLesson, tapTile } from './fixtures/lessonDriver';
+import { atRest, carouselAtRest, steady } from './fixtures/waits';
 
 // Every control a child taps takes a finger: a hit area of at least 44x44 CSS
 // px, measured as the box that really receives the tap, on a small phone and
@@ -60,7 +61,7 @@ async function openCategory(page: Page, cat: string) {
     const mid = page.viewportSize()!.width / 2;
     if (r && r.width > 0 && Math.abs(r.x + r.width / 2 - mid) < 40) break;
     await dragCarousel(page, -page.viewportSize()!.width / 2);
-    await page.waitForTimeout(700);
+    await carouselAtRest(page);
   }
   await card.click();
   await expect(page.getByTestId('lesson-category-page')).toHaveAttribute('data-status', 'loaded');
@@ -80,9 +81,7 @@ test('at 640x360 every control is finger-sized, and stays so and scales when the
 
   // The package sheet's cancel, with the download held so the sheet stays up.
   await page.route('**/kids/download**', () => {});
-  const tile3 = page.locator('[data-testid="lesson-tile"][data-index="3"]');
-  await tile3.evaluate((e) => e.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
-  await tile3.click({ force: true });
+  await tapTile(page, 3);
   await expect(page.getByTestId('download-dialog')).toBeVisible();
   await settled(page);
   await expectFingerSized('sheet cancel', page.getByTestId('download-cancel'));
@@ -104,7 +103,7 @@ test('at 640x360 every control is finger-sized, and stays so and scales when the
   await expect(page.getByTestId('leave-lesson-dialog')).toBeVisible();
   await settled(page);
   // The dialog bounces in over 450 ms, past its size and back.
-  await page.waitForTimeout(500);
+  await atRest(page);
   await expectFingerSized('leave ✗', page.getByTestId('leave-cancel'));
   await expectFingerSized('leave ✓', page.getByTestId('leave-confirm'));
 
@@ -137,7 +136,9 @@ test('at 640x360 every control is finger-sized, and stays so and scales when the
   await expectFingerSized('got it', page.getByTestId('got-it'));
   await page.screenshot({ path: `${shotDir}/hit-learned-640x360.png` });
   await page.setViewportSize({ width: 1366, height: 1024 });
-  await page.waitForTimeout(300);
+  await expect.poll(() => page.evaluate(() => innerWidth)).toBe(1366);
+  await atRest(page);
+  await steady(() => page.getByTestId('got-it').boundingBox());
   await expectFingerSized('got it after resize', page.getByTestId('got-it'));
 });
 
@@ -172,8 +173,7 @@ test('on a desktop the lesson list scrolls with the wheel and a mouse drag, and 
   await openCategory(page, 'alphabets');
   const list = page.getByTestId('lesson-list');
   const scrolled = () => list.evaluate((e) => e.scrollLeft);
-  await page.waitForTimeout(300);
-  const start = await scrolled();
+  const start = await steady(scrolled);
   const box = (await list.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width / 2, y);
@@ -187,14 +187,13 @@ test('on a desktop the lesson list scrolls with the wheel and a mouse drag, and 
   for (let k = 1; k <= 10; k++) await page.mouse.move(box.x + box.width * 0.7 - 30 * k, y);
   await page.mouse.up();
   await expect.poll(scrolled).toBeGreaterThan(afterWheel + 150);
-  await page.waitForTimeout(600);
+  // The list glides to a stop; a drag that opened a tile would show by then.
+  await steady(scrolled);
+  await settled(page);
   await expect(page.getByTestId('game-handler')).toHaveCount(0);
   await expect(page.getByTestId('download-dialog')).toHaveCount(0);
   // A plain click still opens what it is on.
   await settled(page);
-  await page
-    .locator('[data-testid="lesson-tile"][data-index="0"]')
-    .evaluate((e) => e.scrollIntoView({ block: 'nearest', inline: 'nearest' }));
-  await page.locator('[data-testid="lesson-tile"][data-index="0"]').click({ force: true });
+  await tapTile(page, 0);
   await expect(page.getByTestId('game-handler')).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dragCarousel, finishLesson0 } from './fixtures/lessonDriver';
+import { atRest, carouselAtRest } from './fixtures/waits';
 
 const screens = [
   { name: 'tablet', width: 1280, height: 720 },
@@ -47,7 +48,7 @@ for (const screen of screens) {
 
     test('carousel pages by drag and a tap opens that category', async ({ page }) => {
       await openHome(page);
-      await page.waitForTimeout(300);
+      await carouselAtRest(page);
       const before = await cardWidths(page);
       // The first card is centred at full size, the third is two pages away.
       expect(before[0]).toBeGreaterThan(0);
@@ -63,7 +64,7 @@ for (const screen of screens) {
       await expect.poll(async () => (await cardWidths(page))[2]).toBeGreaterThan(0);
       // The landscape slides with the cards.
       await expect.poll(layerShift).toBeGreaterThan(0);
-      await page.waitForTimeout(600);
+      await carouselAtRest(page);
       const cat = await tapCentreCard(page);
       expect(cat).not.toBe('alphabets');
 
@@ -72,7 +73,7 @@ for (const screen of screens) {
       await expect(categoryPage).toHaveAttribute('data-status', 'loaded');
       const bg = await categoryPage.evaluate((e) => e.style.backgroundImage);
       expect(bg).toContain('assets/images/bg/bg_');
-      await page.waitForTimeout(400);
+      await atRest(page);
       await page.screenshot({ path: `${shotDir}/category-${screen.width}x${screen.height}.png` });
     });
 

@@ -109,7 +109,8 @@ test('a word lesson runs its intro, puzzle and games, and leaving it through the
   await expect(dialog).toBeVisible();
   await page.getByTestId('leave-confirm').click();
   await expect(page.getByTestId('game-handler')).toHaveCount(0);
-  await page.waitForTimeout(800);
+  // Back on the category page with nothing moving: a learned-words dialog would have come with the result.
+  await expect(page.getByTestId('navigator')).toHaveAttribute('data-input', 'open');
   await expect(page.getByTestId('learned-dialog')).toHaveCount(0);
   expect(await currentTile(page)).toBe(0);
   await expect(page.locator('[data-testid="lesson-tile"][data-index="0"]')).not.toHaveAttribute(

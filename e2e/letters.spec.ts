@@ -1,6 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { currentStep, finishStep, openApp, openCategory, startLesson0 } from './fixtures/lessonDriver';
+import {
+  currentStep,
+  finishStep,
+  openApp,
+  openCategory,
+  startLesson0,
+  tapTile,
+} from './fixtures/lessonDriver';
 import { mouseFinger, solvePuzzle, touchFinger, traceAll, type Finger } from './fixtures/play/letters';
+import { atRest } from './fixtures/waits';
 
 const shotDir = 'test-results/screens';
 const screens = [
@@ -24,9 +32,24 @@ async function openLessonPastIntro(page: Page, category: string, index: number) 
     'data-phase',
     'entered',
   );
-  await page.locator(`[data-testid="lesson-tile"][data-index="${index}"]`).click({ force: true });
+  await tapTile(page, index);
   await expect(page.getByTestId('game-handler')).toHaveAttribute('data-status', 'loaded');
   await finishStep((await currentStep(page, 0)).page);
+}
+
+/** How much of the letter's strokes the drawing has drawn, 0 to 1. */
+async function drawnShare(drawing: Locator): Promise<number> {
+  return drawing.getByTestId('stroke-drawing').evaluate((svg) => {
+    let all = 0;
+    let drawn = 0;
+    for (const p of svg.querySelectorAll<SVGPathElement>('path')) {
+      // The length the drawing dashes the stroke by.
+      const length = Number.parseFloat(p.getAttribute('stroke-dasharray') ?? '0');
+      all += length;
+      drawn += length - Math.min(length, Number(p.style.strokeDashoffset || 0));
+    }
+    return all > 0 ? drawn / all : 0;
+  });
 }
 
 /** The dots' and the outline's boxes: the dots must fall inside the grey outline picture under them. */
@@ -63,21 +86,21 @@ for (const screen of screens) {
       expect(kind).toBe('letterDrawing');
       const drawing = step.getByTestId('letter-drawing-page');
       await expect(drawing.getByTestId('stroke-drawing')).toHaveAttribute('data-case', 'upper');
-      await page.waitForTimeout(2500);
+      await expect.poll(() => drawnShare(drawing)).toBeGreaterThan(0.6);
       await page.screenshot({ path: `${shotDir}/drawing-upper-${size}.png` });
       await expect(drawing.getByTestId('stroke-drawing')).toHaveAttribute('data-case', 'lower', {
         timeout: 8000,
       });
       await expect(drawing.getByTestId('next-step')).toHaveAttribute('data-visible', 'false');
-      await page.waitForTimeout(2500);
+      await expect.poll(() => drawnShare(drawing)).toBeGreaterThan(0.6);
       await page.screenshot({ path: `${shotDir}/drawing-lower-${size}.png` });
       await expect(drawing.getByTestId('next-step')).toHaveAttribute('data-visible', 'true', {
         timeout: 8000,
       });
       await expect(drawing.getByTestId('coloured-picture')).toHaveCount(2);
-      await page.waitForTimeout(1400);
+      await atRest(page);
       await page.screenshot({ path: `${shotDir}/drawing-done-${size}.png` });
-      await drawing.getByRole('button', { name: 'next' }).click({ force: true });
+      await drawing.getByRole('button', { name: 'next' }).click();
       expect((await currentStep(page, 2)).kind).toBe('dotTracing');
     });
 
@@ -137,10 +160,10 @@ for (const screen of screens) {
         );
         await expect(tracing.getByTestId('coloured-picture')).toHaveCount(2);
         if (input === 'mouse') {
-          await page.waitForTimeout(1300);
+          await atRest(page);
           await page.screenshot({ path: `${shotDir}/tracing-done-${size}.png` });
         }
-        await step.getByRole('button', { name: 'next' }).click({ force: true });
+        await step.getByRole('button', { name: 'next' }).click();
         await expect(page.locator('[data-testid="lesson-page"][data-index="3"]')).toBeVisible();
       });
     }
@@ -161,7 +184,14 @@ for (const screen of screens) {
       expect([...tray].sort().join('')).toBe('dgo');
       // After 2 s untouched the hand shows the first move.
       await expect(puzzle.getByTestId('puzzle-hint-hand')).toBeVisible({ timeout: 4000 });
-      await page.waitForTimeout(1500);
+      // Shot while the hand moves.
+      await expect
+        .poll(() =>
+          puzzle
+            .getByTestId('puzzle-hint-hand')
+            .evaluate((e) => e.getAnimations({ subtree: true }).some((a) => a.playState === 'running')),
+        )
+        .toBe(true);
       await page.screenshot({ path: `${shotDir}/puzzle-hint-${size}.png` });
 
       // A tile dropped on a slot of another letter goes back.
@@ -185,9 +215,9 @@ for (const screen of screens) {
       await expect(puzzle.getByTestId('puzzle-tile')).toHaveCount(0);
       await expect(puzzle).toHaveAttribute('data-celebrate', 'true', { timeout: 3000 });
       await expect(step.getByTestId('celebration')).toHaveAttribute('data-show', 'true');
-      await page.waitForTimeout(600);
+      await atRest(page);
       await page.screenshot({ path: `${shotDir}/puzzle-solved-${size}.png` });
-      await step.getByRole('button', { name: 'next' }).click({ force: true });
+      await step.getByRole('button', { name: 'next' }).click();
       await expect(page.locator('[data-testid="lesson-page"][data-index="2"]')).toBeVisible();
     });
   });
@@ -209,7 +239,7 @@ test.describe('a number lesson', () => {
     const drawingStep = (await currentStep(page, 1)).page;
     const drawing = drawingStep.getByTestId('letter-drawing-page');
     await expect(drawing.getByTestId('stroke-drawing')).toHaveAttribute('data-case', 'number');
-    await page.waitForTimeout(2500);
+    await expect.poll(() => drawnShare(drawing)).toBeGreaterThan(0.6);
     await page.screenshot({ path: `${shotDir}/drawing-number-${size}.png` });
     await finishStep(drawingStep);
 
@@ -249,7 +279,8 @@ test.describe('a letter that hangs below the line', () => {
     const strokes = (await drawing.getByTestId('stroke-drawing').boundingBox())!;
     expect(Math.abs(strokes.y - outline.y)).toBeLessThan(2);
     expect(Math.abs(strokes.height - outline.height)).toBeLessThan(2);
-    await page.waitForTimeout(4500);
+    // Shot with most of the blue strokes drawn over the outline.
+    await expect.poll(() => drawnShare(drawing), { timeout: 15_000 }).toBeGreaterThan(0.75);
     await page.screenshot({ path: `${shotDir}/drawing-g-${size}.png` });
     await finishStep((await currentStep(page, 1)).page);
 
@@ -283,8 +314,16 @@ async function traceStrokeOnce(page: Page, finger: Finger) {
     }),
   );
   if (points.length === 0) return;
+  // The tracing moves on to its next stroke (or case) before the next one is traced.
+  const where = () =>
+    page.evaluate(() => {
+      const canvas = document.querySelector<HTMLElement>('[data-testid="trace-canvas"]');
+      const tracing = document.querySelector<HTMLElement>('[data-testid="dot-tracing-page"]');
+      return `${tracing?.dataset.case}/${canvas?.dataset.strokeIndex}/${tracing?.dataset.done}`;
+    });
+  const before = await where();
   await finger.down(points[0]!.x, points[0]!.y);
   for (const p of points.slice(1)) await finger.move(p.x, p.y);
   await finger.up();
-  await page.waitForTimeout(100);
+  await expect.poll(where).not.toBe(before);
 }

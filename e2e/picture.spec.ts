@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { canvasPixel, rubCard, tapCanvas, whiteSpot, type Rgba } from './fixtures/play/picture';
 import { reachStep } from './fixtures/reachStep';
+import { atRest } from './fixtures/waits';
 
 // The colouring and scratch games, reached the way a child reaches them: in
 // a word lesson, where they are drawn among the games.
@@ -87,7 +88,7 @@ test.describe('on a tablet', () => {
       return null;
     });
     await tapCanvas(page, canvas, line!);
-    await page.waitForTimeout(100);
+    await expect(image).toHaveAttribute('data-taps', '4');
     await expect(image).toHaveAttribute('data-fills', '3');
     expect(await darkPixels(canvas)).toBe(lines);
   });
@@ -104,7 +105,7 @@ test.describe('on a tablet', () => {
     const at = (fx: number, fy: number) => canvasPixel(cover, Math.round(fx * side), Math.round(fy * side));
     expect((await at(0.5, 0.5))[3]).toBe(255);
     await expect(step.getByTestId('tap-hint')).toHaveAttribute('data-visible', 'true');
-    await page.waitForTimeout(1500);
+    await atRest(page);
     await page.screenshot({ path: `${shotDir}/scratch-hint-1280x720.png` });
 
     await rubCard(page, card, [

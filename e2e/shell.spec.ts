@@ -107,9 +107,22 @@ test.describe('route transitions', () => {
     await page.evaluate(() => history.back());
     await expect(page.getByText('Page not found!')).toHaveCount(0);
     await expect(page.getByTestId('fixture-home')).toBeVisible();
-    // Back on the first page keeps the app open.
-    await page.evaluate(() => history.back());
-    await page.waitForTimeout(200);
+    // Back on the first page keeps the app open: the app takes the Back and guards the next one.
+    await page.evaluate(() => {
+      const w = window as unknown as { backs: number };
+      w.backs = 0;
+      addEventListener('popstate', () => w.backs++);
+      history.back();
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { backs: number }).backs === 1 &&
+            (history.state as { appGuard?: boolean } | null)?.appGuard === true,
+        ),
+      )
+      .toBe(true);
     await expect(page.getByTestId('fixture-home')).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { currentStep, dragCarousel, finishStep } from './fixtures/lessonDriver';
+import { currentStep, dragCarousel, finishStep, tapTile } from './fixtures/lessonDriver';
+import { carouselAtRest } from './fixtures/waits';
 
 // Progress on the device under the faults a real install meets: a damaged
 // record, and two tabs of the app finishing lessons in turn.
@@ -18,7 +19,7 @@ async function openCategory(page: Page) {
     const width = page.viewportSize()!.width;
     if (box && Math.abs(box.x + box.width / 2 - width / 2) < box.width / 2) break;
     await dragCarousel(page, -640);
-    await page.waitForTimeout(700);
+    await carouselAtRest(page);
   }
   await card.click();
   await expect(page.getByTestId('lesson-category-page')).toHaveAttribute('data-status', 'loaded');
@@ -45,7 +46,7 @@ async function finishCurrentLesson(page: Page): Promise<number> {
   await page.bringToFront();
   const index = (await marks(page)).findIndex((m) => m.current);
   expect(index).toBeGreaterThanOrEqual(0);
-  await page.locator(`[data-testid="lesson-tile"][data-index="${index}"]`).click({ force: true });
+  await tapTile(page, index);
   const handler = page.getByTestId('game-handler');
   await expect(handler).toHaveAttribute('data-status', 'loaded');
   const count = Number(await handler.getAttribute('data-step-count'));

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { currentStep, endingControl, finishStep, playToLastStep, startLesson } from './fixtures/lessonDriver';
+import { heldTaps, inputReady, pauseBetweenTaps } from './fixtures/waits';
 
 // A child's fingers: real touch input (CDP touch events through Playwright's
 // touchscreen) on a phone, fast double taps, Back at odd moments.
@@ -24,7 +25,7 @@ async function multiTap(page: Page, at: { x: number; y: number }, gap: number, t
   const t0 = Date.now();
   for (let i = 0; i < times; i++) {
     const wait = t0 + i * gap - Date.now();
-    if (wait > 0) await page.waitForTimeout(wait);
+    if (wait > 0) await pauseBetweenTaps(page, wait);
     const down = (t0 + i * gap) / 1000;
     const point = { x: at.x, y: at.y, id: 1 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point], timestamp: down });
@@ -50,7 +51,7 @@ async function settled(page: Page) {
 async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('home-category')).toHaveCount(13);
-  await page.waitForTimeout(300);
+  await inputReady(page);
 }
 
 /**
@@ -61,9 +62,8 @@ async function reachLastDone(page: Page): Promise<{ x: number; y: number }> {
   await openAlphabets(page);
   const last = await playToLastStep(page, 0);
   const done = await centre(await endingControl(last));
-  await settled(page);
   // Past the burst of the last tap the player made.
-  await page.waitForTimeout(600);
+  await inputReady(page);
   return done;
 }
 
@@ -71,9 +71,8 @@ async function openAlphabets(page: Page) {
   await openHome(page);
   await page.touchscreen.tap(...xy(await centre(page.locator('[data-cat="alphabets"]'))));
   await expect(page.getByTestId('lesson-category-page')).toHaveAttribute('data-status', 'loaded');
-  await settled(page);
   // Past the burst of the tap that opened it.
-  await page.waitForTimeout(600);
+  await inputReady(page);
 }
 
 const lessonExit = (page: Page) =>
@@ -114,9 +113,11 @@ test.describe('a double tap acts once', () => {
       const card = page.locator('[data-cat="alphabets"]');
       const at = await centre(card);
       at.x += (await card.boundingBox())!.width * 0.35;
+      const held = await heldTaps(page);
       await multiTap(page, at, gap);
       await expect(page.getByTestId('lesson-category-page')).toHaveAttribute('data-status', 'loaded');
-      await page.waitForTimeout(1200);
+      await expect.poll(() => heldTaps(page)).toBe(held + 1);
+      await settled(page);
       expect(await stack(page)).toEqual(['/', '/lesson_category']);
       // The second tap fell on a tile: held back, not merely missed.
       expect(await tileAt(page, at)).not.toBeNull();
@@ -125,10 +126,11 @@ test.describe('a double tap acts once', () => {
     test(`on the exit button, ${gap} ms apart: one leave dialog stays open`, async ({ page }) => {
       await openAlphabets(page);
       await startLesson(page, 0);
-      await settled(page);
-      await page.waitForTimeout(600);
+      await inputReady(page);
+      const held = await heldTaps(page);
       await multiTap(page, await centre(lessonExit(page)), gap);
-      await page.waitForTimeout(1000);
+      await expect.poll(() => heldTaps(page)).toBe(held + 1);
+      await settled(page);
       expect(await stack(page)).toEqual(['/', '/lesson_category', '/game_handler', '(dialog)']);
       await expect(page.getByTestId('leave-lesson-dialog')).toBeVisible();
     });
@@ -141,11 +143,12 @@ test.describe('a double tap acts once', () => {
       await settled(page);
       await page.touchscreen.tap(...xy(await centre(lessonExit(page))));
       await expect(page.getByTestId('leave-lesson-dialog')).toBeVisible();
-      await settled(page);
-      await page.waitForTimeout(600);
+      await inputReady(page);
       const confirm = await centre(page.getByTestId('leave-confirm'));
+      const held = await heldTaps(page);
       await multiTap(page, confirm, gap);
-      await page.waitForTimeout(1200);
+      await expect.poll(() => heldTaps(page)).toBe(held + 1);
+      await settled(page);
       expect(await stack(page)).toEqual(['/', '/lesson_category']);
       expect(await tileAt(page, confirm)).not.toBeNull();
     });
@@ -155,17 +158,19 @@ test.describe('a double tap acts once', () => {
     }) => {
       test.setTimeout(240_000);
       const done = await reachLastDone(page);
+      const held = await heldTaps(page);
       await multiTap(page, done, gap);
       await expect(page.getByTestId('learned-dialog')).toBeVisible();
-      await page.waitForTimeout(800);
+      await expect.poll(() => heldTaps(page)).toBe(held + 1);
+      await settled(page);
       expect(await stack(page)).toEqual(['/', '/lesson_category', '(dialog)']);
       if (gap === 250) await page.screenshot({ path: `${shotDir}/taps-done-double.png` });
-      // The child pauses before the next tap, or it counts as part of the burst.
-      await settled(page);
-      await page.waitForTimeout(600);
+      // The next tap comes after the burst has ended, or it counts as part of it.
+      await inputReady(page);
       await page.getByTestId('got-it').tap();
       await expect(page.getByTestId('learned-dialog')).toHaveCount(0);
-      await page.waitForTimeout(800);
+      await settled(page);
+      expect(await heldTaps(page)).toBe(held + 1);
       expect(await stack(page)).toEqual(['/', '/lesson_category']);
     });
   }
@@ -197,16 +202,20 @@ test.describe('a double tap acts once', () => {
       }).observe(document.body, { subtree: true, childList: true });
     });
     // Five fast taps, a short pause, then more taps that run on past the moment the page draws.
+    const held = await heldTaps(page);
     await multiTap(page, at, 100, 5);
-    await page.waitForTimeout(600);
+    await pauseBetweenTaps(page, 600);
     await multiTap(page, at, 100, 14);
-    // Long enough for a sheet that a stray tap opened to have come.
-    await page.waitForTimeout(2500);
+    // Every tap after the first was held back, so none can open a sheet.
+    await expect(page.getByTestId('lesson-category-page')).toHaveAttribute('data-status', 'loaded');
+    await expect.poll(() => heldTaps(page)).toBe(held + 18);
+    await settled(page);
     expect(await page.evaluate(() => (window as unknown as { overlaysSeen: string[] }).overlaysSeen)).toEqual(
       [],
     );
     expect(await stack(page)).toEqual(['/', '/lesson_category']);
-    // A tap after a pause is the child's own again.
+    // A tap after a pause is the child's own again: the gate opens once the burst has ended.
+    await inputReady(page);
     await page.touchscreen.tap(at.x, at.y);
     await expect.poll(() => stack(page)).toEqual(['/', '/lesson_category', '(sheet)']);
   });
@@ -220,16 +229,15 @@ test.describe('Back right after the last tap', () => {
       test.setTimeout(240_000);
       const done = await reachLastDone(page);
       await page.touchscreen.tap(done.x, done.y);
-      if (delay > 0) await page.waitForTimeout(delay);
+      if (delay > 0) await pauseBetweenTaps(page, delay);
       await page.evaluate(() => history.back());
       // The category page's own exit button, tapped too.
       await page.touchscreen.tap(30, 30);
       await expect(page.getByTestId('learned-dialog')).toBeVisible();
       // The lesson's page may still be fading out on a busy machine.
       await expect.poll(() => stack(page)).toEqual(['/', '/lesson_category', '(dialog)']);
-      await settled(page);
       // Past the pause that ends the burst of taps.
-      await page.waitForTimeout(600);
+      await inputReady(page);
       await page.getByTestId('got-it').tap();
       await expect.poll(() => currentTiles(page)).toEqual([1]);
       expect(await passedTiles(page)).toEqual([0]);
@@ -295,6 +303,8 @@ test.describe('one voice at a time', () => {
     page.evaluate(() => (globalThis as unknown as { __appAudio: { names(): string[] } }).__appAudio.names());
   const voices = (page: Page) =>
     page.evaluate(() => (globalThis as unknown as { __appAudio: { voices(): number } }).__appAudio.voices());
+  const heldPlays = (page: Page) =>
+    page.evaluate(() => (globalThis as unknown as { __appAudio: { held(): number } }).__appAudio.held());
 
   test('the leave dialog silences all and holds the timed speech; the "A" tapped 12 times a second says one "A" at a time', async ({
     page,
@@ -306,7 +316,9 @@ test.describe('one voice at a time', () => {
     await page.touchscreen.tap(...xy(await centre(lessonExit(page))));
     await expect(page.getByTestId('leave-lesson-dialog')).toBeVisible();
     const inDialog = await sampleVoices(page);
-    await page.waitForTimeout(3500);
+    // The first card lands and asks for its letter: the play is held, not heard.
+    await expect.poll(() => heldPlays(page), { timeout: 8000 }).toBeGreaterThan(0);
+    await settled(page);
     expect(await inDialog()).toBe(0);
     await page.screenshot({ path: `${shotDir}/taps-leave-dialog-silent.png` });
     // Cancelled: the held speech goes on.
@@ -316,8 +328,7 @@ test.describe('one voice at a time', () => {
     const { page: step } = await currentStep(page, 0);
     const upper = step.getByRole('button', { name: 'A', exact: true });
     await expect(upper).toBeVisible();
-    await settled(page);
-    await page.waitForTimeout(600);
+    await inputReady(page);
     const most = await sampleVoices(page);
     await multiTap(page, await centre(upper), 83, 24);
     expect(await most()).toBe(1);
@@ -325,7 +336,8 @@ test.describe('one voice at a time', () => {
     await page.touchscreen.tap(...xy(await centre(lessonExit(page))));
     await expect(page.getByTestId('leave-lesson-dialog')).toBeVisible();
     const again = await sampleVoices(page);
-    await page.waitForTimeout(1500);
+    await settled(page);
+    await expect.poll(() => voices(page)).toBe(0);
     expect(await again()).toBe(0);
   });
 
@@ -335,11 +347,9 @@ test.describe('one voice at a time', () => {
     const { page: step } = await currentStep(page, 0);
     await expect(step.getByTestId('intro-play')).toHaveAttribute('data-shown', 'true', { timeout: 8000 });
     // The hint starts once the lower card has said its letter.
-    await expect.poll(() => voices(page), { timeout: 8000, intervals: [50] }).toBe(1);
-    await page.waitForTimeout(400);
+    await expect.poll(() => voiceNames(page), { timeout: 8000, intervals: [50] }).toEqual(['hint-start.mp3']);
     expect(await voices(page)).toBe(1);
     const [hint] = await voiceNames(page);
-    expect(hint).toBe('hint-start.mp3');
     const most = await sampleVoices(page);
     await step.getByRole('button', { name: 'play' }).tap();
     // From the tap on, only the next step's own voice may sound: the hint neither goes on nor comes back.
@@ -352,7 +362,9 @@ test.describe('one voice at a time', () => {
       }, 5);
     });
     await expect(page.locator('[data-testid="lesson-page"][data-index="1"]')).toBeVisible();
-    await page.waitForTimeout(1500);
+    // Once the intro is gone nothing of it can sound again.
+    await expect(page.getByTestId('lesson-intro-page')).toHaveCount(0);
+    await settled(page);
     expect(await most()).toBeLessThanOrEqual(1);
     const heard = await page.evaluate(() => (globalThis as unknown as { __heard: string[] }).__heard);
     expect(heard).not.toContain(hint);

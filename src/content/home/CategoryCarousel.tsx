@@ -63,9 +63,15 @@ export function CategoryCarousel(props: {
       });
     };
     onScroll();
+    // Whether the cards have come to rest, for tests that tap one after a drag.
+    const moving = () => (api.rootNode().dataset.settled = 'false');
+    const settled = () => (api.rootNode().dataset.settled = 'true');
+    settled();
     api.on('scroll', onScroll).on('reInit', onScroll).on('resize', onScroll);
+    api.on('scroll', moving).on('settle', settled);
     return () => {
       api.off('scroll', onScroll).off('reInit', onScroll).off('resize', onScroll);
+      api.off('scroll', moving).off('settle', settled);
     };
   }, [api, count, offset]);
 

@@ -80,6 +80,11 @@ export class AudioService {
     }
   }
 
+  /** How many plays wait for a hold to end (for browser tests). */
+  heldPlays(): number {
+    return this.waiting.length;
+  }
+
   /** The player held in a slot (for views that await a sound's end). */
   player(slot: Slot): AudioPlayer | null {
     return this.slots[slot];
@@ -256,7 +261,8 @@ export const AudioServiceToken = new Token<AudioService>('AudioService');
 
 /**
  * Lets browser tests ask the running app how many voices sound
- * (`__appAudio.voices()`) and how many sounds it keeps (`cached()`). It reads
+ * (`__appAudio.voices()`), how many sounds it keeps (`cached()`) and how many
+ * plays wait for a hold to end (`held()`). It reads
  * counts and can change nothing.
  */
 export function exposeVoiceProbe(audio: AudioService, target: object = globalThis): AudioService {
@@ -265,6 +271,7 @@ export function exposeVoiceProbe(audio: AudioService, target: object = globalThi
       voices: () => audio.voiceCount(),
       names: () => audio.voiceNames(),
       cached: () => audio.cachedSounds(),
+      held: () => audio.heldPlays(),
     }),
     configurable: true,
   });

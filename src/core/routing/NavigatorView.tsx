@@ -174,6 +174,7 @@ export function NavigatorView(props: { navigator: AppNavigator; browserBack?: bo
     const top = routes[routes.length - 1];
     const dialog = open && top && top.kind !== 'page' ? top.id : inputDialog;
     gate.stackChanged(!open, performance.now(), dialog);
+    if (root.current) root.current.dataset.opensAt = String(gate.opensAt());
   }, [gate, routes, open, inputDialog]);
   useEffect(() => {
     const el = root.current;
@@ -305,16 +306,25 @@ function guardPointerInput(root: HTMLElement, gate: InputGate): () => void {
     const content = typeof t?.closest === 'function' ? t.closest<HTMLElement>('[data-dialog-content]') : null;
     return content ? Number(content.dataset.dialogContent) : null;
   };
+  // What tests wait on: how many gestures were held back, and when a touch is let in again.
+  let heldBack = 0;
+  const show = (holding: boolean) => {
+    if (holding) root.dataset.heldTaps = String(++heldBack);
+    root.dataset.opensAt = String(gate.opensAt());
+  };
   const onDown = (e: PointerEvent) => {
     held = !gate.pointerDown(e.pointerId, isTouch(e), e.timeStamp, dialogAt(e));
     onDialog = !held && gate.onDialog(e.pointerId);
     if (held) swallow(e);
+    show(held);
   };
   const onMove = (e: PointerEvent) => {
     if (!gate.pointerMove(e.pointerId)) swallow(e);
   };
   const onUp = (e: PointerEvent) => {
-    if (!gate.pointerUp(e.pointerId, e.timeStamp)) {
+    const ok = gate.pointerUp(e.pointerId, e.timeStamp);
+    show(!ok && !held);
+    if (!ok) {
       held = true;
       swallow(e);
     }

@@ -159,6 +159,8 @@ export function FloodFillImage(props: FloodFillImageProps) {
       y: ((e.clientY - r.top) * canvas.height) / (r.height || 1),
     };
     void controller.fillAt(position).then((filled) => {
+      // Every tap answered, filling or not: what a test of a tap that fills nothing waits on.
+      boxRef.current?.setAttribute('data-taps', String(Number(boxRef.current.dataset.taps ?? 0) + 1));
       if (!filled) return;
       fillsRef.current++;
       setFills(fillsRef.current);
