@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -50,8 +51,11 @@ const PageLayer = memo(function PageLayer(props: {
   owner: MessageOwner;
 }) {
   const { nav, entry } = props;
-  // Read so a change of the screen rebuilds the page inside.
-  useMediaData();
+  // Built again on a change of the screen, not when the layer is covered or
+  // input closes while a page moves: a push would otherwise rebuild every
+  // page under it in the tap's own frame.
+  const media = useMediaData();
+  const page = useMemo(() => entry.build(), [entry.build, media]);
   const animation: RouteAnimation = {
     phase: entry.phase,
     onEntered: () => nav.markEntered(entry.id),
@@ -66,7 +70,7 @@ const PageLayer = memo(function PageLayer(props: {
         style={{ ...layer, visibility: props.hidden ? 'hidden' : undefined }}
       >
         <MessageOwnerContext.Provider value={props.owner}>
-          {buildRouteTransition(entry.settings.name, animation, entry.build())}
+          {buildRouteTransition(entry.settings.name, animation, page)}
         </MessageOwnerContext.Provider>
       </div>
     </RouteEntryContext.Provider>
