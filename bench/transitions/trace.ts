@@ -116,6 +116,7 @@ export function summarise(trace: Buffer, untilMs: number): string {
 function scriptTime(events: TraceEvent[], pid: number, from: number, to: number): string[] {
   const nodes = new Map<number, ProfileNode>();
   const self = new Map<string, number>();
+  const inclusive = new Map<string, number>();
   let total = 0;
   const chunks = events.filter((e) => e.pid === pid && e.name === 'ProfileChunk');
   const start = events.find((e) => e.pid === pid && e.name === 'Profile');
@@ -140,12 +141,23 @@ function scriptTime(events: TraceEvent[], pid: number, from: number, to: number)
       const ms = (ts - prev) / 1000;
       self.set(key, (self.get(key) ?? 0) + ms);
       total += ms;
+      const seen = new Set<string>();
+      for (let n: ProfileNode | undefined = node; n; n = n.parent === undefined ? undefined : nodes.get(n.parent)) {
+        const c = n.callFrame;
+        const k = `${c.functionName || '(anon)'} ${short(c.url)}:${c.lineNumber}`;
+        if (seen.has(k)) continue;
+        seen.add(k);
+        inclusive.set(k, (inclusive.get(k) ?? 0) + ms);
+      }
     }
   }
   const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 20);
+  const topInclusive = [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 40);
   return [
     `script self time ${total.toFixed(1)} ms:`,
     ...top.map(([k, v]) => `  ${v.toFixed(1).padStart(6)}  ${k}`),
+    'with what they call:',
+    ...topInclusive.map(([k, v]) => `  ${v.toFixed(1).padStart(6)}  ${k}`),
   ];
 }
 

@@ -39,6 +39,7 @@ const TRAIL_SHADOW_OFFSET = 3;
 const TRAIL_FILL_A = 0xdcdcdc;
 const TRAIL_FILL_B = 0xffffff;
 const LABEL_RIM = 0x37474f;
+const LABEL_FONT = '32px "FredokaOne"';
 
 function loadImage(url: string): Promise<HTMLImageElement> {
   const img = new Image();
@@ -545,6 +546,7 @@ class PixiBalloonWorld implements BalloonWorld {
   private destroyed = false;
   private started = false;
   private held = false;
+  private cancelLabels: () => void = () => {};
 
   constructor(
     private readonly game: BalloonGame,
@@ -663,6 +665,7 @@ class PixiBalloonWorld implements BalloonWorld {
   }
 
   private teardown(): void {
+    this.cancelLabels();
     for (const off of this.unlisten.splice(0)) off();
     const app = this.app;
     app?.renderer?.off('resize', this.onResize);
@@ -711,8 +714,22 @@ class PixiBalloonWorld implements BalloonWorld {
     this.drawLabels();
   };
 
+  /**
+   * Draws the round's words ahead of their balloons, one at a time when the
+   * browser is idle: all at once would hold the round's first frame back by
+   * many milliseconds on a cheap phone. A word whose balloon comes first is
+   * drawn as it comes.
+   */
   private drawLabels(): void {
-    if (this.labels) for (const look of this.game.labelLooks()) this.labels.get(look);
+    this.cancelLabels();
+    const looks = this.game.labelLooks();
+    const next = () => {
+      const look = looks.shift();
+      if (!look || !this.labels || this.destroyed) return;
+      this.labels.get(look);
+      this.cancelLabels = whenIdle(next);
+    };
+    this.cancelLabels = whenIdle(next);
   }
 
   /** Each whole picture spans the screen's height; only its drawn band is laid over the screen. */
@@ -797,8 +814,10 @@ class PixiBalloonWorld implements BalloonWorld {
 
 /** The word font must be ready before a label is first measured. */
 async function loadLabelFont(): Promise<void> {
+  // Once it is here, answered at once: the promise below would settle only a task or more later.
+  if (document.fonts?.check?.(LABEL_FONT)) return;
   try {
-    await document.fonts?.load('32px "FredokaOne"');
+    await document.fonts?.load(LABEL_FONT);
   } catch {
     // A fallback font still shows the word.
   }
