@@ -133,9 +133,33 @@ async function watch(page: Page, selectors: string[]): Promise<() => Promise<Sho
   };
 }
 
+/** Each page's requests still under way, and when the last one began or ended. */
+const traffic = new WeakMap<Page, { open: number; last: number }>();
+
+/**
+ * As a child would tap: once the page has drawn and sat there a moment, what
+ * it fetches ahead when idle on its way (the next page's code). Idle twice
+ * with half a second of no traffic after each, or 5 s at most.
+ */
+async function settle(page: Page): Promise<void> {
+  const t = traffic.get(page)!;
+  const until = Date.now() + 5000;
+  for (let round = 0; round < 2; round++) {
+    await page.evaluate('new Promise((r) => requestIdleCallback(() => r(), { timeout: 2000 }))');
+    while ((t.open > 0 || Date.now() - t.last < 500) && Date.now() < until)
+      await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 async function newPage(browser: Browser, seed: number): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   const page = await context.newPage();
+  const t = { open: 0, last: Date.now() };
+  traffic.set(page, t);
+  page.on('request', () => ((t.open += 1), (t.last = Date.now())));
+  const ended = () => ((t.open -= 1), (t.last = Date.now()));
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(instrument, seed);
@@ -151,6 +175,7 @@ async function tapAndWatch(
 ): Promise<Shown[]> {
   // The app takes no taps while a page moves.
   await expect(page.getByTestId('navigator')).toHaveAttribute('data-input', 'open', { timeout: 30_000 });
+  await settle(page);
   PROFILED = name === PROFILE;
   if (PROFILED) console.log(name);
   try {
@@ -178,8 +203,6 @@ async function appRun(browser: Browser, seed: number): Promise<Map<string, Shown
     await page.goto(`${origin}/`);
     const tile = page.locator('[data-testid="home-category"][data-cat="alphabets"]');
     await expect(tile).toBeVisible({ timeout: 60_000 });
-    // As a child would: home has drawn and sat there a moment before the tap.
-    await page.waitForLoadState('networkidle');
     record(
       ['home -> category'],
       await tapAndWatch(page, tile, [TRANSITIONS[0]!.shown], TRANSITIONS[0]!.name),
@@ -187,7 +210,6 @@ async function appRun(browser: Browser, seed: number): Promise<Map<string, Shown
     await expect(page.getByTestId('lesson-category-page')).toHaveAttribute('data-status', 'loaded', {
       timeout: 30_000,
     });
-    await page.waitForLoadState('networkidle');
     const lesson = page.locator('[data-testid="lesson-tile"][data-index="0"]');
     record(
       ['tile -> lesson'],
