@@ -14,7 +14,7 @@ import { MessageOwner, MessageOwnerContext, useMessenger, type Messenger } from 
 import { InputHoldContext, NavigatorContext, RouteEntryContext } from './context';
 import { InputGate } from './inputGate';
 import { attachBrowserBack, type AppNavigator, type RouteEntry } from './navigator';
-import { buildRouteTransition, useTransition, type RouteAnimation } from './transitions';
+import { buildRouteTransition, scaledRoutePage, useTransition, type RouteAnimation } from './transitions';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 // Each route paints in a stacking context of its own, so nothing of a page
@@ -55,7 +55,7 @@ const PageLayer = memo(function PageLayer(props: {
   // input closes while a page moves: a push would otherwise rebuild every
   // page under it in the tap's own frame.
   const media = useMediaData();
-  const page = useMemo(() => entry.build(), [entry.build, media]);
+  const page = useMemo(() => scaledRoutePage(entry.build()), [entry.build, media]);
   const animation: RouteAnimation = {
     phase: entry.phase,
     onEntered: () => nav.markEntered(entry.id),
