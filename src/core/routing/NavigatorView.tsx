@@ -55,7 +55,8 @@ const PageLayer = memo(function PageLayer(props: {
   // input closes while a page moves: a push would otherwise rebuild every
   // page under it in the tap's own frame.
   const media = useMediaData();
-  const page = useMemo(() => scaledRoutePage(entry.build()), [entry.build, media]);
+  const build = entry.build;
+  const page = useMemo(() => scaledRoutePage(build()), [build, media]);
   const animation: RouteAnimation = {
     phase: entry.phase,
     onEntered: () => nav.markEntered(entry.id),
