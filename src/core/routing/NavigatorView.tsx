@@ -56,6 +56,7 @@ const PageLayer = memo(function PageLayer(props: {
   // page under it in the tap's own frame.
   const media = useMediaData();
   const build = entry.build;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the screen is the reason to build again, not an input
   const page = useMemo(() => scaledRoutePage(build()), [build, media]);
   const animation: RouteAnimation = {
     phase: entry.phase,
