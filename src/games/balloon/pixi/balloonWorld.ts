@@ -6,10 +6,10 @@ import {
   Rectangle,
   Sprite,
   Texture,
+  Ticker,
   TilingSprite,
   UPDATE_PRIORITY,
   type Renderer,
-  type Ticker,
 } from 'pixi.js';
 // The words are drawn by the engine's text system, which only joins the renderer with this import.
 import 'pixi.js/text';
@@ -113,6 +113,9 @@ interface Engine {
   readonly colours: string;
 }
 
+/** Worlds started and not yet taken down. */
+let liveWorlds = 0;
+
 /** The engine made ahead for the next world, which takes it; each world owns its own. */
 let prepared: { engine: Promise<Engine>; hurry: () => void } | null = null;
 
@@ -173,6 +176,8 @@ function engineAhead(colours: readonly BalloonColour[]): { engine: Promise<Engin
       for (const source of textures.allSources) app.renderer.texture.initSource(source);
       await pause();
       warmUp(app, textures);
+      // The engines' housekeeping clock would tick every frame of the step being played; the round starts it.
+      if (liveWorlds === 0) Ticker.system.stop();
     } catch (error) {
       textures.destroy();
       app.destroy({ removeView: true });
@@ -547,6 +552,7 @@ class PixiBalloonWorld implements BalloonWorld {
   private started = false;
   private held = false;
   private cancelLabels: () => void = () => {};
+  private counted = false;
 
   constructor(
     private readonly game: BalloonGame,
@@ -571,6 +577,9 @@ class PixiBalloonWorld implements BalloonWorld {
         resolution: Math.min(window.devicePixelRatio || 1, 2),
       });
     }
+    liveWorlds += 1;
+    this.counted = true;
+    Ticker.system.start();
     if (this.gone) return this.teardown();
     const app = this.app;
     if (!this.textures) {
@@ -665,6 +674,8 @@ class PixiBalloonWorld implements BalloonWorld {
   }
 
   private teardown(): void {
+    if (this.counted) liveWorlds -= 1;
+    this.counted = false;
     this.cancelLabels();
     for (const off of this.unlisten.splice(0)) off();
     const app = this.app;
