@@ -1,6 +1,7 @@
 // Serves a build of the app with the local backend on the benchmarks' own ports
 // (8789 and 4175, or LOCAL_BACKEND_PORT / PREVIEW_PORT), for one benchmark run.
 import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { BENCH_PORTS, portsFor } from '../scripts/ports.mjs';
 
 const benchPorts = portsFor(BENCH_PORTS);
@@ -16,8 +17,10 @@ export function runIn(cwd, command, argv) {
   if (r.status !== 0) throw new Error(`${command} ${argv.join(' ')} failed`);
 }
 
-async function waitFor(url) {
+async function waitFor(url, failure) {
   for (let i = 0; i < 300; i++) {
+    const why = failure();
+    if (why) throw new Error(why);
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -29,14 +32,42 @@ async function waitFor(url) {
 }
 
 /**
+ * Rejects when something already listens on `port`: a server left over from an
+ * earlier run would answer the readiness checks and be measured in place of
+ * this build.
+ */
+function ensureFree(port) {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error) =>
+      reject(
+        new Error(
+          error.code === 'EADDRINUSE'
+            ? `port ${port} is already taken (a stale server?); stop it or pick other ports with PREVIEW_PORT / LOCAL_BACKEND_PORT`
+            : `port ${port}: ${error.message}`,
+        ),
+      ),
+    );
+    probe.listen({ port, host: '127.0.0.1', exclusive: true }, () => probe.close(() => resolve()));
+  });
+}
+
+/**
  * Starts the local backend and a preview of `outDir` (built from `app`);
  * resolves with the stop once both answer.
  */
 export async function serveBuild(app, outDir) {
+  await ensureFree(benchPorts.backend);
+  await ensureFree(benchPorts.preview);
   const servers = [];
-  const serve = (command, argv) =>
+  let exited = null;
+  const serve = (command, argv) => {
     // A group of its own, so stopping it stops what npx started under it.
-    servers.push(spawn(command, argv, { cwd: app, env, stdio: 'ignore', detached: true }));
+    const child = spawn(command, argv, { cwd: app, env, stdio: 'ignore', detached: true });
+    // One that quits before it is up (its port taken meanwhile, say) must fail the run.
+    child.once('exit', (code) => (exited ??= `${command} ${argv.join(' ')} exited (${code})`));
+    servers.push(child);
+  };
   const stop = () => {
     for (const child of servers) {
       try {
@@ -46,12 +77,19 @@ export async function serveBuild(app, outDir) {
       }
     }
   };
+  // Detached, the servers outlive an interrupted run unless it stops them itself.
+  const interrupted = () => {
+    stop();
+    process.exit(130);
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
   serve('npx', ['tsx', 'local-backend/src/main.ts']);
   // Its own preview, whatever else previews this checkout (the browser tests may).
   serve('npx', ['vite', 'preview', '--outDir', outDir, '--bypass-lock']);
   try {
-    await waitFor(`http://127.0.0.1:${benchPorts.backend}/health`);
-    await waitFor(benchOrigin);
+    await waitFor(`http://127.0.0.1:${benchPorts.backend}/health`, () => exited);
+    await waitFor(benchOrigin, () => exited);
   } catch (error) {
     stop();
     throw error;

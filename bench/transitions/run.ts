@@ -3,7 +3,10 @@
 // tap: Chromium at 4x CPU throttle, cold cache each run, app and floor taking
 // turns so a busy moment of the shared machine costs both alike.
 //
-//   npx tsx bench/transitions/run.ts [--runs 5] [--no-build]
+//   npx tsx bench/transitions/run.ts [--runs 5] [--no-build] [--profile "tile -> lesson"]
+//
+// --profile traces the app's runs of that transition and prints what the main
+// thread did from the tap to the first frame.
 //
 // The first frame is the first animation frame in which the new page's own
 // content is in the document (not its loading stand-in); the tap is the
@@ -19,12 +22,16 @@ import { findChromium } from '../../scripts/chromium.mjs';
 // @ts-expect-error plain JS helper shared with the start-up benchmark
 import { benchOrigin as origin, runIn, serveBuild } from '../serve.mjs';
 import { mouseFinger, traceAll } from '../../e2e/fixtures/play/letters';
+import { FRAME_CATEGORIES, frameTimes, summarise, TRACE_CATEGORIES } from './trace';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const APP = path.join(here, '../..');
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1] || 5) || 5;
 const BUILD = !args.includes('--no-build');
+const PROFILE = args.includes('--profile') ? args[args.indexOf('--profile') + 1] : undefined;
+/** Whether the tap being watched is the one to profile. */
+let PROFILED = false;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 844, height: 390 };
 const FRAME_MS = 17;
@@ -83,31 +90,76 @@ function instrument(seed: number) {
   addEventListener('pointerdown', (e) => (w.__tap = e.timeStamp), { capture: true });
 }
 
+/** Times from the tap: to the frame that first drew the selector, and to the first task after that frame. */
+interface Shown {
+  drawn: number | null;
+  task: number | null;
+}
+
 /**
- * Gives the time from the last pointerdown to the end of the first frame
- * where each selector matches; null for one that never matches within 20 s.
+ * Watches, from the next frame on, for the first frame where each selector
+ * matches; gives its times once all have matched (or 20 s have passed).
  */
-async function watch(page: Page, selectors: string[]): Promise<() => Promise<Array<number | null>>> {
+async function watch(page: Page, selectors: string[]): Promise<() => Promise<Shown[]>> {
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { categories: PROFILED ? TRACE_CATEGORIES : FRAME_CATEGORIES });
   // As source text: the bench's own compiler would wrap named functions in a helper the page lacks.
   // Kept in the page, not awaited here: the tap comes after this returns.
   await page.evaluate(`(() => {
     const until = performance.now() + 20000;
-    window.__frames = Promise.all(${JSON.stringify(selectors)}.map((selector) => new Promise((resolve) => {
+    window.__frames = Promise.all(${JSON.stringify(selectors)}.map((selector, i) => new Promise((resolve) => {
       const frame = () => {
-        // A task queued from the frame's callback runs once that frame is drawn.
-        if (document.querySelector(selector)) setTimeout(() => resolve(performance.now() - window.__tap));
+        if (document.querySelector(selector)) {
+          // The trace tells which drawn frame this one became.
+          performance.mark('shown ' + i);
+          // A task queued from the frame's callback runs after that frame, and after whatever else was queued.
+          setTimeout(() => resolve(performance.now() - window.__tap));
+        }
         else if (performance.now() > until) resolve(null);
         else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     })));
   })()`);
-  return () => page.evaluate('window.__frames') as Promise<Array<number | null>>;
+  return async () => {
+    const tasks = (await page.evaluate('window.__frames')) as Array<number | null>;
+    const tap = (await page.evaluate('window.__tap')) as number;
+    // The compositor draws a moment after the task above: two more frames and it is in the trace.
+    await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+    const trace = await browser.stopTracing();
+    const drawn = frameTimes(trace, selectors.length);
+    if (PROFILED) console.log(summarise(trace, Math.max(...tasks.map((x) => x ?? 0))));
+    return tasks.map((task, i) => ({ task, drawn: drawn[i] === null ? null : drawn[i]! - tap }));
+  };
+}
+
+/** Each page's requests still under way, and when the last one began or ended. */
+const traffic = new WeakMap<Page, { open: number; last: number }>();
+
+/**
+ * As a child would tap: once the page has drawn and sat there a moment, what
+ * it fetches ahead when idle on its way (the next page's code). Idle twice
+ * with half a second of no traffic after each, or 5 s at most.
+ */
+async function settle(page: Page): Promise<void> {
+  const t = traffic.get(page)!;
+  const until = Date.now() + 5000;
+  for (let round = 0; round < 2; round++) {
+    await page.evaluate('new Promise((r) => requestIdleCallback(() => r(), { timeout: 2000 }))');
+    while ((t.open > 0 || Date.now() - t.last < 500) && Date.now() < until)
+      await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 async function newPage(browser: Browser, seed: number): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   const page = await context.newPage();
+  const t = { open: 0, last: Date.now() };
+  traffic.set(page, t);
+  page.on('request', () => ((t.open += 1), (t.last = Date.now())));
+  const ended = () => ((t.open -= 1), (t.last = Date.now()));
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(instrument, seed);
@@ -115,45 +167,65 @@ async function newPage(browser: Browser, seed: number): Promise<Page> {
 }
 
 /** Taps `control` and gives the times to the first frames of `selectors`. */
-async function tapAndWatch(page: Page, control: Locator, selectors: string[]): Promise<Array<number | null>> {
+async function tapAndWatch(
+  page: Page,
+  control: Locator,
+  selectors: string[],
+  name: string,
+): Promise<Shown[]> {
   // The app takes no taps while a page moves.
   await expect(page.getByTestId('navigator')).toHaveAttribute('data-input', 'open', { timeout: 30_000 });
-  const done = await watch(page, selectors);
-  await control.click({ force: true });
-  return done();
+  await settle(page);
+  PROFILED = name === PROFILE;
+  if (PROFILED) console.log(name);
+  try {
+    const done = await watch(page, selectors);
+    await control.click({ force: true });
+    return await done();
+  } finally {
+    PROFILED = false;
+  }
 }
 
 const stepPage = (page: Page, index: number) =>
   page.locator(`[data-testid="lesson-page"][data-index="${index}"][data-role="current"]`);
 
 /** One run of the app: home, the alphabets, its first lesson to the balloons. */
-async function appRun(browser: Browser, seed: number): Promise<Map<string, number>> {
+async function appRun(browser: Browser, seed: number): Promise<Map<string, Shown>> {
   const page = await newPage(browser, seed);
-  const times = new Map<string, number>();
-  const record = (names: string[], ms: Array<number | null>) =>
+  const times = new Map<string, Shown>();
+  const record = (names: string[], ms: Shown[]) =>
     names.forEach((n, i) => {
       const t = ms[i];
-      if (t !== null && t !== undefined) times.set(n, t);
+      if (t && t.task !== null) times.set(n, t);
     });
   try {
     await page.goto(`${origin}/`);
     const tile = page.locator('[data-testid="home-category"][data-cat="alphabets"]');
     await expect(tile).toBeVisible({ timeout: 60_000 });
-    // As a child would: home has drawn and sat there a moment before the tap.
-    await page.waitForLoadState('networkidle');
-    record(['home -> category'], await tapAndWatch(page, tile, [TRANSITIONS[0]!.shown]));
+    record(
+      ['home -> category'],
+      await tapAndWatch(page, tile, [TRANSITIONS[0]!.shown], TRANSITIONS[0]!.name),
+    );
     await expect(page.getByTestId('lesson-category-page')).toHaveAttribute('data-status', 'loaded', {
       timeout: 30_000,
     });
-    await page.waitForLoadState('networkidle');
     const lesson = page.locator('[data-testid="lesson-tile"][data-index="0"]');
-    record(['tile -> lesson'], await tapAndWatch(page, lesson, [TRANSITIONS[1]!.shown]));
+    record(
+      ['tile -> lesson'],
+      await tapAndWatch(page, lesson, [TRANSITIONS[1]!.shown], TRANSITIONS[1]!.name),
+    );
 
     const intro = stepPage(page, 0);
     await expect(intro.getByTestId('intro-play')).toHaveAttribute('data-shown', 'true', { timeout: 30_000 });
     record(
       ['intro -> drawing'],
-      await tapAndWatch(page, intro.getByRole('button', { name: 'play' }), [TRANSITIONS[2]!.shown]),
+      await tapAndWatch(
+        page,
+        intro.getByRole('button', { name: 'play' }),
+        [TRANSITIONS[2]!.shown],
+        TRANSITIONS[2]!.name,
+      ),
     );
 
     const drawing = stepPage(page, 1);
@@ -162,7 +234,12 @@ async function appRun(browser: Browser, seed: number): Promise<Map<string, numbe
     });
     record(
       ['drawing -> tracing'],
-      await tapAndWatch(page, drawing.getByRole('button', { name: 'next' }), [TRANSITIONS[3]!.shown]),
+      await tapAndWatch(
+        page,
+        drawing.getByRole('button', { name: 'next' }),
+        [TRANSITIONS[3]!.shown],
+        TRANSITIONS[3]!.name,
+      ),
     );
 
     const tracing = stepPage(page, 2);
@@ -173,14 +250,14 @@ async function appRun(browser: Browser, seed: number): Promise<Map<string, numbe
     });
     const next = tracing.getByRole('button', { name: 'next' });
     const [toPage, toSky] = [TRANSITIONS[4]!, TRANSITIONS[5]!];
-    const ms = await tapAndWatch(page, next, [toPage.shown, toSky.shown]);
-    if (ms.every((x) => x !== null)) record([toPage.name, toSky.name], ms);
+    const ms = await tapAndWatch(page, next, [toPage.shown, toSky.shown], toPage.name);
+    if (ms.every((x) => x.task !== null)) record([toPage.name, toSky.name], ms);
     else {
       const shown = await page
         .locator('[data-testid="lesson-page"][data-index="3"] [data-testid]')
         .evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('data-testid')));
       console.log(
-        `seed ${seed}: after the tracing came ${shown.join(', ')} (${ms.join(', ')} ms), not the balloons`,
+        `seed ${seed}: after the tracing came ${shown.join(', ')} (${ms.map((x) => x.task).join(', ')} ms), not the balloons`,
       );
     }
   } finally {
@@ -205,8 +282,8 @@ document.getElementById('tap').addEventListener('click', () => {
 </script></body></html>`;
 }
 
-async function floorRun(browser: Browser, seed: number): Promise<Map<string, number>> {
-  const times = new Map<string, number>();
+async function floorRun(browser: Browser, seed: number): Promise<Map<string, Shown>> {
+  const times = new Map<string, Shown>();
   const page = await newPage(browser, seed);
   try {
     for (const t of TRANSITIONS) {
@@ -232,6 +309,29 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
+function report(
+  app: Array<Map<string, Shown>>,
+  floor: Array<Map<string, Shown>>,
+  key: keyof Shown,
+  what: string,
+) {
+  console.log(`${what} (ms): median app, median floor, ratio, difference (target: within one frame)`);
+  const of = (runs: Array<Map<string, Shown>>, name: string) =>
+    runs.map((r) => r.get(name)?.[key]).filter((x): x is number => typeof x === 'number');
+  for (const t of TRANSITIONS) {
+    const [a, f] = [of(app, t.name), of(floor, t.name)];
+    if (a.length === 0 || f.length === 0) {
+      console.log(`  ${t.name.padEnd(24)} no run reached it`);
+      continue;
+    }
+    const [ma, mf] = [median(a), median(f)];
+    const diff = ma - mf;
+    console.log(
+      `  ${t.name.padEnd(24)} ${ma.toFixed(0).padStart(5)} ${mf.toFixed(0).padStart(5)}  ${(ma / mf).toFixed(2)}x  ${diff >= 0 ? '+' : ''}${diff.toFixed(0)} ms${diff <= FRAME_MS ? '  (within a frame)' : ''}   app ${a.map((x) => x.toFixed(0)).join(' ')} | floor ${f.map((x) => x.toFixed(0)).join(' ')}`,
+    );
+  }
+}
+
 async function main() {
   const outDir = mkdtempSync(path.join(tmpdir(), 'bench-transitions-'));
   let stop = () => {};
@@ -249,8 +349,8 @@ async function main() {
         '--enable-unsafe-swiftshader',
       ],
     });
-    const app: Array<Map<string, number>> = [];
-    const floor: Array<Map<string, number>> = [];
+    const app: Array<Map<string, Shown>> = [];
+    const floor: Array<Map<string, Shown>> = [];
     const SEED = Number(process.env.BENCH_SEED ?? 1);
     try {
       for (let i = 0; i < RUNS; i++) {
@@ -263,22 +363,8 @@ async function main() {
     console.log(
       `transitions: ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, cold cache, ${RUNS} runs each, app and floor taking turns`,
     );
-    console.log(
-      'tap -> first frame (ms): median app, median floor, ratio, difference (target: within one frame)',
-    );
-    for (const t of TRANSITIONS) {
-      const a = app.map((r) => r.get(t.name)).filter((x): x is number => x !== undefined);
-      const f = floor.map((r) => r.get(t.name)!);
-      if (a.length === 0) {
-        console.log(`  ${t.name.padEnd(24)} no run reached it`);
-        continue;
-      }
-      const [ma, mf] = [median(a), median(f)];
-      const diff = ma - mf;
-      console.log(
-        `  ${t.name.padEnd(24)} ${ma.toFixed(0).padStart(5)} ${mf.toFixed(0).padStart(5)}  ${(ma / mf).toFixed(2)}x  ${diff >= 0 ? '+' : ''}${diff.toFixed(0)} ms${diff <= FRAME_MS ? '  (within a frame)' : ''}   app ${a.map((x) => x.toFixed(0)).join(' ')} | floor ${f.map((x) => x.toFixed(0)).join(' ')}`,
-      );
-    }
+    report(app, floor, 'drawn', 'tap -> the first frame drawn with the new page');
+    report(app, floor, 'task', 'tap -> the first task after that frame (the main thread free again)');
   } finally {
     stop();
     rmSync(outDir, { recursive: true, force: true });

@@ -71,8 +71,12 @@ export async function appMain(
     const { preloadFromHome } = installRoutePages(locator);
     whenHomeDrawn(container, () => {
       removeShell();
-      // Not in the first load, yet there by the time a tile is tapped.
-      whenIdleAfterFrame(preloadFromHome);
+      // Not in the first load, yet there by the time a tile is tapped: the category page, and the
+      // sound code that tap's first gesture would otherwise fetch.
+      whenIdleAfterFrame(() => {
+        preloadFromHome();
+        platform.preloadAudio?.();
+      });
     });
     launchApp(container, { ...language, navigator: options.navigator?.() });
     if (typeof document !== 'undefined') void onFirstGesture(document, () => initAudio(locator));

@@ -19,6 +19,8 @@ export interface StartupPlatform {
   readonly secureStorage: SecureStorage;
   /** Plays the app's sounds. */
   readonly audioBackend: AudioBackend;
+  /** Fetches the sound code ahead of the first sound, starting no audio. */
+  preloadAudio?(): void;
   /** The documents directory with its file index built, where the language package lives. */
   openDocuments(): Promise<DocumentsDirectory>;
   /** Opens the store the boxes live in; its adapters are registered afterwards. */
@@ -39,6 +41,11 @@ export function webStartupPlatform(): StartupPlatform {
     audioBackend: lazyAudioBackend(() =>
       import('../platform/audioHowler').then((m) => m.createHowlerAudioBackend()),
     ),
+    preloadAudio: () =>
+      void import('../platform/audioHowler').then(
+        (m) => m.preloadHowler(),
+        () => undefined,
+      ),
     openDocuments: openWebDocuments,
     initBoxStore: () => initBoxStore(),
     applySystemUiMode: () => applySystemUiMode(),

@@ -13,6 +13,15 @@ import {
 let howler: Promise<typeof HowlerModule> | null = null;
 const howlerModule = () => (howler ??= import('howler'));
 
+/**
+ * Fetches and runs the player library's code ahead of the first sound, so
+ * the tap that plays it does not wait for it; no audio starts. A failed fetch
+ * is forgotten, for the first sound to try again.
+ */
+export function preloadHowler(): void {
+  howlerModule().catch(() => (howler = null));
+}
+
 async function loadHowl(
   src: string,
   extra: Partial<ConstructorParameters<typeof Howl>[0]> = {},

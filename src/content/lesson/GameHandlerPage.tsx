@@ -64,11 +64,13 @@ function StepHost(props: { step: LessonStep; shown: boolean }) {
     if (!props.shown) scoped.leave();
   }, [props.shown, scoped]);
   useEffect(() => () => scoped.leave(), [scoped]);
+  // Built once: the step sliding out is not built again in the frame the next one comes in.
+  const page = useMemo(() => step.render(holder), [step, holder]);
   return (
     <LessonServicesProvider services={stepServices}>
       <StepShownContext.Provider value={isShown}>
         {/* A step's messages end when the next step comes. */}
-        <MessageOwnerScope shown={props.shown}>{step.render(holder)}</MessageOwnerScope>
+        <MessageOwnerScope shown={props.shown}>{page}</MessageOwnerScope>
       </StepShownContext.Provider>
     </LessonServicesProvider>
   );

@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -13,7 +14,7 @@ import { MessageOwner, MessageOwnerContext, useMessenger, type Messenger } from 
 import { InputHoldContext, NavigatorContext, RouteEntryContext } from './context';
 import { InputGate } from './inputGate';
 import { attachBrowserBack, type AppNavigator, type RouteEntry } from './navigator';
-import { buildRouteTransition, useTransition, type RouteAnimation } from './transitions';
+import { buildRouteTransition, scaledRoutePage, useTransition, type RouteAnimation } from './transitions';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 // Each route paints in a stacking context of its own, so nothing of a page
@@ -50,8 +51,13 @@ const PageLayer = memo(function PageLayer(props: {
   owner: MessageOwner;
 }) {
   const { nav, entry } = props;
-  // Read so a change of the screen rebuilds the page inside.
-  useMediaData();
+  // Built again on a change of the screen, not when the layer is covered or
+  // input closes while a page moves: a push would otherwise rebuild every
+  // page under it in the tap's own frame.
+  const media = useMediaData();
+  const build = entry.build;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the screen is the reason to build again, not an input
+  const page = useMemo(() => scaledRoutePage(build()), [build, media]);
   const animation: RouteAnimation = {
     phase: entry.phase,
     onEntered: () => nav.markEntered(entry.id),
@@ -66,7 +72,7 @@ const PageLayer = memo(function PageLayer(props: {
         style={{ ...layer, visibility: props.hidden ? 'hidden' : undefined }}
       >
         <MessageOwnerContext.Provider value={props.owner}>
-          {buildRouteTransition(entry.settings.name, animation, entry.build())}
+          {buildRouteTransition(entry.settings.name, animation, page)}
         </MessageOwnerContext.Provider>
       </div>
     </RouteEntryContext.Provider>

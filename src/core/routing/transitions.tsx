@@ -83,18 +83,24 @@ function TransitionBox(props: { kind: TransitionKind; animation: RouteAnimation;
 }
 
 /**
- * Every routed page is laid out inside a fresh screen-scale set-up, then moved
- * by its route's transition: a slide up for the lesson category, a fade for
- * the lesson, the balloon game and the login, none for the rest.
+ * Every routed page is laid out inside a fresh screen-scale set-up (made once
+ * per build of the page, see `scaledRoutePage`), then moved by its route's
+ * transition: a slide up for the lesson category, a fade for the lesson, the
+ * balloon game and the login, none for the rest.
  */
 export function buildRouteTransition(
   name: string | null | undefined,
   animation: RouteAnimation,
-  child: ReactNode,
+  scaledPage: ReactNode,
 ): ReactNode {
   return (
     <TransitionBox kind={transitionKindFor(name)} animation={animation}>
-      <ScreenScaleInit>{child}</ScreenScaleInit>
+      {scaledPage}
     </TransitionBox>
   );
+}
+
+/** A routed page inside its screen-scale set-up. */
+export function scaledRoutePage(page: ReactNode): ReactNode {
+  return <ScreenScaleInit>{page}</ScreenScaleInit>;
 }

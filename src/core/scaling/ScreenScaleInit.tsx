@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { MediaScope, useMediaData, type MediaData } from './media';
 import { initScreenScale, responsiveValue } from './screenScale';
 
@@ -9,10 +9,14 @@ import { initScreenScale, responsiveValue } from './screenScale';
 export function ScreenScaleInit(props: { children: ReactNode }) {
   const routeMedia = useMediaData();
   const textScaleFactor = responsiveValue(routeMedia, 1, 1.1);
-  const media: MediaData = {
-    size: routeMedia?.size ?? { width: 0, height: 0 },
-    textScaleFactor,
-  };
+  const width = routeMedia?.size.width ?? 0;
+  const height = routeMedia?.size.height ?? 0;
+  // The same object while the screen stays, so a rebuild of the route alone
+  // does not rebuild every view below that reads it.
+  const media: MediaData = useMemo(
+    () => ({ size: { width, height }, textScaleFactor }),
+    [width, height, textScaleFactor],
+  );
   // Deliberately during the build: the scale must be ready before the page's
   // own render reads it, and the last page built wins. A change of the media
   // rebuilds this view, so the source it hands over stays current.

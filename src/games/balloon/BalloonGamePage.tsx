@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CatType } from '../../core/boxes/catType';
 import type { LessonItem } from '../../core/boxes/records';
 import { StepFinished, type GameEventBus } from '../../core/events/gameEventBus';
@@ -43,7 +43,8 @@ function BalloonGameView(props: { game: BalloonGame; mountWorld: MountBalloonWor
     game.hold(covered);
     world.current?.hold(covered);
   }, [game, covered]);
-  useEffect(() => {
+  // Started as the view is put in, not a frame later: the page around it is on the screen already.
+  useLayoutEffect(() => {
     const el = host.current;
     if (!el) return;
     let gone = false;

@@ -1,4 +1,5 @@
 import type { BalloonGame } from './balloonGame';
+import type * as PixiWorld from './pixi/balloonWorld';
 
 export interface WorldFrameStats {
   /** Script time of each drawn frame, in milliseconds: the world's own work and the engine's render. */
@@ -22,13 +23,21 @@ export interface BalloonWorld {
 
 export type MountBalloonWorld = (game: BalloonGame, host: HTMLElement) => Promise<BalloonWorld>;
 
+type PixiWorldModule = typeof PixiWorld;
+/** The module once it has come: a round then starts in the same task, not behind a later one. */
+let pixiWorld: PixiWorldModule | null = null;
+const loadPixiWorld = (): Promise<PixiWorldModule> =>
+  import('./pixi/balloonWorld').then((m) => (pixiWorld = m));
+
 /** The PixiJS world, fetched only when a round is first shown. */
 export const mountPixiWorld: MountBalloonWorld = (game, host) =>
-  import('./pixi/balloonWorld').then((m) => m.createPixiBalloonWorld(game, host));
+  pixiWorld
+    ? pixiWorld.createPixiBalloonWorld(game, host)
+    : loadPixiWorld().then((m) => m.createPixiBalloonWorld(game, host));
 
 /** Starts fetching the PixiJS world and its pictures ahead of a round. */
 export const preparePixiWorld = (): void =>
-  void import('./pixi/balloonWorld').then(
+  void loadPixiWorld().then(
     (m) => m.prepareBalloonWorld(),
     () => undefined,
   );

@@ -6,14 +6,15 @@ import {
   Rectangle,
   Sprite,
   Texture,
+  Ticker,
   TilingSprite,
   UPDATE_PRIORITY,
   type Renderer,
-  type Ticker,
 } from 'pixi.js';
 // The words are drawn by the engine's text system, which only joins the renderer with this import.
 import 'pixi.js/text';
 import { assetUrl } from '../../../core/utility/assetUrl';
+import { whenIdle } from '../../../core/utility/idle';
 import type { Balloon, LabelLook } from '../balloon';
 import type { BalloonGame } from '../balloonGame';
 import {
@@ -38,6 +39,7 @@ const TRAIL_SHADOW_OFFSET = 3;
 const TRAIL_FILL_A = 0xdcdcdc;
 const TRAIL_FILL_B = 0xffffff;
 const LABEL_RIM = 0x37474f;
+const LABEL_FONT = '32px "FredokaOne"';
 
 function loadImage(url: string): Promise<HTMLImageElement> {
   const img = new Image();
@@ -99,27 +101,129 @@ async function loadWorldPictures(colours: readonly BalloonColour[]): Promise<Wor
   return { images, parallax };
 }
 
-/** Pictures made ahead for the next world, which takes them; each world owns its own. */
-let prepared: { colours: string; pictures: Promise<WorldPictures> } | null = null;
-
 /**
- * The pictures made ahead when they are of the colours asked for (a colours
- * lesson's world needs more than the usual ones), else fresh ones.
+ * An engine started ahead of its round: its renderer up on a canvas of its
+ * own, the pictures of the usual colours on the GPU and its shaders compiled.
+ * Starting the renderer is most of a round's start on a cheap phone, so it is
+ * done while the step before is played and the round's world takes it over.
  */
-async function takePreparedPictures(colours: readonly BalloonColour[]): Promise<WorldPictures> {
-  const ahead = prepared;
-  prepared = null;
-  const usable = ahead?.colours === colours.join() ? ahead.pictures : null;
-  return (await usable?.catch(() => null)) ?? loadWorldPictures(colours);
+interface Engine {
+  readonly app: Application;
+  readonly textures: WorldTextures;
+  readonly colours: string;
+}
+
+/** Worlds started and not yet taken down. */
+let liveWorlds = 0;
+
+/** The engine made ahead for the next world, which takes it; each world owns its own. */
+let prepared: { engine: Promise<Engine>; hurry: () => void } | null = null;
+
+const ENGINE_OPTIONS = {
+  preference: 'webgl',
+  autoStart: false,
+  antialias: false,
+  backgroundColor: 0x29b6f6,
+  autoDensity: true,
+  // The world reads the pointer itself; the engine's own hit testing would only cost every move.
+  eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+  // The world frees its own pictures when it goes. The engine's collector would unload one unused
+  // for a minute (a colour not drawn lately) and send it to the GPU again mid-round.
+  gcActive: false,
+} as const;
+
+/** A renderer on a canvas not yet in the page, sized to the window until its world fits it to its place. */
+async function startApplication(): Promise<Application> {
+  const app = new Application();
+  await app.init({
+    ...ENGINE_OPTIONS,
+    width: window.innerWidth || 1,
+    height: window.innerHeight || 1,
+    resolution: Math.min(window.devicePixelRatio || 1, 2),
+  });
+  return app;
 }
 
 /**
- * Readies the next world's pictures and word font while the step before is
- * played, so the round's first frame does not wait for them.
+ * Makes an engine in steps, each when the browser is idle, so the step being
+ * played keeps its frames; `hurry` drops the waits once a round needs it.
+ */
+function engineAhead(colours: readonly BalloonColour[]): { engine: Promise<Engine>; hurry: () => void } {
+  let hurried = false;
+  let wake: (() => void) | null = null;
+  const pause = () =>
+    hurried
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => {
+          const cancel = whenIdle(() => {
+            wake = null;
+            resolve();
+          });
+          wake = () => {
+            cancel();
+            wake = null;
+            resolve();
+          };
+        });
+  const engine = (async () => {
+    const pictures = loadWorldPictures(colours);
+    void loadLabelFont();
+    const app = await startApplication();
+    const textures = new WorldTextures();
+    try {
+      await pause();
+      await textures.load(colours, pictures);
+      for (const source of textures.allSources) app.renderer.texture.initSource(source);
+      await pause();
+      warmUp(app, textures);
+      // The engines' housekeeping clock would tick every frame of the step being played; the round starts it.
+      if (liveWorlds === 0) Ticker.system.stop();
+    } catch (error) {
+      textures.destroy();
+      app.destroy({ removeView: true });
+      throw error;
+    }
+    return { app, textures, colours: colours.join() };
+  })();
+  return {
+    engine,
+    hurry: () => {
+      hurried = true;
+      wake?.();
+    },
+  };
+}
+
+/** Draws each kind of thing a world shows once, off the page, so the round's first frame compiles no shader. */
+function warmUp(app: Application, textures: WorldTextures): void {
+  const scene = new Container();
+  const sheets = textures.balloons.values().next().value;
+  if (sheets) scene.addChild(new Sprite({ texture: sheets.still }));
+  const layer = textures.parallax[0];
+  if (layer) scene.addChild(new TilingSprite({ texture: layer.texture, width: 8, height: 8 }));
+  scene.addChild(new SwipeBand(textures.bandPalette).mesh);
+  app.renderer.render({ container: scene });
+  scene.destroy({ children: true });
+}
+
+/** The engine made ahead, or null when there is none or it failed. */
+async function takePreparedEngine(): Promise<Engine | null> {
+  const ahead = prepared;
+  prepared = null;
+  if (!ahead) return null;
+  ahead.hurry();
+  return ahead.engine.catch(() => null);
+}
+
+/**
+ * Readies the next world's engine, pictures and word font while the step
+ * before is played, so the round's first frame does not wait for them.
  */
 export function prepareBalloonWorld(): void {
-  prepared ??= { colours: PRELOAD_COLOURS.join(), pictures: loadWorldPictures(PRELOAD_COLOURS) };
-  void loadLabelFont();
+  if (prepared) return;
+  prepared = engineAhead(PRELOAD_COLOURS);
+  // A failure is met again, and shown, by the round itself.
+  prepared.engine.catch(() => undefined);
 }
 
 /** The pictures one world owns; they go with it, so two worlds never share a texture. */
@@ -135,8 +239,8 @@ class WorldTextures {
     this.bandPalette = new Texture({ source: palette });
   }
 
-  async load(colours: readonly BalloonColour[]): Promise<void> {
-    const { images, parallax } = await takePreparedPictures(colours);
+  async load(colours: readonly BalloonColour[], pictures = loadWorldPictures(colours)): Promise<void> {
+    const { images, parallax } = await pictures;
     const sourceOf = (resource: HTMLImageElement | HTMLCanvasElement) => {
       const source = new ImageSource({ resource });
       this.sources.push(source);
@@ -426,8 +530,8 @@ class BalloonView {
  * steps; the screen is drawn once per frame.
  */
 class PixiBalloonWorld implements BalloonWorld {
-  private readonly app = new Application();
-  private readonly textures = new WorldTextures();
+  private app: Application | null = null;
+  private textures: WorldTextures | null = null;
   private labels: LabelTextures | null = null;
   private readonly steps = new FixedSteps();
   private readonly views = new Map<Balloon, BalloonView>();
@@ -447,6 +551,8 @@ class PixiBalloonWorld implements BalloonWorld {
   private destroyed = false;
   private started = false;
   private held = false;
+  private cancelLabels: () => void = () => {};
+  private counted = false;
 
   constructor(
     private readonly game: BalloonGame,
@@ -456,58 +562,73 @@ class PixiBalloonWorld implements BalloonWorld {
   }
 
   async start(): Promise<void> {
-    await this.app.init({
-      preference: 'webgl',
-      resizeTo: this.host,
-      autoStart: false,
-      antialias: false,
-      backgroundColor: 0x29b6f6,
-      resolution: Math.min(window.devicePixelRatio || 1, 2),
-      autoDensity: true,
-      // The world reads the pointer itself; the engine's own hit testing would only cost every move.
-      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
-      // The world frees its own pictures when it goes. The engine's collector would unload one unused
-      // for a minute (a colour not drawn lately) and send it to the GPU again mid-round.
-      gcActive: false,
-    });
+    const colours = this.game.colours();
+    const engine = await takePreparedEngine();
+    if (engine) {
+      this.app = engine.app;
+      if (engine.colours === colours.join()) this.textures = engine.textures;
+      else engine.textures.destroy();
+      this.app.resizeTo = this.host;
+    } else {
+      this.app = new Application();
+      await this.app.init({
+        ...ENGINE_OPTIONS,
+        resizeTo: this.host,
+        resolution: Math.min(window.devicePixelRatio || 1, 2),
+      });
+    }
+    liveWorlds += 1;
+    this.counted = true;
+    Ticker.system.start();
     if (this.gone) return this.teardown();
-    await Promise.all([this.textures.load(this.game.colours()), loadLabelFont()]);
-    if (this.gone) return this.teardown();
-    const canvas = this.app.canvas;
+    const app = this.app;
+    if (!this.textures) {
+      const textures = (this.textures = new WorldTextures());
+      await Promise.all([textures.load(colours), loadLabelFont()]);
+      if (this.gone) return this.teardown();
+      for (const source of textures.allSources) app.renderer.texture.initSource(source);
+    } else {
+      await loadLabelFont();
+      if (this.gone) return this.teardown();
+    }
+    const textures = this.textures;
+    const canvas = app.canvas;
     canvas.style.display = 'block';
     canvas.style.touchAction = 'none';
     canvas.dataset.testid = 'balloon-canvas';
-    this.host.appendChild(canvas);
-    this.app.stage.eventMode = 'none';
-    for (const picture of this.textures.parallax) {
+    app.stage.eventMode = 'none';
+    for (const picture of textures.parallax) {
       const sprite = new TilingSprite({ texture: picture.texture, width: 1, height: 1 });
       this.layers.push({ sprite, picture });
-      this.app.stage.addChild(sprite);
+      app.stage.addChild(sprite);
     }
-    this.band = new SwipeBand(this.textures.bandPalette);
-    this.app.stage.addChild(this.balloonLayer, this.band.mesh);
+    this.band = new SwipeBand(textures.bandPalette);
+    app.stage.addChild(this.balloonLayer, this.band.mesh);
     // The views a round usually has on screen at once, made before it starts rather than as balloons appear.
     for (let i = 0; i < SPARE_VIEWS; i++) this.spare.push(new BalloonView(this.balloonLayer));
-    for (const source of this.textures.allSources) this.app.renderer.texture.initSource(source);
-    this.labels = new LabelTextures(this.app.renderer);
+    this.labels = new LabelTextures(app.renderer);
     this.listen(canvas);
-    const { width, height } = this.app.screen;
+    const { width, height } = app.screen;
     this.fitLayers(width, height);
-    this.app.renderer.on('resize', this.onResize);
+    app.renderer.on('resize', this.onResize);
     this.game.onLoad(width, height);
     this.drawLabels();
-    this.app.ticker.add(this.beginFrame, this, UPDATE_PRIORITY.INTERACTION + 1);
-    this.app.ticker.add(this.frame, this, UPDATE_PRIORITY.NORMAL);
-    this.app.ticker.add(this.endFrame, this, UPDATE_PRIORITY.UTILITY - 1);
+    app.ticker.add(this.beginFrame, this, UPDATE_PRIORITY.INTERACTION + 1);
+    app.ticker.add(this.frame, this, UPDATE_PRIORITY.NORMAL);
+    app.ticker.add(this.endFrame, this, UPDATE_PRIORITY.UTILITY - 1);
+    // Drawn before it is shown, so the canvas never comes in empty.
+    app.render();
+    this.host.appendChild(canvas);
     this.started = true;
     this.hold(this.held);
   }
 
   colourAt(points: ReadonlyArray<{ x: number; y: number }>): Array<[number, number, number, number]> {
-    if (!this.started || this.destroyed) return [];
-    const { width, height } = this.app.screen;
-    const { pixels } = this.app.renderer.extract.pixels({
-      target: this.app.stage,
+    const app = this.app;
+    if (!this.started || this.destroyed || !app) return [];
+    const { width, height } = app.screen;
+    const { pixels } = app.renderer.extract.pixels({
+      target: app.stage,
       frame: new Rectangle(0, 0, width, height),
       resolution: 1,
     });
@@ -521,13 +642,13 @@ class PixiBalloonWorld implements BalloonWorld {
   /** A held world draws nothing and its game takes no steps: the clock stands still. */
   hold(held: boolean): void {
     this.held = held;
-    if (!this.started || this.destroyed) return;
+    if (!this.started || this.destroyed || !this.app) return;
     if (held) this.app.ticker.stop();
     else this.app.ticker.start();
   }
 
   get canvas(): HTMLCanvasElement | null {
-    return this.started ? this.app.canvas : null;
+    return this.started ? (this.app?.canvas ?? null) : null;
   }
 
   stats(): WorldFrameStats {
@@ -553,16 +674,20 @@ class PixiBalloonWorld implements BalloonWorld {
   }
 
   private teardown(): void {
+    if (this.counted) liveWorlds -= 1;
+    this.counted = false;
+    this.cancelLabels();
     for (const off of this.unlisten.splice(0)) off();
-    this.app.renderer?.off('resize', this.onResize);
-    this.app.ticker?.stop();
+    const app = this.app;
+    app?.renderer?.off('resize', this.onResize);
+    app?.ticker?.stop();
     for (const view of [...this.views.values(), ...this.spare]) view.destroy();
     this.views.clear();
     this.spare.length = 0;
     this.labels?.destroy();
     this.labels = null;
-    if (this.app.renderer) this.app.destroy({ removeView: true }, { children: true });
-    this.textures.destroy();
+    if (app?.renderer) app.destroy({ removeView: true }, { children: true });
+    this.textures?.destroy();
   }
 
   private listen(canvas: HTMLCanvasElement): void {
@@ -600,8 +725,22 @@ class PixiBalloonWorld implements BalloonWorld {
     this.drawLabels();
   };
 
+  /**
+   * Draws the round's words ahead of their balloons, one at a time when the
+   * browser is idle: all at once would hold the round's first frame back by
+   * many milliseconds on a cheap phone. A word whose balloon comes first is
+   * drawn as it comes.
+   */
   private drawLabels(): void {
-    if (this.labels) for (const look of this.game.labelLooks()) this.labels.get(look);
+    this.cancelLabels();
+    const looks = this.game.labelLooks();
+    const next = () => {
+      const look = looks.shift();
+      if (!look || !this.labels || this.destroyed) return;
+      this.labels.get(look);
+      this.cancelLabels = whenIdle(next);
+    };
+    this.cancelLabels = whenIdle(next);
   }
 
   /** Each whole picture spans the screen's height; only its drawn band is laid over the screen. */
@@ -652,7 +791,7 @@ class PixiBalloonWorld implements BalloonWorld {
       let view = this.views.get(b);
       if (!view) {
         const sheets =
-          this.textures.balloons.get(b.colour) ?? this.textures.balloons.get(BALLOON_COLOURS[0])!;
+          this.textures!.balloons.get(b.colour) ?? this.textures!.balloons.get(BALLOON_COLOURS[0])!;
         view = this.spare.pop() ?? new BalloonView(this.balloonLayer);
         view.show(b, sheets, this.labels!);
         this.views.set(b, view);
@@ -686,8 +825,10 @@ class PixiBalloonWorld implements BalloonWorld {
 
 /** The word font must be ready before a label is first measured. */
 async function loadLabelFont(): Promise<void> {
+  // Once it is here, answered at once: the promise below would settle only a task or more later.
+  if (document.fonts?.check?.(LABEL_FONT)) return;
   try {
-    await document.fonts?.load('32px "FredokaOne"');
+    await document.fonts?.load(LABEL_FONT);
   } catch {
     // A fallback font still shows the word.
   }
