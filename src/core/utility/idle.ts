@@ -3,7 +3,7 @@
  * what comes next never holds up the frame being drawn. Where idle callbacks
  * are missing (Safari) a short timer stands in. Returns the cancel.
  */
-function whenIdle(task: () => void, timeoutMs = 2000): () => void {
+export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(() => task(), { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
