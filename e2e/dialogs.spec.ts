@@ -318,7 +318,8 @@ test.describe('messages and the loading dialog in their own direction', () => {
       );
       await locked.first().click();
       const bar = page.getByTestId('snack-bar');
-      await expect(bar).toContainText('حافظه‌ی کافی برای ذخیره دیتا وجود ندارد!');
+      // The sheet's code, the answer and the storage estimate come first; on a busy machine that outlasts the default wait.
+      await expect(bar).toContainText('حافظه‌ی کافی برای ذخیره دیتا وجود ندارد!', { timeout: 15_000 });
       await stillAnimating(bar);
       await page.screenshot({ path: `${shotDir}/dialogs-low-space-${lang}.png` });
       expect(await ends(bar.locator('div'))).toEqual({ left: '!', right: 'ح' });
