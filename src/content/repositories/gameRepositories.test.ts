@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { CatType, categoryKey } from '../../core/boxes/catType';
-import { fakeAssets, fakeDocuments } from '../testing/fakes';
+import { CatType } from '../../core/boxes/catType';
+import { fakeAssets, fakeDocuments, lessonFileOf } from '../testing/fakes';
 import { ChoiceDataRepository } from './choiceDataRepository';
-import { LETTER_BLUE } from './contentFiles';
+import { LETTER_BLUE, lessonFilePath as file } from './contentFiles';
 import { MatchingDataRepository } from './matchingDataRepository';
 import { MemoryDataRepository } from './memoryDataRepository';
-
-const lessonsOf = (...titles: string[]) =>
-  titles.map((title, i) => ({
-    title,
-    lessons: [{ title, allowed_letters: i + 1, index: i }],
-    level_passed: false,
-    current_game: false,
-    title_color: '0xFFFF9800',
-  }));
-const file = (c: CatType) => `assets/data/lesson-category/${categoryKey(c)}.json`;
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 const TEN = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];
@@ -22,8 +12,8 @@ const ANIMALS = ['cat', 'dog', 'cow', 'duck', 'fish'];
 
 const assets = fakeAssets({
   'assets/data/english_alphabets.json': LETTERS.map((letter) => ({ letter })),
-  [file(CatType.numbersTo10)]: lessonsOf(...TEN),
-  [file(CatType.animals)]: lessonsOf(...ANIMALS),
+  [file(CatType.numbersTo10)]: lessonFileOf(...TEN),
+  [file(CatType.animals)]: lessonFileOf(...ANIMALS),
 });
 const documents = fakeDocuments({ 'colored/cat.png': '' });
 const deps = { assets, documents };

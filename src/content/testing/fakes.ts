@@ -40,3 +40,14 @@ export function fakeDocuments(files: Record<string, string> = {}): MemoryDocumen
   }
   return new MemoryDocumentsDirectory(tree);
 }
+
+/** A category's lesson file holding one lesson per title, as the repositories read it. */
+export function lessonFileOf(...titles: string[]) {
+  return titles.map((title, i) => ({
+    title,
+    lessons: [{ title, allowed_letters: i + 1, index: i }],
+    level_passed: false,
+    current_game: false,
+    title_color: '0xFFFF9800',
+  }));
+}

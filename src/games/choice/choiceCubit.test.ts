@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { CatType, categoryKey } from '../../core/boxes/catType';
+import { CatType } from '../../core/boxes/catType';
 import { LessonItem } from '../../core/boxes/records';
 import { scriptedRng, seededRng } from '../../core/values/random';
 import { ChoiceDataRepository } from '../../content/repositories/choiceDataRepository';
-import { fakeAssets, fakeDocuments } from '../../content/testing/fakes';
+import { lessonFilePath as file } from '../../content/repositories/contentFiles';
+import { fakeAssets, fakeDocuments, lessonFileOf } from '../../content/testing/fakes';
 import { namedPicture } from '../../test/wordSource';
 import { ChoiceOptionState as S } from './choiceRules';
 import { MultipleChoiceCubit } from './choiceCubit';
@@ -69,18 +70,9 @@ describe('MultipleChoiceCubit', () => {
   });
 
   it('reads each pool file once per question', async () => {
-    const file = (c: CatType) => `assets/data/lesson-category/${categoryKey(c)}.json`;
-    const lessons = (...titles: string[]) =>
-      titles.map((title, i) => ({
-        title,
-        lessons: [{ title, allowed_letters: i + 1, index: i }],
-        level_passed: false,
-        current_game: false,
-        title_color: '0xFFFF9800',
-      }));
     const counted = fakeAssets({
-      [file(CatType.numbersTo10)]: lessons('zero', 'one', 'two', 'three', 'four', 'five'),
-      [file(CatType.numbersTo20)]: lessons('eleven', 'twelve', 'thirteen', 'fourteen', 'fifteen'),
+      [file(CatType.numbersTo10)]: lessonFileOf('zero', 'one', 'two', 'three', 'four', 'five'),
+      [file(CatType.numbersTo20)]: lessonFileOf('eleven', 'twelve', 'thirteen', 'fourteen', 'fifteen'),
       'assets/data/english_alphabets.json': 'ABCDEFGHIJ'.split('').map((letter) => ({ letter })),
     });
     const repository = new ChoiceDataRepository({ assets: counted, documents: fakeDocuments() });
