@@ -108,6 +108,13 @@ export function summarise(trace: Buffer, untilMs: number): string {
     )
     .map((e) => `${e.name.replace(/\[data-testid=|\]|"/g, '')} at ${rel(e.ts).trim()}`);
   lines.push(`marks: ${marks.join(', ')}`);
+  // The task that took the tap is most of the wait for the first frame.
+  const tapTask = tasks.find((t) => t.ts <= t0 && t.ts + (t.dur ?? 0) >= t0);
+  if (tapTask) {
+    lines.push("in the tap's own task:");
+    lines.push(...scriptTime(traceEvents, main.pid, tapTask.ts, tapTask.ts + (tapTask.dur ?? 0)));
+    lines.push('from the tap on:');
+  }
   lines.push(...scriptTime(traceEvents, main.pid, t0, end));
   return lines.join('\n');
 }

@@ -54,11 +54,11 @@ const BlocContext = createContext<LessonCategoryBloc | null>(null);
 
 /** Creates the page's bloc, asks for its first reload, and closes it with the page. */
 export function LessonCategoryBlocProvider(props: { create: () => LessonCategoryBloc; children: ReactNode }) {
-  const bloc = useOwnedHolder(() => {
-    const b = props.create();
-    b.add(new LessonCategoryReload());
-    return b;
-  });
+  const bloc = useOwnedHolder(props.create);
+  // Asked once the page's background is on the screen: reading the lesson file stays out of the tap's frame.
+  useEffect(() => {
+    bloc.add(new LessonCategoryReload());
+  }, [bloc]);
   return <BlocContext.Provider value={bloc}>{props.children}</BlocContext.Provider>;
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { CatType } from '../../core/boxes/catType';
 import { useHoldInput } from '../../core/routing/context';
 import type { LessonItem } from '../../core/boxes/records';
@@ -9,6 +9,11 @@ import type { AnyStateHolder, LessonStep, StepKind } from './lessonStep';
 /** What a step's own chunk provides once loaded: its holder and its page. */
 export interface LoadedStep<H extends AnyStateHolder = AnyStateHolder> {
   create(): H;
+  /**
+   * Sets the holder loading. Called once the page's first frame is on the
+   * screen: the fetches and their reading stay out of the frame a tap waits for.
+   */
+  start?(holder: H): void;
   render(holder: H): ReactNode;
   /**
    * Starts the step's heavy set-up (an engine, its pictures, a font) ahead of
@@ -28,6 +33,7 @@ type LoadState = 'loading' | 'ready' | 'failed';
  */
 export class LazyStepHolder extends Cubit<LoadState> {
   private inner: { step: LoadedStep; holder: AnyStateHolder } | null = null;
+  private started = false;
 
   /** `arrived` is the step when its code is already here: the page then draws it at once. */
   constructor(load: () => Promise<LoadedStep>, arrived: LoadedStep | null = null) {
@@ -50,6 +56,13 @@ export class LazyStepHolder extends Cubit<LoadState> {
     );
   }
 
+  /** Sets the step's holder loading, once; nothing before its chunk has arrived. */
+  start(): void {
+    if (!this.inner || this.started || this.isClosed) return;
+    this.started = true;
+    this.inner.step.start?.(this.inner.holder);
+  }
+
   renderInner(): ReactNode {
     return this.inner ? this.inner.step.render(this.inner.holder) : null;
   }
@@ -58,6 +71,10 @@ export class LazyStepHolder extends Cubit<LoadState> {
 function LazyStepView({ holder }: { holder: LazyStepHolder }) {
   const state = useHolderState(holder);
   useHoldInput(state === 'loading');
+  // An effect runs once the frame is drawn.
+  useEffect(() => {
+    if (state === 'ready') holder.start();
+  }, [holder, state]);
   if (state !== 'ready')
     return (
       <div

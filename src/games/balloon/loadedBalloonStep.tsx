@@ -31,11 +31,8 @@ export function loadedBalloonStep(
       mountWorld: mountPixiWorld,
     });
   return {
-    create: () => {
-      const cubit = new BalloonCubit(get(LearnedWordsRepositoryToken), item, category);
-      void cubit.load().catch(() => undefined);
-      return cubit;
-    },
+    create: () => new BalloonCubit(get(LearnedWordsRepositoryToken), item, category),
+    start: (cubit) => void cubit.load().catch(() => undefined),
     prepare: preparePixiWorld,
     render: (cubit) => <BalloonGamePage cubit={cubit} item={item} category={category} deps={pageDeps()} />,
   };

@@ -12,12 +12,9 @@ export function loadedChoiceStep(
   category: CatType,
 ): LoadedStep<MultipleChoiceCubit> {
   return {
-    create: () => {
-      const cubit = new MultipleChoiceCubit(repository, mathRandomRng());
-      // A failed load keeps the spinner; the child can still leave.
-      void cubit.load(item, category).catch(() => undefined);
-      return cubit;
-    },
+    create: () => new MultipleChoiceCubit(repository, mathRandomRng()),
+    // A failed load keeps the spinner; the child can still leave.
+    start: (cubit) => void cubit.load(item, category).catch(() => undefined),
     render: (cubit) => <MultipleChoicePage cubit={cubit} category={category} item={item} />,
   };
 }

@@ -12,12 +12,9 @@ export function loadedColoringStep(
   deps: ColoringStepDeps,
 ): LoadedStep<ColoringCubit> {
   return {
-    create: () => {
-      const cubit = new ColoringCubit(deps.palette, item, category);
-      // A picture that cannot be found leaves the step loading; its buttons come with the picture.
-      void cubit.load().catch(() => undefined);
-      return cubit;
-    },
+    create: () => new ColoringCubit(deps.palette, item, category),
+    // A picture that cannot be found leaves the step loading; its buttons come with the picture.
+    start: (cubit) => void cubit.load().catch(() => undefined),
     render: (cubit) => <ColoringGamePage cubit={cubit} gallery={deps.gallery} permission={deps.permission} />,
   };
 }

@@ -11,12 +11,9 @@ export function loadedDrawingStep(
   deps: LetterStepDeps,
 ): LoadedStep<LetterDrawingCubit> {
   return {
-    create: () => {
-      const cubit = new LetterDrawingCubit(category, deps.strokePaths, item.title, deps.audio);
-      // A failed load leaves the spinner up; the lesson can still be left.
-      void cubit.load().catch(() => undefined);
-      return cubit;
-    },
+    create: () => new LetterDrawingCubit(category, deps.strokePaths, item.title, deps.audio),
+    // A failed load leaves the spinner up; the lesson can still be left.
+    start: (cubit) => void cubit.load().catch(() => undefined),
     render: (cubit) => <LetterDrawingPage cubit={cubit} item={item} category={category} />,
   };
 }

@@ -1,3 +1,4 @@
+import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../../core/state/stateHolder';
 import { CatType } from '../../core/boxes/catType';
@@ -37,6 +38,37 @@ describe('LazyStepHolder', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(created).toBe(0);
     expect(failed.state).toBe('failed');
+  });
+
+  it('sets the real holder loading once its page is drawn, once, and never a holder left first', async () => {
+    const started: Inner[] = [];
+    const step = lazyStep(
+      'memory',
+      CatType.alphabets,
+      new LessonItem('A', null, null, 3, 0),
+      undefined,
+      async () => ({
+        create: () => new Inner(),
+        start: (h: Inner) => started.push(h),
+        render: () => 'page',
+      }),
+    );
+    const holder = step.create() as LazyStepHolder;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(holder.state).toBe('ready');
+    // Made, not yet loading: nothing of its loading may run in the frame that shows the page.
+    expect(started).toHaveLength(0);
+    const view = render(<>{step.render(holder)}</>);
+    expect(started).toHaveLength(1);
+    view.rerender(<>{step.render(holder)}</>);
+    holder.start();
+    expect(started).toHaveLength(1);
+    view.unmount();
+
+    const left = step.create() as LazyStepHolder;
+    left.close();
+    left.start();
+    expect(started).toHaveLength(1);
   });
 });
 

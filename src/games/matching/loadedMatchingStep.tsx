@@ -15,12 +15,9 @@ export function loadedMatchingStep(
   mode: string,
 ): LoadedStep<MatchingCubit> {
   return {
-    create: () => {
-      const cubit = new MatchingCubit(repository, audio, rng);
-      // A failed load leaves the empty game on screen; the child can still leave.
-      void cubit.load(item, category, mode).catch(() => undefined);
-      return cubit;
-    },
+    create: () => new MatchingCubit(repository, audio, rng),
+    // A failed load leaves the empty game on screen; the child can still leave.
+    start: (cubit) => void cubit.load(item, category, mode).catch(() => undefined),
     render: (cubit) => <MatchingGamePage cubit={cubit} category={category} mode={mode} />,
   };
 }

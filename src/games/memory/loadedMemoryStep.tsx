@@ -13,12 +13,9 @@ export function loadedMemoryStep(
   category: CatType,
 ): LoadedStep<MemoryCubit> {
   return {
-    create: () => {
-      const cubit = new MemoryCubit(repository, rng);
-      // A failed load keeps the spinner; the child can still leave.
-      void cubit.load(item, category).catch(() => undefined);
-      return cubit;
-    },
+    create: () => new MemoryCubit(repository, rng),
+    // A failed load keeps the spinner; the child can still leave.
+    start: (cubit) => void cubit.load(item, category).catch(() => undefined),
     render: (cubit) => <MemoryGamePage cubit={cubit} category={category} />,
   };
 }

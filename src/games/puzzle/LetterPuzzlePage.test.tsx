@@ -70,6 +70,7 @@ describe('the letter puzzle page', () => {
   it('speaks the word once after the last slot fills, then celebrates and ends the step on next', async () => {
     const step = loadedPuzzleStep(CatType.animals, demonstrationPuzzleItem(), deps());
     const cubit = step.create();
+    step.start?.(cubit);
     render(withLessonServices(services, step.render(cubit)));
     await advance(0);
     act(() => {

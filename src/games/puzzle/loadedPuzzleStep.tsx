@@ -11,12 +11,9 @@ export function loadedPuzzleStep(
   deps: LetterStepDeps,
 ): LoadedStep<LetterPuzzleCubit> {
   return {
-    create: () => {
-      const cubit = new LetterPuzzleCubit(category, deps.puzzleTiles, deps.audio);
-      // A failed load leaves the spinner up; the exit button still works.
-      void cubit.load(item).catch(() => undefined);
-      return cubit;
-    },
+    create: () => new LetterPuzzleCubit(category, deps.puzzleTiles, deps.audio),
+    // A failed load leaves the spinner up; the exit button still works.
+    start: (cubit) => void cubit.load(item).catch(() => undefined),
     render: (cubit) => <LetterPuzzlePage cubit={cubit} item={item} category={category} />,
   };
 }

@@ -12,12 +12,9 @@ export function loadedScratchStep(
   resolver: ContentPathResolver,
 ): LoadedStep<ScratchCubit> {
   return {
-    create: () => {
-      const cubit = new ScratchCubit(resolver, item, category);
-      // A path that cannot be resolved leaves the page loading.
-      void cubit.load().catch(() => undefined);
-      return cubit;
-    },
+    create: () => new ScratchCubit(resolver, item, category),
+    // A path that cannot be resolved leaves the page loading.
+    start: (cubit) => void cubit.load().catch(() => undefined),
     render: (cubit) => <ScratchGamePage cubit={cubit} />,
   };
 }

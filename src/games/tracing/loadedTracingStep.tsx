@@ -11,16 +11,14 @@ export function loadedTracingStep(
   deps: LetterStepDeps,
 ): LoadedStep<DotTracingCubit> {
   return {
-    create: () => {
-      const cubit = new DotTracingCubit(category, item, {
+    create: () =>
+      new DotTracingCubit(category, item, {
         repository: deps.strokePoints,
         audio: deps.audio,
         boxes: deps.boxes,
-      });
-      // A failed load leaves the spinner up; the lesson can still be left.
-      void cubit.load().catch(() => undefined);
-      return cubit;
-    },
+      }),
+    // A failed load leaves the spinner up; the lesson can still be left.
+    start: (cubit) => void cubit.load().catch(() => undefined),
     render: (cubit) => <DotTracingPage cubit={cubit} item={item} category={category} />,
   };
 }
