@@ -108,6 +108,10 @@ export function summarise(trace: Buffer, untilMs: number): string {
     )
     .map((e) => `${e.name.replace(/\[data-testid=|\]|"/g, '')} at ${rel(e.ts).trim()}`);
   lines.push(`marks: ${marks.join(', ')}`);
+  const sent = onMain
+    .filter((e) => e.name === 'ResourceSendRequest' && e.ts >= t0 && e.ts <= end)
+    .map((e) => `${short(String(e.args?.data?.url ?? '')).replace(/^.*\//, '')} at ${rel(e.ts).trim()}`);
+  lines.push(`requests: ${sent.join(', ') || 'none'}`);
   // The task that took the tap is most of the wait for the first frame.
   const tapTask = tasks.find((t) => t.ts <= t0 && t.ts + (t.dur ?? 0) >= t0);
   if (tapTask) {

@@ -78,7 +78,16 @@ function startConfetti(canvas: HTMLCanvasElement): () => void {
  * `show` turns true, never on a rebuild; confetti falls from two emitters
  * until it goes away.
  */
-export function CelebrationOverlay(props: { show: boolean; audio?: LessonAudio; rng?: () => Rng }) {
+export function CelebrationOverlay(props: {
+  show: boolean;
+  audio?: LessonAudio;
+  rng?: () => Rng;
+  /**
+   * Given the stop of the sounds while they play: the tap that leaves the step
+   * ends them at once, so a cheer it cuts short is not followed by the applause.
+   */
+  stopRef?: { current: () => void };
+}) {
   const services = useOptionalLessonServices();
   const audio = props.audio ?? services?.audio;
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -86,18 +95,19 @@ export function CelebrationOverlay(props: { show: boolean; audio?: LessonAudio; 
   useEffect(() => {
     latest.current = { audio, rng: props.rng };
   });
-  const show = props.show;
+  const { show, stopRef } = props;
   useEffect(() => {
     if (!show) return;
     const { audio: a, rng } = latest.current;
     const stopSound = a ? playCelebration(a, rng ? rng() : mathRandomRng()) : () => {};
+    if (stopRef) stopRef.current = stopSound;
     const canvas = canvasRef.current;
     const stopConfetti = canvas ? startConfetti(canvas) : () => {};
     return () => {
       stopSound();
       stopConfetti();
     };
-  }, [show]);
+  }, [show, stopRef]);
   if (!show) return <div data-testid="celebration" data-show="false" style={{ width: 0, height: 0 }} />;
   return (
     <div

@@ -15,6 +15,8 @@ export function NextStepButton(props: {
   bus?: GameEventBus;
   /** Its distance from the area's end edge. */
   end?: number;
+  /** Runs first on a tap: what the step leaves behind ends before the step does. */
+  onLeave?: () => void;
 }) {
   const services = useOptionalLessonServices();
   const audio = props.audio ?? services?.audio;
@@ -22,6 +24,7 @@ export function NextStepButton(props: {
   if (!props.visible)
     return <div data-testid="next-step" data-visible="false" style={{ width: 0, height: 0 }} />;
   const onTap = () => {
+    props.onLeave?.();
     props.callback?.();
     void audio?.stop();
     if (!props.callback) bus?.fire(new StepFinished(''));

@@ -7,7 +7,7 @@ import { generateRoute, resetRoutePagesForTest, setRoutePage } from '../../core/
 import { LessonLeaveAsked, type LessonSequenceBloc } from '../../content/lesson/lessonSequenceBloc';
 import { LessonSequenceScope } from '../../content/lesson/lessonServices';
 import { testLessonServices, withLessonServices } from '../../test/lessonServices';
-import { StepExitButton, useStepHint, useStepLeave } from './stepKit';
+import { StepCelebration, StepExitButton, useStepHint, useStepLeave } from './stepKit';
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => resetRoutePagesForTest());
@@ -89,6 +89,26 @@ describe('the step kit', () => {
       gone.unmount();
       await act(() => vi.advanceTimersByTimeAsync(1000));
       expect(early.audio.played()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends the celebration with the next tap: a cheer cut short is not followed by the applause', async () => {
+    vi.useFakeTimers();
+    try {
+      const services = testLessonServices();
+      const onNext = vi.fn();
+      render(withLessonServices(services, <StepCelebration done onNext={onNext} />));
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      const [claps, cheer] = services.audio.played();
+      expect([claps, cheer]).toEqual(['claps', expect.stringMatching(/^pre\d\.mp3$/)]);
+      fireEvent.click(screen.getByRole('button', { name: 'next' }));
+      // The tap's stop ends the cheer.
+      await act(async () => services.audio.finish(cheer!));
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(services.audio.played()).toEqual([claps, cheer]);
+      expect(onNext).toHaveBeenCalledOnce();
     } finally {
       vi.useRealTimers();
     }

@@ -5,7 +5,11 @@ import { GameExitButton } from '../../core/views/controls';
 import { CelebrationOverlay } from '../../content/celebration/CelebrationOverlay';
 import { NextStepButton } from '../../content/celebration/NextStepButton';
 import { LessonLeaveAsked } from '../../content/lesson/lessonSequenceBloc';
-import { LessonSequenceScope, useLessonServices, type LessonAudio } from '../../content/lesson/lessonServices';
+import {
+  LessonSequenceScope,
+  useLessonServices,
+  type LessonAudio,
+} from '../../content/lesson/lessonServices';
 
 /**
  * Leaving the step, for its exit button. Inside a lesson it asks the lesson,
@@ -79,11 +83,15 @@ export function StepCelebration(props: {
   /** How far the next button keeps from the page's end edge, when not its own default. */
   nextEnd?: number;
 }) {
+  const stopCelebration = useRef(() => {});
   return (
     <>
-      {props.celebrate === false ? null : <CelebrationOverlay show={props.done} audio={props.audio} />}
+      {props.celebrate === false ? null : (
+        <CelebrationOverlay show={props.done} audio={props.audio} stopRef={stopCelebration} />
+      )}
       <NextStepButton
         visible={props.done}
+        onLeave={() => stopCelebration.current()}
         callback={props.onNext}
         audio={props.audio}
         bus={props.bus}
