@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { useMediaData } from '../scaling/media';
 import { MessageOwner, MessageOwnerContext, useMessenger, type Messenger } from '../views/messenger';
-import { InputHoldContext, NavigatorContext, RouteEntryContext } from './context';
+import { InputHoldContext, NavigatorContext, RouteEntryContext, type RouteIdentity } from './context';
 import { InputGate } from './inputGate';
 import { attachBrowserBack, type AppNavigator, type RouteEntry } from './navigator';
 import { buildRouteTransition, scaledRoutePage, useTransition, type RouteAnimation } from './transitions';
@@ -29,6 +29,12 @@ interface LayerProps {
   open: boolean;
   owner: MessageOwner | null;
 }
+/** The layer's route for the views in it: one value for the route's whole life. */
+function useRouteIdentity(entry: RouteEntry): RouteIdentity {
+  const { id, settings } = entry;
+  return useMemo(() => ({ id, settings }), [id, settings]);
+}
+
 function sameLayer(a: LayerProps, b: LayerProps): boolean {
   return (
     a.owner === b.owner &&
@@ -51,6 +57,7 @@ const PageLayer = memo(function PageLayer(props: {
   owner: MessageOwner;
 }) {
   const { nav, entry } = props;
+  const route = useRouteIdentity(entry);
   // Built again on a change of the screen, not when the layer is covered or
   // input closes while a page moves: a push would otherwise rebuild every
   // page under it in the tap's own frame.
@@ -64,7 +71,7 @@ const PageLayer = memo(function PageLayer(props: {
     onExited: () => nav.markExited(entry.id),
   };
   return (
-    <RouteEntryContext.Provider value={{ entry, isTop: props.isTop }}>
+    <RouteEntryContext.Provider value={route}>
       <div
         data-route-layer={entry.settings.name ?? ''}
         data-phase={entry.phase}
@@ -89,6 +96,7 @@ const OverlayLayer = memo(function OverlayLayer(props: {
   owner: MessageOwner | null;
 }) {
   const { nav, entry } = props;
+  const route = useRouteIdentity(entry);
   // Read so a change of the screen rebuilds the dialog inside.
   useMediaData();
   const barrier = useRef<HTMLDivElement>(null);
@@ -105,7 +113,7 @@ const OverlayLayer = memo(function OverlayLayer(props: {
   useTransition(barrier, 'fade', quiet);
   useTransition(content, sheet ? 'slide' : 'fade', animation);
   return (
-    <RouteEntryContext.Provider value={{ entry, isTop: props.isTop }}>
+    <RouteEntryContext.Provider value={route}>
       <div
         data-overlay={entry.kind}
         data-phase={entry.phase}

@@ -1,8 +1,17 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
-import type { AppNavigator, RouteEntry, RouteSettings } from './navigator';
+import type { AppNavigator, RouteSettings } from './navigator';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
-export const RouteEntryContext = createContext<{ entry: RouteEntry; isTop: boolean } | null>(null);
+/**
+ * The route a view is built in. Only what stays the same while the route
+ * lives: a push or a finished move changes the navigator's entries, and a
+ * changing value would rebuild every page under it that reads this.
+ */
+export interface RouteIdentity {
+  readonly id: number;
+  readonly settings: RouteSettings;
+}
+export const RouteEntryContext = createContext<RouteIdentity | null>(null);
 /** Holds pointer input back as a moving route does; returns the release. */
 export const InputHoldContext = createContext<(() => () => void) | null>(null);
 
@@ -20,13 +29,13 @@ export function useOptionalNavigator(): AppNavigator | null {
 export function useRouteSettings(): RouteSettings {
   const route = useContext(RouteEntryContext);
   if (!route) throw new Error('This view is not inside a route.');
-  return route.entry.settings;
+  return route.settings;
 }
 
 /** Closes this view's route (and whatever lies above it) with a result for its pusher. */
 export function usePopOwnRoute(): (result?: unknown) => void {
   const nav = useContext(NavigatorContext);
-  const id = useContext(RouteEntryContext)?.entry.id;
+  const id = useContext(RouteEntryContext)?.id;
   return useCallback(
     (result?: unknown) => {
       if (nav && id !== undefined) nav.popRoute(id, result);
@@ -46,7 +55,7 @@ export function useBackHandler(handler: () => void, enabled = true): void {
   useLayoutEffect(() => {
     latest.current = handler;
   });
-  const id = route?.entry.id;
+  const id = route?.id;
   useEffect(() => {
     if (!nav || id === undefined || !enabled) return;
     return nav.setBackHandler(id, () => latest.current());

@@ -119,6 +119,26 @@ describe('navigator', () => {
     expect((screen.getByLabelText('kept') as HTMLInputElement).value).toBe('typed');
   });
 
+  it('does not build a covered page’s views again when a page comes over it or ends its move', () => {
+    let builds = 0;
+    function Reader() {
+      useRouteSettings();
+      useBackHandler(() => {});
+      builds += 1;
+      return <p>reader</p>;
+    }
+    setRoutePage(RouteNames.home, { build: () => <Reader /> });
+    setRoutePage(RouteNames.contactPage, { build: () => <p>contact</p> });
+    const nav = mount();
+    const built = builds;
+    act(() => {
+      void nav.push('/contact_page');
+    });
+    act(() => nav.markEntered(nav.top!.id));
+    expect(screen.getByText('contact')).toBeInTheDocument();
+    expect(builds).toBe(built);
+  });
+
   it('pops a page with its result for its pusher, closing what lies above it first', async () => {
     const nav = mount();
     const results: Record<string, unknown> = {};
