@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryBoxStore } from '../../core/boxes/boxStore.fake';
 import { CatType } from '../../core/boxes/catType';
 import type { HeaderEntry } from '../../core/boxes/records';
@@ -92,8 +92,9 @@ describe('LessonSequenceBloc', () => {
     next.startNow();
     expect(next.state.status.kind).toBe('loaded');
     expect(next.stepCount).toBe(6);
-    await settle();
-    expect(waits.boxes.box('cat_header_to_ten').length).toBe(2);
+    // Its entries are stored once the first frame is drawn, not in the tap's own turn.
+    expect(waits.boxes.box('cat_header_to_ten').length).toBe(0);
+    await vi.waitFor(() => expect(waits.boxes.box('cat_header_to_ten').length).toBe(2));
     next.add(new LessonStarted());
     await settle();
     expect(next.state.status.kind).toBe('loaded');

@@ -1,5 +1,6 @@
 import { CatType, isWordCategory } from '../../core/boxes/catType';
 import { Bloc } from '../../core/state/stateHolder';
+import { afterNextFrame } from '../../core/utility/idle';
 import type { HeaderEntry } from '../../core/boxes/records';
 import { LessonOutcome } from '../records/contentRecords';
 import type { LessonStep } from './lessonStep';
@@ -176,7 +177,9 @@ export class LessonSequenceBloc extends Bloc<LessonSequenceEvent, LessonSequence
     this.started = true;
     try {
       this.begin(this.service.planSteps(this.args));
-      this.keepHeaders(headers);
+      // A first lesson of its category stores the file's entries: a write the tap's frame need not wait for
+      // (the strip follows its box).
+      afterNextFrame(() => this.keepHeaders(headers));
     } catch (error) {
       this.emitStatus({ kind: 'failed', error });
       return;

@@ -22,3 +22,12 @@ export function whenIdleAfterFrame(task: () => void): () => void {
     cancel?.();
   };
 }
+
+/** Runs `task` just after the next frame is drawn, not waiting for idle time: work the frame must not wait for. */
+export function afterNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
