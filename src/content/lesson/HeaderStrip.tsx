@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { CatType } from '../../core/boxes/catType';
 import { HeaderEntry } from '../../core/boxes/records';
 import type { BoxStore } from '../../core/boxes/types';
@@ -51,16 +51,22 @@ function readHeaderEntries(boxes: BoxStore, boxName: string): HeaderEntry[] {
     .filter((v): v is HeaderEntry => v instanceof HeaderEntry);
 }
 
+/** What the strip shows of its entries: it is built again when this changes. */
+const entriesKey = (entries: readonly HeaderEntry[]) =>
+  entries.map((e) => `${e.title}:${e.has_completed}`).join();
+
 /** The letters or numbers of the category across the top, coloured once completed. */
 export function HeaderStrip(props: { category: CatType; boxName: string | undefined; boxes: BoxStore }) {
   const { category, boxName, boxes } = props;
-  const [, setVersion] = useState(0);
   // The first lesson's header save lands in the box after the strip is first
-  // built; follow the box so the strip does not stay empty until a page change.
-  useEffect(() => {
-    if (!boxName || !boxes.isBoxOpen(boxName)) return;
-    return boxes.box(boxName).listen(() => setVersion((v) => v + 1));
-  }, [boxes, boxName]);
+  // built; the strip follows the box, and reads it again once it listens, so a
+  // save that landed in between is not missed.
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      boxName && boxes.isBoxOpen(boxName) ? boxes.box(boxName).listen(onChange) : () => {},
+    [boxes, boxName],
+  );
+  useSyncExternalStore(subscribe, () => (boxName ? entriesKey(readHeaderEntries(boxes, boxName)) : ''));
   if (!boxName) return <div style={{ width: 0, height: 0 }} />;
   const entries = readHeaderEntries(boxes, boxName);
   const width = screenWidthFraction(0.75);

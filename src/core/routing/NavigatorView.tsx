@@ -29,10 +29,15 @@ interface LayerProps {
   open: boolean;
   owner: MessageOwner | null;
 }
-/** The layer's route for the views in it: one value for the route's whole life. */
-function useRouteIdentity(entry: RouteEntry): RouteIdentity {
+/**
+ * The layer's route for the views in it: one value while the route lives, and
+ * a new one when the screen changes, so the views that read their route (some
+ * behind memo boundaries) are built again at the new scale.
+ */
+function useRouteIdentity(entry: RouteEntry, media: unknown): RouteIdentity {
   const { id, settings } = entry;
-  return useMemo(() => ({ id, settings }), [id, settings]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the screen is the reason for a new value
+  return useMemo(() => ({ id, settings }), [id, settings, media]);
 }
 
 function sameLayer(a: LayerProps, b: LayerProps): boolean {
@@ -57,11 +62,11 @@ const PageLayer = memo(function PageLayer(props: {
   owner: MessageOwner;
 }) {
   const { nav, entry } = props;
-  const route = useRouteIdentity(entry);
   // Built again on a change of the screen, not when the layer is covered or
   // input closes while a page moves: a push would otherwise rebuild every
   // page under it in the tap's own frame.
   const media = useMediaData();
+  const route = useRouteIdentity(entry, media);
   const build = entry.build;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the screen is the reason to build again, not an input
   const page = useMemo(() => scaledRoutePage(build()), [build, media]);
@@ -96,9 +101,8 @@ const OverlayLayer = memo(function OverlayLayer(props: {
   owner: MessageOwner | null;
 }) {
   const { nav, entry } = props;
-  const route = useRouteIdentity(entry);
   // Read so a change of the screen rebuilds the dialog inside.
-  useMediaData();
+  const route = useRouteIdentity(entry, useMediaData());
   const barrier = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const sheet = entry.kind === 'sheet';
