@@ -12,6 +12,9 @@ const env = {
 };
 export const benchOrigin = `http://127.0.0.1:${benchPorts.preview}`;
 
+/** The port a second build previews on, beside the benchmark's own. */
+export const otherPreviewPort = benchPorts.preview + 1;
+
 export function runIn(cwd, command, argv) {
   const r = spawnSync(command, argv, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) throw new Error(`${command} ${argv.join(' ')} failed`);
@@ -54,16 +57,19 @@ function ensureFree(port) {
 
 /**
  * Starts the local backend and a preview of `outDir` (built from `app`);
- * resolves with the stop once both answer.
+ * resolves with the stop once both answer. With `other` (a second checkout's
+ * build and the port to preview it on) that build is served too, on the same
+ * backend, for a benchmark to measure the two side by side.
  */
-export async function serveBuild(app, outDir) {
+export async function serveBuild(app, outDir, other) {
   await ensureFree(benchPorts.backend);
   await ensureFree(benchPorts.preview);
+  if (other) await ensureFree(other.port);
   const servers = [];
   let exited = null;
-  const serve = (command, argv) => {
+  const serve = (command, argv, cwd = app, withEnv = env) => {
     // A group of its own, so stopping it stops what npx started under it.
-    const child = spawn(command, argv, { cwd: app, env, stdio: 'ignore', detached: true });
+    const child = spawn(command, argv, { cwd, env: withEnv, stdio: 'ignore', detached: true });
     // One that quits before it is up (its port taken meanwhile, say) must fail the run.
     child.once('exit', (code) => (exited ??= `${command} ${argv.join(' ')} exited (${code})`));
     servers.push(child);
@@ -87,9 +93,15 @@ export async function serveBuild(app, outDir) {
   serve('npx', ['tsx', 'local-backend/src/main.ts']);
   // Its own preview, whatever else previews this checkout (the browser tests may).
   serve('npx', ['vite', 'preview', '--outDir', outDir, '--bypass-lock']);
+  if (other)
+    serve('npx', ['vite', 'preview', '--outDir', other.outDir, '--bypass-lock'], other.app, {
+      ...env,
+      PREVIEW_PORT: String(other.port),
+    });
   try {
     await waitFor(`http://127.0.0.1:${benchPorts.backend}/health`, () => exited);
     await waitFor(benchOrigin, () => exited);
+    if (other) await waitFor(`http://127.0.0.1:${other.port}`, () => exited);
   } catch (error) {
     stop();
     throw error;

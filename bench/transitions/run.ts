@@ -3,10 +3,15 @@
 // tap: Chromium at 4x CPU throttle, cold cache each run, app and floor taking
 // turns so a busy moment of the shared machine costs both alike.
 //
-//   npx tsx bench/transitions/run.ts [--runs 5] [--no-build] [--profile "tile -> lesson"]
+//   npx tsx bench/transitions/run.ts [--runs 5] [--no-build] [--profile "tile -> lesson"] [--against ../other]
 //
 // --profile traces the app's runs of that transition and prints what the main
-// thread did from the tap to the first frame.
+// thread did from the tap to the first frame. --against measures a second
+// checkout of the app (another commit, its node_modules in place) in the same
+// run, taking turns with this one and the floor: on a shared machine two
+// separate runs differ by more than most changes do. --tasks also reports how
+// long the task that took the tap ran (a fuller trace, so every time is a
+// little longer): unlike the frames, it is not rounded to the screen's beat.
 //
 // The first frame is the first animation frame in which the new page's own
 // content is in the document (not its loading stand-in); the tap is the
@@ -20,9 +25,9 @@ import { chromium, expect, type Browser, type Locator, type Page } from '@playwr
 // @ts-expect-error plain JS helper shared with the npm scripts
 import { findChromium } from '../../scripts/chromium.mjs';
 // @ts-expect-error plain JS helper shared with the start-up benchmark
-import { benchOrigin as origin, runIn, serveBuild } from '../serve.mjs';
+import { benchOrigin, otherPreviewPort, runIn, serveBuild } from '../serve.mjs';
 import { mouseFinger, traceAll } from '../../e2e/fixtures/play/letters';
-import { FRAME_CATEGORIES, frameTimes, summarise, TRACE_CATEGORIES } from './trace';
+import { FRAME_CATEGORIES, frameTimes, summarise, tapTaskMs, TRACE_CATEGORIES } from './trace';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const APP = path.join(here, '../..');
@@ -30,6 +35,9 @@ const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1] || 5) || 5;
 const BUILD = !args.includes('--no-build');
 const PROFILE = args.includes('--profile') ? args[args.indexOf('--profile') + 1] : undefined;
+const TASKS = args.includes('--tasks');
+const AGAINST = args.includes('--against') ? path.resolve(args[args.indexOf('--against') + 1]!) : undefined;
+const otherOrigin = `http://127.0.0.1:${otherPreviewPort}`;
 /** Whether the tap being watched is the one to profile. */
 let PROFILED = false;
 const CPU_SLOWDOWN = 4;
@@ -87,13 +95,22 @@ function instrument(seed: number) {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
   const w = window as unknown as { __tap: number };
-  addEventListener('pointerdown', (e) => (w.__tap = e.timeStamp), { capture: true });
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      w.__tap = e.timeStamp;
+      performance.mark('tap');
+    },
+    { capture: true },
+  );
 }
 
 /** Times from the tap: to the frame that first drew the selector, and to the first task after that frame. */
 interface Shown {
   drawn: number | null;
   task: number | null;
+  /** With --tasks: how long the task that took the tap ran. */
+  tap?: number | null;
 }
 
 /**
@@ -102,7 +119,9 @@ interface Shown {
  */
 async function watch(page: Page, selectors: string[]): Promise<() => Promise<Shown[]>> {
   const browser = page.context().browser()!;
-  await browser.startTracing(page, { categories: PROFILED ? TRACE_CATEGORIES : FRAME_CATEGORIES });
+  await browser.startTracing(page, {
+    categories: PROFILED ? TRACE_CATEGORIES : TASKS ? [...FRAME_CATEGORIES, 'toplevel'] : FRAME_CATEGORIES,
+  });
   // As source text: the bench's own compiler would wrap named functions in a helper the page lacks.
   // Kept in the page, not awaited here: the tap comes after this returns.
   await page.evaluate(`(() => {
@@ -128,8 +147,9 @@ async function watch(page: Page, selectors: string[]): Promise<() => Promise<Sho
     await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
     const trace = await browser.stopTracing();
     const drawn = frameTimes(trace, selectors.length);
+    const tapMs = TASKS ? tapTaskMs(trace) : undefined;
     if (PROFILED) console.log(summarise(trace, Math.max(...tasks.map((x) => x ?? 0))));
-    return tasks.map((task, i) => ({ task, drawn: drawn[i] === null ? null : drawn[i]! - tap }));
+    return tasks.map((task, i) => ({ task, drawn: drawn[i] === null ? null : drawn[i]! - tap, tap: tapMs }));
   };
 }
 
@@ -191,7 +211,7 @@ const stepPage = (page: Page, index: number) =>
   page.locator(`[data-testid="lesson-page"][data-index="${index}"][data-role="current"]`);
 
 /** One run of the app: home, the alphabets, its first lesson to the balloons. */
-async function appRun(browser: Browser, seed: number): Promise<Map<string, Shown>> {
+async function appRun(browser: Browser, seed: number, origin: string): Promise<Map<string, Shown>> {
   const page = await newPage(browser, seed);
   const times = new Map<string, Shown>();
   const record = (names: string[], ms: Shown[]) =>
@@ -290,7 +310,7 @@ async function floorRun(browser: Browser, seed: number): Promise<Map<string, Sho
       await page.route('**/__floor.html', (r) =>
         r.fulfill({ contentType: 'text/html', body: floorPage(t.animation) }),
       );
-      await page.goto(`${origin}/__floor.html`);
+      await page.goto(`${benchOrigin}/__floor.html`);
       await page.waitForLoadState('networkidle');
       const done = await watch(page, ['#page']);
       await page.locator('#tap').click();
@@ -309,37 +329,54 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
 
-function report(
-  app: Array<Map<string, Shown>>,
-  floor: Array<Map<string, Shown>>,
-  key: keyof Shown,
-  what: string,
-) {
-  console.log(`${what} (ms): median app, median floor, ratio, difference (target: within one frame)`);
-  const of = (runs: Array<Map<string, Shown>>, name: string) =>
+type Runs = Array<Map<string, Shown>>;
+
+/** Each transition's median for every build measured, beside the floor's. */
+function report(builds: Array<[string, Runs]>, floor: Runs, key: keyof Shown, what: string) {
+  const frames = key !== 'tap';
+  const names = builds.map(([n]) => n);
+  console.log(
+    `${what} (ms): median ${names.join(', median ')}, median floor, ratio, difference${frames ? ' (target: within one frame)' : ''}`,
+  );
+  const of = (runs: Runs, name: string) =>
     runs.map((r) => r.get(name)?.[key]).filter((x): x is number => typeof x === 'number');
   for (const t of TRANSITIONS) {
-    const [a, f] = [of(app, t.name), of(floor, t.name)];
-    if (a.length === 0 || f.length === 0) {
+    const f = of(floor, t.name);
+    const series = builds.map(([n, runs]) => [n, of(runs, t.name)] as const);
+    if (f.length === 0 || series.some(([, a]) => a.length === 0)) {
       console.log(`  ${t.name.padEnd(24)} no run reached it`);
       continue;
     }
-    const [ma, mf] = [median(a), median(f)];
-    const diff = ma - mf;
+    const mf = median(f);
+    const cells = series.map(([n, a]) => {
+      const ma = median(a);
+      const diff = ma - mf;
+      const head = builds.length > 1 ? `${n} ` : '';
+      return `${head}${ma.toFixed(0).padStart(5)} ${mf.toFixed(0).padStart(5)}  ${(ma / mf).toFixed(2)}x  ${diff >= 0 ? '+' : ''}${diff.toFixed(0)} ms${frames && diff <= FRAME_MS ? '  (within a frame)' : ''}`;
+    });
+    const lists = series.map(([n, a]) => `${n} ${a.map((x) => x.toFixed(0)).join(' ')}`);
     console.log(
-      `  ${t.name.padEnd(24)} ${ma.toFixed(0).padStart(5)} ${mf.toFixed(0).padStart(5)}  ${(ma / mf).toFixed(2)}x  ${diff >= 0 ? '+' : ''}${diff.toFixed(0)} ms${diff <= FRAME_MS ? '  (within a frame)' : ''}   app ${a.map((x) => x.toFixed(0)).join(' ')} | floor ${f.map((x) => x.toFixed(0)).join(' ')}`,
+      `  ${t.name.padEnd(24)} ${cells.join('   ')}   ${lists.join(' | ')} | floor ${f.map((x) => x.toFixed(0)).join(' ')}`,
     );
   }
 }
 
 async function main() {
   const outDir = mkdtempSync(path.join(tmpdir(), 'bench-transitions-'));
+  const otherDir = mkdtempSync(path.join(tmpdir(), 'bench-transitions-other-'));
   let stop = () => {};
   try {
-    if (BUILD)
-      runIn(APP, 'npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
-    else runIn(APP, 'cp', ['-r', 'dist/.', outDir]);
-    stop = await serveBuild(APP, outDir);
+    const build = (app: string, to: string) => {
+      if (BUILD) runIn(app, 'npx', ['vite', 'build', '--outDir', to, '--emptyOutDir', '--logLevel', 'warn']);
+      else runIn(app, 'cp', ['-r', 'dist/.', to]);
+    };
+    build(APP, outDir);
+    if (AGAINST) build(AGAINST, otherDir);
+    stop = await serveBuild(
+      APP,
+      outDir,
+      AGAINST ? { app: AGAINST, outDir: otherDir, port: otherPreviewPort } : undefined,
+    );
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: [
@@ -349,25 +386,30 @@ async function main() {
         '--enable-unsafe-swiftshader',
       ],
     });
-    const app: Array<Map<string, Shown>> = [];
-    const floor: Array<Map<string, Shown>> = [];
+    const app: Runs = [];
+    const other: Runs = [];
+    const floor: Runs = [];
     const SEED = Number(process.env.BENCH_SEED ?? 1);
     try {
       for (let i = 0; i < RUNS; i++) {
-        app.push(await appRun(browser, SEED));
+        app.push(await appRun(browser, SEED, benchOrigin));
+        if (AGAINST) other.push(await appRun(browser, SEED, otherOrigin));
         floor.push(await floorRun(browser, SEED));
       }
     } finally {
       await browser.close();
     }
+    const builds: Array<[string, Runs]> = AGAINST ? [['app', app], ['other', other]] : [['app', app]];
     console.log(
-      `transitions: ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, cold cache, ${RUNS} runs each, app and floor taking turns`,
+      `transitions: ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, cold cache, ${RUNS} runs each, ${AGAINST ? `app (this checkout), other (${AGAINST})` : 'app'} and floor taking turns`,
     );
-    report(app, floor, 'drawn', 'tap -> the first frame drawn with the new page');
-    report(app, floor, 'task', 'tap -> the first task after that frame (the main thread free again)');
+    report(builds, floor, 'drawn', 'tap -> the first frame drawn with the new page');
+    report(builds, floor, 'task', 'tap -> the first task after that frame (the main thread free again)');
+    if (TASKS) report(builds, floor, 'tap', "the task that took the tap, how long it ran");
   } finally {
     stop();
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(otherDir, { recursive: true, force: true });
   }
 }
 

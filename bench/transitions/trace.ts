@@ -61,9 +61,8 @@ function label(e: TraceEvent): string {
   return e.name;
 }
 
-/** Prints the main thread's tasks from the tap until `untilMs` after it, and the script time by function. */
-export function summarise(trace: Buffer, untilMs: number): string {
-  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+/** The main thread a trace's tap went to and its events. */
+function tapThread(traceEvents: TraceEvent[]): { onMain: TraceEvent[]; down: TraceEvent } | null {
   const main = traceEvents.find(
     (e) =>
       e.name === 'thread_name' &&
@@ -72,11 +71,41 @@ export function summarise(trace: Buffer, untilMs: number): string {
         (x) => x.pid === e.pid && x.name === 'EventDispatch' && x.args?.data?.type === 'pointerdown',
       ),
   );
-  if (!main) return 'no renderer main thread with a pointerdown in the trace';
+  if (!main) return null;
   const onMain = traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const down = onMain
     .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown')
     .pop()!;
+  return { onMain, down };
+}
+
+/**
+ * How long the task that took the tap ran, in ms: the one the page's "tap"
+ * mark (made in its pointerdown) fell in. Needs only the light `toplevel`
+ * category beside the frame ones.
+ */
+export function tapTaskMs(trace: Buffer): number | null {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const mark = traceEvents.filter((e) => e.name === 'tap' && e.cat.includes('user_timing')).pop();
+  if (!mark) return null;
+  const around = traceEvents.filter(
+    (e) =>
+      (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') &&
+      e.pid === mark.pid &&
+      e.tid === mark.tid &&
+      e.ts <= mark.ts &&
+      e.ts + (e.dur ?? 0) >= mark.ts,
+  );
+  return around.length ? Math.max(...around.map((e) => e.dur ?? 0)) / 1000 : null;
+}
+
+/** Prints the main thread's tasks from the tap until `untilMs` after it, and the script time by function. */
+export function summarise(trace: Buffer, untilMs: number): string {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const tap = tapThread(traceEvents);
+  if (!tap) return 'no renderer main thread with a pointerdown in the trace';
+  const { onMain, down } = tap;
+  const pid = down.pid;
   const t0 = down.ts;
   const end = t0 + untilMs * 1000 + 5000;
   const rel = (ts: number) => ((ts - t0) / 1000).toFixed(1).padStart(6);
@@ -98,13 +127,13 @@ export function summarise(trace: Buffer, untilMs: number): string {
   const frames = traceEvents
     .filter(
       (e) =>
-        e.pid === main.pid && (e.name === 'DrawFrame' || e.name === 'Commit') && e.ts >= t0 && e.ts <= end,
+        e.pid === pid && (e.name === 'DrawFrame' || e.name === 'Commit') && e.ts >= t0 && e.ts <= end,
     )
     .map((e) => `${e.name === 'Commit' ? 'C' : 'D'}${rel(e.ts).trim()}`);
   lines.push(`commits (C) and draws (D): ${frames.join(' ')}`);
   const marks = traceEvents
     .filter(
-      (e) => e.pid === main.pid && e.cat.includes('user_timing') && e.ts >= t0 && e.ts <= end && e.ph !== 'e',
+      (e) => e.pid === pid && e.cat.includes('user_timing') && e.ts >= t0 && e.ts <= end && e.ph !== 'e',
     )
     .map((e) => `${e.name.replace(/\[data-testid=|\]|"/g, '')} at ${rel(e.ts).trim()}`);
   lines.push(`marks: ${marks.join(', ')}`);
@@ -115,12 +144,37 @@ export function summarise(trace: Buffer, untilMs: number): string {
   // The task that took the tap is most of the wait for the first frame.
   const tapTask = tasks.find((t) => t.ts <= t0 && t.ts + (t.dur ?? 0) >= t0);
   if (tapTask) {
+    lines.push("the tap's own task, what it held (ms, nested by time):");
+    lines.push(...nested(onMain, tapTask));
+    const inTask = onMain.filter(
+      (e) => e.ph === 'X' && e.ts >= tapTask.ts && e.ts < tapTask.ts + (tapTask.dur ?? 0),
+    );
+    const compiles = inTask.filter((e) => e.name === 'V8.CompileCode');
+    if (process.env.NAMES) lines.push('  compiled: ' + compiles.slice(0, 3).map((e) => JSON.stringify(e.args)).join(' ; '));
+    if (process.env.NAMES) lines.push('  names: ' + [...new Set(inTask.map((e) => e.name))].join(', '));
+    const ms = compiles.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+    lines.push(`  compiling: ${compiles.length} compiles, ${ms.toFixed(1)} ms (${[...new Set(compiles.map((e) => e.name))].join(', ')})`);
     lines.push("in the tap's own task:");
-    lines.push(...scriptTime(traceEvents, main.pid, tapTask.ts, tapTask.ts + (tapTask.dur ?? 0)));
+    lines.push(...scriptTime(traceEvents, pid, tapTask.ts, tapTask.ts + (tapTask.dur ?? 0)));
     lines.push('from the tap on:');
   }
-  lines.push(...scriptTime(traceEvents, main.pid, t0, end));
+  lines.push(...scriptTime(traceEvents, pid, t0, end));
   return lines.join('\n');
+}
+
+/** The work inside `task` of 0.3 ms or more, each line indented under the work it ran in. */
+function nested(onMain: TraceEvent[], task: TraceEvent): string[] {
+  const end = task.ts + (task.dur ?? 0);
+  const inside = onMain
+    .filter((e) => e !== task && e.ph === 'X' && (e.dur ?? 0) >= 300 && e.ts >= task.ts && e.ts < end)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const open: TraceEvent[] = [];
+  return inside.map((e) => {
+    while (open.length && open[open.length - 1]!.ts + (open[open.length - 1]!.dur ?? 0) <= e.ts) open.pop();
+    const depth = open.length;
+    open.push(e);
+    return `  ${'  '.repeat(depth)}${((e.dur ?? 0) / 1000).toFixed(1)} ${label(e)}`;
+  });
 }
 
 /** Self time of each function from the CPU samples taken between `from` and `to`. */
@@ -179,8 +233,10 @@ export const TRACE_CATEGORIES = [
   'v8.execute',
   'v8',
   'disabled-by-default-v8.cpu_profiler',
+  'disabled-by-default-v8.compile',
+  'disabled-by-default-v8.runtime_stats',
   'blink.user_timing',
-];
+].filter((c) => !process.env.NOSAMPLE || !c.includes('cpu_profiler'));
 
 /** What `frameTimes` reads: the page's marks and the compositor's frames. */
 export const FRAME_CATEGORIES = ['blink.user_timing', 'disabled-by-default-devtools.timeline.frame'];

@@ -26,9 +26,14 @@ async function loadHowl(
   src: string,
   extra: Partial<ConstructorParameters<typeof Howl>[0]> = {},
 ): Promise<Howl> {
-  const { Howl } = await howlerModule();
+  const { Howl, Howler } = await howlerModule();
   return new Promise((resolve, reject) => {
     const howl = new Howl({ src: [src], format: ['mp3'], preload: true, ...extra });
+    // The first Howl has found whether Web Audio works. Where it does, every
+    // sound plays through it, and the ten HTML audio elements the library
+    // would make in the next tap (to unlock them for later plays) only cost
+    // that tap.
+    if (Howler.usingWebAudio) Howler.html5PoolSize = 0;
     if (howl.state() === 'loaded') {
       resolve(howl);
       return;

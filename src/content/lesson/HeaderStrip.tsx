@@ -1,7 +1,8 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { CatType } from '../../core/boxes/catType';
 import { HeaderEntry } from '../../core/boxes/records';
 import type { BoxStore } from '../../core/boxes/types';
+import { useMediaData } from '../../core/scaling/media';
 import { screenHeightFraction, screenWidthFraction, scaledSize } from '../../core/scaling/screenScale';
 import { argbToCss, withOpacity, type Argb } from '../../core/theme/color';
 
@@ -55,9 +56,19 @@ function readHeaderEntries(boxes: BoxStore, boxName: string): HeaderEntry[] {
 const entriesKey = (entries: readonly HeaderEntry[]) =>
   entries.map((e) => `${e.title}:${e.has_completed}`).join();
 
-/** The letters or numbers of the category across the top, coloured once completed. */
-export function HeaderStrip(props: { category: CatType; boxName: string | undefined; boxes: BoxStore }) {
+/**
+ * The letters or numbers of the category across the top, coloured once
+ * completed. Built again only when its box changes, not at every step the
+ * lesson page moves to.
+ */
+export const HeaderStrip = memo(function HeaderStrip(props: {
+  category: CatType;
+  boxName: string | undefined;
+  boxes: BoxStore;
+}) {
   const { category, boxName, boxes } = props;
+  // Its sizes come from the screen: a new screen builds it again.
+  useMediaData();
   // The first lesson's header save lands in the box after the strip is first
   // built; the strip follows the box, and reads it again once it listens, so a
   // save that landed in between is not missed.
@@ -123,4 +134,4 @@ export function HeaderStrip(props: { category: CatType; boxName: string | undefi
       </div>
     </div>
   );
-}
+});
