@@ -3,10 +3,12 @@
 // tap: Chromium at 4x CPU throttle, cold cache each run, app and floor taking
 // turns so a busy moment of the shared machine costs both alike.
 //
-//   npx tsx bench/transitions/run.ts [--runs 5] [--no-build] [--profile "tile -> lesson"] [--against ../other]
+//   npx tsx bench/transitions/run.ts [--runs 5] [--no-build] [--tasks] [--against ../other]
+//                                    [--profile "tile -> lesson" [--no-samples]]
 //
 // --profile traces the app's runs of that transition and prints what the main
-// thread did from the tap to the first frame. --against measures a second
+// thread did from the tap to the first frame (--no-samples: without the CPU
+// samples, whose cost lengthens every script). --against measures a second
 // checkout of the app (another commit, its node_modules in place) in the same
 // run, taking turns with this one and the floor: on a shared machine two
 // separate runs differ by more than most changes do. --tasks also reports how
@@ -27,7 +29,7 @@ import { findChromium } from '../../scripts/chromium.mjs';
 // @ts-expect-error plain JS helper shared with the start-up benchmark
 import { benchOrigin, otherPreviewPort, runIn, serveBuild } from '../serve.mjs';
 import { mouseFinger, traceAll } from '../../e2e/fixtures/play/letters';
-import { FRAME_CATEGORIES, frameTimes, summarise, tapTaskMs, TRACE_CATEGORIES } from './trace';
+import { FRAME_CATEGORIES, frameTimes, summarise, tapTaskMs, traceCategories } from './trace';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const APP = path.join(here, '../..');
@@ -36,6 +38,7 @@ const RUNS = Number(args[args.indexOf('--runs') + 1] || 5) || 5;
 const BUILD = !args.includes('--no-build');
 const PROFILE = args.includes('--profile') ? args[args.indexOf('--profile') + 1] : undefined;
 const TASKS = args.includes('--tasks');
+const SAMPLES = !args.includes('--no-samples');
 const AGAINST = args.includes('--against') ? path.resolve(args[args.indexOf('--against') + 1]!) : undefined;
 const otherOrigin = `http://127.0.0.1:${otherPreviewPort}`;
 /** Whether the tap being watched is the one to profile. */
@@ -120,7 +123,11 @@ interface Shown {
 async function watch(page: Page, selectors: string[]): Promise<() => Promise<Shown[]>> {
   const browser = page.context().browser()!;
   await browser.startTracing(page, {
-    categories: PROFILED ? TRACE_CATEGORIES : TASKS ? [...FRAME_CATEGORIES, 'toplevel'] : FRAME_CATEGORIES,
+    categories: PROFILED
+      ? traceCategories(SAMPLES)
+      : TASKS
+        ? [...FRAME_CATEGORIES, 'toplevel']
+        : FRAME_CATEGORIES,
   });
   // As source text: the bench's own compiler would wrap named functions in a helper the page lacks.
   // Kept in the page, not awaited here: the tap comes after this returns.
@@ -399,13 +406,18 @@ async function main() {
     } finally {
       await browser.close();
     }
-    const builds: Array<[string, Runs]> = AGAINST ? [['app', app], ['other', other]] : [['app', app]];
+    const builds: Array<[string, Runs]> = AGAINST
+      ? [
+          ['app', app],
+          ['other', other],
+        ]
+      : [['app', app]];
     console.log(
       `transitions: ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, cold cache, ${RUNS} runs each, ${AGAINST ? `app (this checkout), other (${AGAINST})` : 'app'} and floor taking turns`,
     );
     report(builds, floor, 'drawn', 'tap -> the first frame drawn with the new page');
     report(builds, floor, 'task', 'tap -> the first task after that frame (the main thread free again)');
-    if (TASKS) report(builds, floor, 'tap', "the task that took the tap, how long it ran");
+    if (TASKS) report(builds, floor, 'tap', 'the task that took the tap, how long it ran');
   } finally {
     stop();
     rmSync(outDir, { recursive: true, force: true });

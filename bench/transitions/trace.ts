@@ -126,8 +126,7 @@ export function summarise(trace: Buffer, untilMs: number): string {
   // Frames the compositor drew, to read the tasks against.
   const frames = traceEvents
     .filter(
-      (e) =>
-        e.pid === pid && (e.name === 'DrawFrame' || e.name === 'Commit') && e.ts >= t0 && e.ts <= end,
+      (e) => e.pid === pid && (e.name === 'DrawFrame' || e.name === 'Commit') && e.ts >= t0 && e.ts <= end,
     )
     .map((e) => `${e.name === 'Commit' ? 'C' : 'D'}${rel(e.ts).trim()}`);
   lines.push(`commits (C) and draws (D): ${frames.join(' ')}`);
@@ -150,10 +149,9 @@ export function summarise(trace: Buffer, untilMs: number): string {
       (e) => e.ph === 'X' && e.ts >= tapTask.ts && e.ts < tapTask.ts + (tapTask.dur ?? 0),
     );
     const compiles = inTask.filter((e) => e.name === 'V8.CompileCode');
-    if (process.env.NAMES) lines.push('  compiled: ' + compiles.slice(0, 3).map((e) => JSON.stringify(e.args)).join(' ; '));
-    if (process.env.NAMES) lines.push('  names: ' + [...new Set(inTask.map((e) => e.name))].join(', '));
     const ms = compiles.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
-    lines.push(`  compiling: ${compiles.length} compiles, ${ms.toFixed(1)} ms (${[...new Set(compiles.map((e) => e.name))].join(', ')})`);
+    // Functions run for the first time are compiled in the tap that runs them.
+    lines.push(`  compiling functions on their first call: ${compiles.length}, ${ms.toFixed(1)} ms`);
     lines.push("in the tap's own task:");
     lines.push(...scriptTime(traceEvents, pid, tapTask.ts, tapTask.ts + (tapTask.dur ?? 0)));
     lines.push('from the tap on:');
@@ -207,7 +205,11 @@ function scriptTime(events: TraceEvent[], pid: number, from: number, to: number)
       self.set(key, (self.get(key) ?? 0) + ms);
       total += ms;
       const seen = new Set<string>();
-      for (let n: ProfileNode | undefined = node; n; n = n.parent === undefined ? undefined : nodes.get(n.parent)) {
+      for (
+        let n: ProfileNode | undefined = node;
+        n;
+        n = n.parent === undefined ? undefined : nodes.get(n.parent)
+      ) {
         const c = n.callFrame;
         const k = `${c.functionName || '(anon)'} ${short(c.url)}:${c.lineNumber}`;
         if (seen.has(k)) continue;
@@ -226,7 +228,7 @@ function scriptTime(events: TraceEvent[], pid: number, from: number, to: number)
   ];
 }
 
-export const TRACE_CATEGORIES = [
+const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
@@ -234,9 +236,12 @@ export const TRACE_CATEGORIES = [
   'v8',
   'disabled-by-default-v8.cpu_profiler',
   'disabled-by-default-v8.compile',
-  'disabled-by-default-v8.runtime_stats',
   'blink.user_timing',
-].filter((c) => !process.env.NOSAMPLE || !c.includes('cpu_profiler'));
+];
+
+/** The categories a profile traces; without the CPU samples (and their cost) with `samples` false. */
+export const traceCategories = (samples: boolean) =>
+  TRACE_CATEGORIES.filter((c) => samples || !c.includes('cpu_profiler'));
 
 /** What `frameTimes` reads: the page's marks and the compositor's frames. */
 export const FRAME_CATEGORIES = ['blink.user_timing', 'disabled-by-default-devtools.timeline.frame'];
