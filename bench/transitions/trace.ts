@@ -142,6 +142,13 @@ export function summarise(trace: Buffer, untilMs: number): string {
   lines.push(`requests: ${sent.join(', ') || 'none'}`);
   // The task that took the tap is most of the wait for the first frame.
   const tapTask = tasks.find((t) => t.ts <= t0 && t.ts + (t.dur ?? 0) >= t0);
+  // What comes after the first frame (the balloons' sky, say) waits for the longest one.
+  const longest = tasks.filter((t) => t !== tapTask).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  if (longest) {
+    lines.push(`the longest task after the tap's, at ${rel(longest.ts).trim()} ms, what it held:`);
+    lines.push(...nested(onMain, longest));
+    lines.push(...scriptTime(traceEvents, pid, longest.ts, longest.ts + (longest.dur ?? 0)));
+  }
   if (tapTask) {
     lines.push("the tap's own task, what it held (ms, nested by time):");
     lines.push(...nested(onMain, tapTask));
