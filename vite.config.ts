@@ -1,5 +1,6 @@
 import { defineConfig, type ProxyOptions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { eagerCompilePlugin } from './scripts/eagerCompilePlugin.ts';
 import { homeShellPlugin } from './scripts/homeShellPlugin.ts';
 import { preactCompatAliases } from './scripts/preactCompat.ts';
 
@@ -28,6 +29,7 @@ export default defineConfig({
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   plugins: [
     homeShellPlugin(import.meta.dirname),
+    eagerCompilePlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
