@@ -24,14 +24,15 @@ export function eagerCompilePlugin(): Plugin {
   return {
     name: 'eager-compile-chunks',
     apply: 'build',
-    writeBundle(options, bundle) {
+    writeBundle({ dir }, bundle) {
+      if (!dir) return;
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || chunk.isEntry || !options.dir) continue;
+        if (chunk.type !== 'chunk' || chunk.isEntry) continue;
         const sizes = Object.entries(chunk.modules).map(([id, m]) => [id, m.renderedLength] as const);
         const all = sizes.reduce((sum, [, n]) => sum + n, 0);
         const own = sizes.filter(([id]) => !id.includes('/node_modules/')).reduce((sum, [, n]) => sum + n, 0);
         if (own * 2 < all) continue;
-        const file = path.join(options.dir, chunk.fileName);
+        const file = path.join(dir, chunk.fileName);
         const code = readFileSync(file, 'utf8');
         if (!code.startsWith(EAGER)) writeFileSync(file, EAGER + code);
       }

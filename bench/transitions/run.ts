@@ -370,7 +370,7 @@ function report(builds: Array<[string, Runs]>, floor: Runs, key: keyof Shown, wh
 
 async function main() {
   const outDir = mkdtempSync(path.join(tmpdir(), 'bench-transitions-'));
-  const otherDir = mkdtempSync(path.join(tmpdir(), 'bench-transitions-other-'));
+  const otherDir = AGAINST ? mkdtempSync(path.join(tmpdir(), 'bench-transitions-other-')) : undefined;
   let stop = () => {};
   try {
     const build = (app: string, to: string) => {
@@ -378,11 +378,11 @@ async function main() {
       else runIn(app, 'cp', ['-r', 'dist/.', to]);
     };
     build(APP, outDir);
-    if (AGAINST) build(AGAINST, otherDir);
+    if (AGAINST && otherDir) build(AGAINST, otherDir);
     stop = await serveBuild(
       APP,
       outDir,
-      AGAINST ? { app: AGAINST, outDir: otherDir, port: otherPreviewPort } : undefined,
+      AGAINST && otherDir ? { app: AGAINST, outDir: otherDir, port: otherPreviewPort } : undefined,
     );
     const browser = await chromium.launch({
       executablePath: findChromium(),
@@ -421,7 +421,7 @@ async function main() {
   } finally {
     stop();
     rmSync(outDir, { recursive: true, force: true });
-    rmSync(otherDir, { recursive: true, force: true });
+    if (otherDir) rmSync(otherDir, { recursive: true, force: true });
   }
 }
 

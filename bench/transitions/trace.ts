@@ -61,24 +61,6 @@ function label(e: TraceEvent): string {
   return e.name;
 }
 
-/** The main thread a trace's tap went to and its events. */
-function tapThread(traceEvents: TraceEvent[]): { onMain: TraceEvent[]; down: TraceEvent } | null {
-  const main = traceEvents.find(
-    (e) =>
-      e.name === 'thread_name' &&
-      e.args?.name === 'CrRendererMain' &&
-      traceEvents.some(
-        (x) => x.pid === e.pid && x.name === 'EventDispatch' && x.args?.data?.type === 'pointerdown',
-      ),
-  );
-  if (!main) return null;
-  const onMain = traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid);
-  const down = onMain
-    .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown')
-    .pop()!;
-  return { onMain, down };
-}
-
 /**
  * How long the task that took the tap ran, in ms: the one the page's "tap"
  * mark (made in its pointerdown) fell in. Needs only the light `toplevel`
@@ -102,10 +84,20 @@ export function tapTaskMs(trace: Buffer): number | null {
 /** Prints the main thread's tasks from the tap until `untilMs` after it, and the script time by function. */
 export function summarise(trace: Buffer, untilMs: number): string {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-  const tap = tapThread(traceEvents);
-  if (!tap) return 'no renderer main thread with a pointerdown in the trace';
-  const { onMain, down } = tap;
-  const pid = down.pid;
+  const main = traceEvents.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      traceEvents.some(
+        (x) => x.pid === e.pid && x.name === 'EventDispatch' && x.args?.data?.type === 'pointerdown',
+      ),
+  );
+  if (!main) return 'no renderer main thread with a pointerdown in the trace';
+  const pid = main.pid;
+  const onMain = traceEvents.filter((e) => e.pid === pid && e.tid === main.tid);
+  const down = onMain
+    .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown')
+    .pop()!;
   const t0 = down.ts;
   const end = t0 + untilMs * 1000 + 5000;
   const rel = (ts: number) => ((ts - t0) / 1000).toFixed(1).padStart(6);
@@ -152,10 +144,9 @@ export function summarise(trace: Buffer, untilMs: number): string {
   if (tapTask) {
     lines.push("the tap's own task, what it held (ms, nested by time):");
     lines.push(...nested(onMain, tapTask));
-    const inTask = onMain.filter(
-      (e) => e.ph === 'X' && e.ts >= tapTask.ts && e.ts < tapTask.ts + (tapTask.dur ?? 0),
+    const compiles = onMain.filter(
+      (e) => e.name === 'V8.CompileCode' && e.ts >= tapTask.ts && e.ts < tapTask.ts + (tapTask.dur ?? 0),
     );
-    const compiles = inTask.filter((e) => e.name === 'V8.CompileCode');
     const ms = compiles.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
     // Functions run for the first time are compiled in the tap that runs them.
     lines.push(`  compiling functions on their first call: ${compiles.length}, ${ms.toFixed(1)} ms`);
