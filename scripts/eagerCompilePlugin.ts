@@ -12,10 +12,12 @@ import type { Plugin } from 'vite';
 const EAGER = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the chunks that are mostly the app's own code, except the entry (the
- * first load would wait for it): a chunk that is mostly a library's (the
- * balloon world's renderer, the animations' player) is left alone, as most
- * of its functions never run. Done on the written files, because the comment
+ * Marks the chunks that are mostly the app's own code, the entry too: its
+ * router, transitions and carousel handlers would otherwise be compiled in the
+ * first tap that runs them, and the entry streams in and is compiled off the
+ * main thread, so the home is drawn no later. A chunk that is mostly a
+ * library's (the balloon world's renderer, the animations' player) is left
+ * alone, as most of its functions never run. Done on the written files, because the comment
  * must open the file and the build puts its own lines there until the end
  * (hashed file names are cached without a revision, so the offline cache is
  * not affected).
@@ -27,7 +29,7 @@ export function eagerCompilePlugin(): Plugin {
     writeBundle({ dir }, bundle) {
       if (!dir) return;
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || chunk.isEntry) continue;
+        if (chunk.type !== 'chunk') continue;
         const sizes = Object.entries(chunk.modules).map(([id, m]) => [id, m.renderedLength] as const);
         const all = sizes.reduce((sum, [, n]) => sum + n, 0);
         const own = sizes.filter(([id]) => !id.includes('/node_modules/')).reduce((sum, [, n]) => sum + n, 0);
