@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatType } from '../../core/boxes/catType';
@@ -37,6 +37,7 @@ import { Cubit } from '../../core/state/stateHolder';
 import type { AnyStateHolder, LessonStep, StepBuilders, StepKind } from './lessonStep';
 import { withOpacity } from '../../core/theme/color';
 import { useBackHandler } from '../../core/routing/context';
+import { LoopsHeld } from '../../core/views/animated';
 import { GameExitButton } from '../../core/views/controls';
 import { lessonIntroStepWith, type ResolverSource } from '../intro/lessonIntroStep';
 import { STEP_KINDS } from './stepKinds';
@@ -104,10 +105,11 @@ let builders: StepBuilders;
 
 function Expose(props: { children: React.ReactNode }) {
   const holder = LessonSequenceScope.useHolder();
+  const loopsHeld = useContext(LoopsHeld);
   useEffect(() => {
     bloc = holder;
   }, [holder]);
-  return <>{props.children}</>;
+  return <div data-loops-held={loopsHeld}>{props.children}</div>;
 }
 
 /** The fake builders, each step also handing the test the lesson's holder from the view tree. */
@@ -165,6 +167,10 @@ async function startLesson(category: CatType, items: LessonItem[], overrides: Pa
 
 const handler = () => screen.getByTestId('game-handler');
 const pages = () => screen.getAllByTestId('lesson-page').map((p) => `${p.dataset.index}:${p.dataset.role}`);
+const loopsHeld = () =>
+  screen
+    .getAllByTestId('lesson-page')
+    .map((p) => p.querySelector('[data-loops-held]')?.getAttribute('data-loops-held'));
 const stepKind = () =>
   screen.getByTestId('lesson-page').querySelector('[data-kind]')?.getAttribute('data-kind');
 const chromeShown = () => screen.queryByTestId('header-strip') !== null;
@@ -195,6 +201,8 @@ describe('GameHandlerPage', () => {
     await stepFinished();
     // The next page slides in over the current one; a second finish meanwhile counts for nothing.
     expect(pages()).toEqual(['0:outgoing', '1:incoming']);
+    // The page on its way out stands still; the one coming in moves.
+    expect(loopsHeld()).toEqual(['true', 'false']);
     await stepFinished();
     await advance(500);
     expect(pages()).toEqual(['1:current']);

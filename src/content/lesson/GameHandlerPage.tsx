@@ -8,6 +8,7 @@ import { useHolderListener, useHolderState } from '../../core/state/react';
 import { FixedMessages } from '../../core/texts/fixedMessages';
 import { useTranslator } from '../../core/texts/textsScope';
 import { whenIdleAfterFrame } from '../../core/utility/idle';
+import { LoopsHeld } from '../../core/views/animated';
 import { GameExitButton, LoadingIndicator } from '../../core/views/controls';
 import { MessageOwnerScope } from '../../core/views/messenger';
 import { useFirstFrameDrawn } from '../../core/views/useFirstFrameDrawn';
@@ -104,7 +105,7 @@ function PagerPage(props: { role: PageRole; index: number; children: ReactNode }
       inert={role === 'outgoing'}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
-      {props.children}
+      <LoopsHeld.Provider value={role === 'outgoing'}>{props.children}</LoopsHeld.Provider>
     </div>
   );
 }

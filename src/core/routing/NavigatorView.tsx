@@ -10,6 +10,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { useMediaData } from '../scaling/media';
+import { LoopsHeld } from '../views/animated';
 import { MessageOwner, MessageOwnerContext, useMessenger, type Messenger } from '../views/messenger';
 import { InputHoldContext, NavigatorContext, RouteEntryContext, type RouteIdentity } from './context';
 import { InputGate } from './inputGate';
@@ -84,7 +85,9 @@ const PageLayer = memo(function PageLayer(props: {
         style={{ ...layer, visibility: props.hidden ? 'hidden' : undefined }}
       >
         <MessageOwnerContext.Provider value={props.owner}>
-          {buildRouteTransition(entry.settings.name, animation, page)}
+          <LoopsHeld.Provider value={props.hidden}>
+            {buildRouteTransition(entry.settings.name, animation, page)}
+          </LoopsHeld.Provider>
         </MessageOwnerContext.Provider>
       </div>
     </RouteEntryContext.Provider>

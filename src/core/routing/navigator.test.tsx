@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatType } from '../boxes/catType';
+import { useContext } from 'react';
+import { LoopsHeld } from '../views/animated';
 import { Messenger, MessengerContext } from '../views/messenger';
 import { showMessage, useViewContext } from '../views/viewContext';
 import { useBackHandler, useNavigator, useRouteSettings } from './context';
@@ -137,6 +139,25 @@ describe('navigator', () => {
     act(() => nav.markEntered(nav.top!.id));
     expect(screen.getByText('contact')).toBeInTheDocument();
     expect(builds).toBe(built);
+  });
+
+  it('holds a page’s endless animations once a page has come fully over it, until it is uncovered', async () => {
+    function Loops() {
+      return <p>{useContext(LoopsHeld) ? 'held' : 'running'}</p>;
+    }
+    setRoutePage(RouteNames.home, { build: () => <Loops /> });
+    setRoutePage(RouteNames.contactPage, { build: () => <p>contact</p> });
+    const nav = mount();
+    expect(screen.getByText('running')).toBeInTheDocument();
+    act(() => {
+      void nav.push('/contact_page');
+    });
+    act(() => nav.markEntered(nav.top!.id));
+    expect(screen.getByText('held')).toBeInTheDocument();
+    await act(async () => {
+      nav.pop();
+    });
+    expect(screen.getByText('running')).toBeInTheDocument();
   });
 
   it('pops a page with its result for its pusher, closing what lies above it first', async () => {

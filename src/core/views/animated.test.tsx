@@ -1,6 +1,15 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BreathingScale, Bounce, FadeSlideIn, PressScale, Pulse, Shake, SlideIn } from './animated';
+import {
+  BreathingScale,
+  Bounce,
+  FadeSlideIn,
+  LoopsHeld,
+  PressScale,
+  Pulse,
+  Shake,
+  SlideIn,
+} from './animated';
 import { elasticInOut, elasticOut } from './curves';
 
 beforeEach(() => {
@@ -112,6 +121,29 @@ describe('looping and tappable views', () => {
     const idle = render(<BreathingScale start={false}>x</BreathingScale>);
     advance(1000);
     expect(scaleOf(box(idle.container, 'breathing-scale'))).toBeCloseTo(0.9);
+  });
+
+  it('a loop stands still while held and goes on where it stood once let go', () => {
+    const view = (held: boolean) => (
+      <LoopsHeld.Provider value={held}>
+        <BreathingScale start>x</BreathingScale>
+      </LoopsHeld.Provider>
+    );
+    const { container, rerender } = render(view(false));
+    const el = box(container, 'breathing-scale');
+    advance(1000);
+    rerender(view(true));
+    const still = scaleOf(el);
+    expect(still).toBeGreaterThan(0.9);
+    expect(still).toBeLessThan(1);
+    advance(5000);
+    expect(scaleOf(el)).toBe(still);
+    rerender(view(false));
+    // The rest of the way up takes the rest of its time, and then it breathes out.
+    advance(1010);
+    expect(scaleOf(el)).toBeCloseTo(1);
+    advance(2010);
+    expect(scaleOf(el)).toBeCloseTo(0.9);
   });
 
   it('Pulse keeps pulsing between 1.0 and 0.8 after a tap, which calls back once', () => {

@@ -1,4 +1,6 @@
 import {
+  createContext,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -131,18 +133,34 @@ export function SlideIn(props: {
   );
 }
 
-/** Runs forward and back without end once started. */
+/**
+ * True inside a page no one sees or that is on its way out (a page covered by
+ * another, a step sliding away): the endless animations in it stand still, so
+ * such a page costs no work in the frames of the page the child looks at.
+ */
+export const LoopsHeld = createContext(false);
+
+/** Runs forward and back without end once started, standing still while held. */
 function useLoop(controller: AnimationController, start: boolean): void {
-  useEffect(() => {
-    const off = controller.addStatusListener((s) => {
-      if (s === 'completed') controller.reverse();
-      else if (s === 'dismissed') controller.forward();
-    });
-    if (start) controller.forward();
-    return off;
-    // Only the flag at creation counts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  const held = useContext(LoopsHeld);
+  // Only the flag at creation counts.
+  const [looping] = useState(start);
+  useLayoutEffect(
+    () =>
+      controller.addStatusListener((s) => {
+        if (s === 'completed') controller.reverse();
+        else if (s === 'dismissed') controller.forward();
+      }),
+    [controller],
+  );
+  // Before the frame is drawn: the tap that moves the page on stops the loop in that tap's frame.
+  useLayoutEffect(() => {
+    if (held) controller.stop();
+    else if (looping && !controller.isAnimating) {
+      if (controller.status === 'reverse') controller.reverse();
+      else controller.forward();
+    }
+  }, [controller, looping, held]);
 }
 
 const BREATH = cubic(0.42, 0, 1, 1);
