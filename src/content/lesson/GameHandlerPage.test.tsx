@@ -37,7 +37,7 @@ import { Cubit } from '../../core/state/stateHolder';
 import type { AnyStateHolder, LessonStep, StepBuilders, StepKind } from './lessonStep';
 import { withOpacity } from '../../core/theme/color';
 import { useBackHandler } from '../../core/routing/context';
-import { LoopsHeld } from '../../core/views/animated';
+import { LoopsHeld } from '../../core/views/loopsHeld';
 import { GameExitButton } from '../../core/views/controls';
 import { lessonIntroStepWith, type ResolverSource } from '../intro/lessonIntroStep';
 import { STEP_KINDS } from './stepKinds';

@@ -8,7 +8,7 @@ import { useHolderListener, useHolderState } from '../../core/state/react';
 import { FixedMessages } from '../../core/texts/fixedMessages';
 import { useTranslator } from '../../core/texts/textsScope';
 import { whenIdleAfterFrame } from '../../core/utility/idle';
-import { LoopsHeld } from '../../core/views/animated';
+import { LoopsHeld } from '../../core/views/loopsHeld';
 import { GameExitButton, LoadingIndicator } from '../../core/views/controls';
 import { MessageOwnerScope } from '../../core/views/messenger';
 import { useFirstFrameDrawn } from '../../core/views/useFirstFrameDrawn';

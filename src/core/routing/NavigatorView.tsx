@@ -10,7 +10,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { useMediaData } from '../scaling/media';
-import { LoopsHeld } from '../views/animated';
+import { LoopsHeld } from '../views/loopsHeld';
 import { MessageOwner, MessageOwnerContext, useMessenger, type Messenger } from '../views/messenger';
 import { InputHoldContext, NavigatorContext, RouteEntryContext, type RouteIdentity } from './context';
 import { InputGate } from './inputGate';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatType } from '../boxes/catType';
 import { useContext } from 'react';
-import { LoopsHeld } from '../views/animated';
+import { LoopsHeld } from '../views/loopsHeld';
 import { Messenger, MessengerContext } from '../views/messenger';
 import { showMessage, useViewContext } from '../views/viewContext';
 import { useBackHandler, useNavigator, useRouteSettings } from './context';

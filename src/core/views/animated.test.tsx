@@ -1,15 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  BreathingScale,
-  Bounce,
-  FadeSlideIn,
-  LoopsHeld,
-  PressScale,
-  Pulse,
-  Shake,
-  SlideIn,
-} from './animated';
+import { BreathingScale, Bounce, FadeSlideIn, PressScale, Pulse, Shake, SlideIn } from './animated';
+import { LoopsHeld } from './loopsHeld';
 import { elasticInOut, elasticOut } from './curves';
 
 beforeEach(() => {

@@ -1,5 +1,4 @@
 import {
-  createContext,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -11,6 +10,7 @@ import {
 } from 'react';
 import { AnimationController, type ControllerOptions } from './animation';
 import { hitArea } from './hitArea';
+import { LoopsHeld } from './loopsHeld';
 import { usePointerTap } from './pointerTap';
 import { cubic, elasticInOut, elasticOut, interval, linear, type Curve } from './curves';
 
@@ -132,13 +132,6 @@ export function SlideIn(props: {
     </div>
   );
 }
-
-/**
- * True inside a page no one sees or that is on its way out (a page covered by
- * another, a step sliding away): the endless animations in it stand still, so
- * such a page costs no work in the frames of the page the child looks at.
- */
-export const LoopsHeld = createContext(false);
 
 /** Runs forward and back without end once started, standing still while held. */
 function useLoop(controller: AnimationController, start: boolean): void {
