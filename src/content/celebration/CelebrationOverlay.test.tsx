@@ -73,6 +73,26 @@ describe('CelebrationOverlay', () => {
     expect(shots.fired.length).toBe(thrown);
   });
 
+  it('ends at the stop it hands out: no applause after the cheer, no more confetti, and once', async () => {
+    const stopRef = { current: () => {} };
+    render(
+      withLessonServices(
+        services,
+        <CelebrationOverlay show rng={() => scriptedRng([1, 6])} stopRef={stopRef} />,
+      ),
+    );
+    await advance(400);
+    const thrown = shots.fired.length;
+    act(() => stopRef.current());
+    expect(shots.resets).toBe(1);
+    await act(async () => services.audio.finish('pre2.mp3'));
+    await advance(3000);
+    expect(shots.fired.length).toBe(thrown);
+    expect(services.audio.log).toEqual(['claps', 'pre2.mp3']);
+    act(() => stopRef.current());
+    expect(shots.resets).toBe(1);
+  });
+
   it('plays neither cheer nor applause when removed before 400 ms, and no applause without a cheer player', async () => {
     const view = render(overlay(true));
     await advance(300);

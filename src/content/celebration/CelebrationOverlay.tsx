@@ -83,8 +83,9 @@ export function CelebrationOverlay(props: {
   audio?: LessonAudio;
   rng?: () => Rng;
   /**
-   * Given the stop of the sounds while they play: the tap that leaves the step
-   * ends them at once, so a cheer it cuts short is not followed by the applause.
+   * Given the stop of the celebration while it runs: the tap that leaves the
+   * step ends it at once, so a cheer it cuts short is not followed by the
+   * applause, and no confetti is drawn in the frames of the step that comes.
    */
   stopRef?: { current: () => void };
 }) {
@@ -100,13 +101,17 @@ export function CelebrationOverlay(props: {
     if (!show) return;
     const { audio: a, rng } = latest.current;
     const stopSound = a ? playCelebration(a, rng ? rng() : mathRandomRng()) : () => {};
-    if (stopRef) stopRef.current = stopSound;
     const canvas = canvasRef.current;
     const stopConfetti = canvas ? startConfetti(canvas) : () => {};
-    return () => {
+    let running = true;
+    const stop = () => {
+      if (!running) return;
+      running = false;
       stopSound();
       stopConfetti();
     };
+    if (stopRef) stopRef.current = stop;
+    return stop;
   }, [show, stopRef]);
   if (!show) return <div data-testid="celebration" data-show="false" style={{ width: 0, height: 0 }} />;
   return (
