@@ -17,10 +17,10 @@ const EAGER = '//# allFunctionsCalledOnLoad\n';
  * first tap that runs them, and the entry streams in and is compiled off the
  * main thread, so the home is drawn no later. A chunk that is mostly a
  * library's (the balloon world's renderer, the animations' player) is left
- * alone, as most of its functions never run. Done on the written files, because the comment
- * must open the file and the build puts its own lines there until the end
- * (hashed file names are cached without a revision, so the offline cache is
- * not affected).
+ * alone, as most of its functions never run. Done on the written files,
+ * because the comment must open the file and the build puts its own lines
+ * there until the end (hashed file names are cached without a revision, so
+ * the offline cache is not affected).
  */
 export function eagerCompilePlugin(): Plugin {
   return {

@@ -370,7 +370,13 @@ function report(builds: Array<[string, Runs]>, floor: Runs, key: keyof Shown, wh
 
 async function main() {
   const outDir = mkdtempSync(path.join(tmpdir(), 'bench-transitions-'));
-  const otherDir = AGAINST ? mkdtempSync(path.join(tmpdir(), 'bench-transitions-other-')) : undefined;
+  const second = AGAINST
+    ? {
+        app: AGAINST,
+        outDir: mkdtempSync(path.join(tmpdir(), 'bench-transitions-other-')),
+        port: otherPreviewPort,
+      }
+    : undefined;
   let stop = () => {};
   try {
     const build = (app: string, to: string) => {
@@ -378,12 +384,8 @@ async function main() {
       else runIn(app, 'cp', ['-r', 'dist/.', to]);
     };
     build(APP, outDir);
-    if (AGAINST && otherDir) build(AGAINST, otherDir);
-    stop = await serveBuild(
-      APP,
-      outDir,
-      AGAINST && otherDir ? { app: AGAINST, outDir: otherDir, port: otherPreviewPort } : undefined,
-    );
+    if (second) build(second.app, second.outDir);
+    stop = await serveBuild(APP, outDir, second);
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: [
@@ -421,7 +423,7 @@ async function main() {
   } finally {
     stop();
     rmSync(outDir, { recursive: true, force: true });
-    if (otherDir) rmSync(otherDir, { recursive: true, force: true });
+    if (second) rmSync(second.outDir, { recursive: true, force: true });
   }
 }
 
